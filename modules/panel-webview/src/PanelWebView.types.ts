@@ -1,0 +1,246 @@
+// The one contract of the panel web view: the Android view (Kotlin), the test fake and the
+// Chromium stand-in all implement exactly this face. Names listed in the `*_NAMES` constants
+// must match what the Kotlin module declares; a test reads the Kotlin source and compares.
+
+/** Android `WebSettings`/`View` values the view is created with; read once, at creation. */
+export type PanelWebViewSettings = {
+  // Scripts
+  javaScriptEnabled: boolean;
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  supportMultipleWindows: boolean;
+  // Media
+  mediaPlaybackRequiresUserGesture: boolean;
+  allowBackgroundAudioPlaying: boolean;
+  // Content loading
+  loadsImagesAutomatically: boolean;
+  blockNetworkImage: boolean;
+  blockNetworkLoads: boolean;
+  // Storage
+  domStorageEnabled: boolean;
+  databaseEnabled: boolean;
+  saveFormData: boolean;
+  incognito: boolean;
+  // Cache
+  cacheEnabled: boolean;
+  /** `WebSettings.LOAD_DEFAULT` is -1. */
+  cacheMode: number;
+  // Cookies
+  thirdPartyCookiesEnabled: boolean;
+  // Security
+  safeBrowsingEnabled: boolean;
+  geolocationEnabled: boolean;
+  allowFileAccess: boolean;
+  allowContentAccess: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  allowUniversalAccessFromFileURLs: boolean;
+  // Zoom and viewport
+  supportZoom: boolean;
+  builtInZoomControls: boolean;
+  displayZoomControls: boolean;
+  textZoom: number;
+  useWideViewPort: boolean;
+  loadWithOverviewMode: boolean;
+  initialScale: number;
+  // Text
+  defaultTextEncodingName: string;
+  defaultFontSize: number;
+  defaultFixedFontSize: number;
+  minimumFontSize: number;
+  minimumLogicalFontSize: number;
+  standardFontFamily: string;
+  serifFontFamily: string;
+  sansSerifFontFamily: string;
+  fixedFontFamily: string;
+  cursiveFontFamily: string;
+  fantasyFontFamily: string;
+  // Dark mode
+  /** `FORCE_DARK_OFF` is 0. */
+  forceDark: number;
+  /** `DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING` is 2. */
+  forceDarkStrategy: number;
+  algorithmicDarkeningAllowed: boolean;
+  // View
+  verticalScrollBarEnabled: boolean;
+  horizontalScrollBarEnabled: boolean;
+  scrollbarFadingEnabled: boolean;
+  /** `View.SCROLLBARS_INSIDE_OVERLAY` is 0. */
+  scrollBarStyle: number;
+  /** `View.SCROLLBAR_POSITION_DEFAULT` is 0. */
+  verticalScrollbarPosition: number;
+  /** `View.OVER_SCROLL_IF_CONTENT_SCROLLS` is 1. */
+  overScrollMode: number;
+  disableVerticalScroll: boolean;
+  disableHorizontalScroll: boolean;
+  transparentBackground: boolean;
+  disableContextMenu: boolean;
+  disableDefaultErrorPage: boolean;
+  hardwareAcceleration: boolean;
+  needInitialFocus: boolean;
+  offscreenPreRaster: boolean;
+  /** The native view stands in the view hierarchy rather than being drawn into a texture. */
+  useHybridComposition: boolean;
+  // Identity
+  /** Empty means the platform's own user agent. */
+  userAgent: string;
+  applicationNameForUserAgent: string;
+  enterpriseAuthenticationAppLinkPolicyEnabled: boolean;
+  // Interception
+  useShouldOverrideUrlLoading: boolean;
+  useOnLoadResource: boolean;
+  useOnDownloadStart: boolean;
+  useShouldInterceptRequest: boolean;
+  useShouldInterceptAjaxRequest: boolean;
+  useShouldInterceptFetchRequest: boolean;
+  useOnRenderProcessGone: boolean;
+  useOnNavigationResponse: boolean;
+  resourceCustomSchemes: string[];
+  contentBlockers: string[];
+};
+
+export type PullToRefreshSettings = {
+  /** 32-bit ARGB. */
+  color: number;
+  enabled: boolean;
+};
+
+/** Android `PermissionRequest.RESOURCE_*` identifiers. */
+export type PermissionResource = string;
+
+export const PermissionResponseAction = { DENY: 0, GRANT: 1, PROMPT: 2 } as const;
+export type PermissionResponseAction =
+  (typeof PermissionResponseAction)[keyof typeof PermissionResponseAction];
+
+export const ServerTrustAuthResponseAction = { CANCEL: 0, PROCEED: 1 } as const;
+export type ServerTrustAuthResponseAction =
+  (typeof ServerTrustAuthResponseAction)[keyof typeof ServerTrustAuthResponseAction];
+
+// Event payloads, as they arrive in `event.nativeEvent`.
+export type CreatedEvent = Record<string, never>;
+export type PageFinishedEvent = { url: string | null };
+export type VisitedHistoryEvent = { url: string | null; isReload: boolean | null };
+export type PermissionRequestEvent = {
+  /** Pending until answered through `answerPermission`; answered exactly once. */
+  requestId: number;
+  origin: string;
+  resources: PermissionResource[];
+};
+export type ServerTrustEvent = {
+  /** Pending until answered through `answerServerTrust`; answered exactly once. */
+  requestId: number;
+  host: string;
+  port: number;
+  scheme: string;
+  url: string;
+  /** Android `SslError.getPrimaryError()`. */
+  error: number;
+};
+export type RefreshEvent = Record<string, never>;
+
+export type NativeEvent<T> = { nativeEvent: T };
+
+export type PanelWebViewProps = {
+  initialUrl: string;
+  settings: PanelWebViewSettings;
+  pullToRefresh: PullToRefreshSettings;
+  onCreated?: (event: NativeEvent<CreatedEvent>) => void;
+  onPageFinished?: (event: NativeEvent<PageFinishedEvent>) => void;
+  onVisitedHistory?: (event: NativeEvent<VisitedHistoryEvent>) => void;
+  onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
+  onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
+  onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
+  style?: unknown;
+};
+
+/** Functions on the view's ref; each settles once the UI thread has done it. */
+export type PanelWebViewHandle = {
+  reload(): Promise<void>;
+  loadUrl(url: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  endRefreshing(): Promise<void>;
+  answerPermission(
+    requestId: number,
+    action: PermissionResponseAction,
+    resources: PermissionResource[],
+  ): Promise<void>;
+  answerServerTrust(requestId: number, action: ServerTrustAuthResponseAction): Promise<void>;
+};
+
+export type CookieEntry = { name: string };
+
+export type ResolvedAddress = {
+  /** Textual form, for messages only. */
+  address: string;
+  /** Raw bytes in network order: 4 for IPv4, 16 for IPv6. */
+  bytes: number[];
+};
+
+/** One request made by a service worker; a piece the platform did not supply is null. */
+export type ServiceWorkerRequestEvent = {
+  hasGesture: boolean | null;
+  /** In the order the platform supplied them. */
+  headers: [string, string][] | null;
+  isForMainFrame: boolean | null;
+  isRedirect: boolean | null;
+  method: string | null;
+  url: string;
+};
+
+export type PanelWebViewModuleEvents = {
+  onServiceWorkerRequest: (event: ServiceWorkerRequestEvent) => void;
+};
+
+export type Subscription = { remove(): void };
+
+/** Process-wide functions of the module. */
+export type PanelWebViewModuleFace = {
+  /** Cookies the shared store holds for `url`; names only, values never cross the bridge. */
+  getCookies(url: string): Promise<CookieEntry[]>;
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+  /** `WebViewFeature.isFeatureSupported` by feature name. */
+  isFeatureSupported(feature: string): Promise<boolean>;
+  /** Installs the process-wide service-worker client; each request then raises `onServiceWorkerRequest`. */
+  setServiceWorkerClient(): Promise<void>;
+  /** Every address of `host`; rejects when the name does not resolve. Runs off the UI thread. */
+  resolveHost(host: string): Promise<ResolvedAddress[]>;
+  /** Finishes the activity; the JavaScript runtime lives on. */
+  closeApp(): Promise<void>;
+  addListener<E extends keyof PanelWebViewModuleEvents>(
+    event: E,
+    listener: PanelWebViewModuleEvents[E],
+  ): Subscription;
+};
+
+export const VIEW_EVENT_NAMES = [
+  'onCreated',
+  'onPageFinished',
+  'onVisitedHistory',
+  'onPermissionRequest',
+  'onServerTrust',
+  'onRefresh',
+] as const satisfies readonly (keyof PanelWebViewProps)[];
+
+export const VIEW_FUNCTION_NAMES = [
+  'reload',
+  'loadUrl',
+  'canGoBack',
+  'goBack',
+  'endRefreshing',
+  'answerPermission',
+  'answerServerTrust',
+] as const satisfies readonly (keyof PanelWebViewHandle)[];
+
+export const VIEW_PROP_NAMES = ['initialUrl', 'settings', 'pullToRefresh'] as const satisfies
+  readonly (keyof PanelWebViewProps)[];
+
+export const MODULE_FUNCTION_NAMES = [
+  'getCookies',
+  'setWebContentsDebuggingEnabled',
+  'isFeatureSupported',
+  'setServiceWorkerClient',
+  'resolveHost',
+  'closeApp',
+] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
+
+export const MODULE_EVENT_NAMES = ['onServiceWorkerRequest'] as const satisfies
+  readonly (keyof PanelWebViewModuleEvents)[];

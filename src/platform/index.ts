@@ -1,0 +1,50 @@
+import type {
+  AppControl,
+  ConnectivityService,
+  CookieStore,
+  DebugPrinter,
+  HostResolver,
+  WebViewPlatform,
+} from './ports';
+
+export * from './ports';
+
+/** Everything the core takes from the device, handed in once at start. */
+export type Platform = {
+  connectivity: ConnectivityService;
+  resolver: HostResolver;
+  cookies: CookieStore;
+  app: AppControl;
+  webView: WebViewPlatform;
+  printer: DebugPrinter;
+  /** Where failures that nobody waits for end up; never throws. */
+  reportError(context: string, error: unknown): void;
+};
+
+let current: Platform | undefined;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('The platform has not been set; call setPlatform() first.');
+  return current;
+}
+
+/** Runs `operation` without anyone waiting for it; a failure is reported, never unhandled. */
+export function runDetached(context: string, operation: () => Promise<unknown> | unknown): void {
+  try {
+    Promise.resolve(operation()).catch((error: unknown) => report(context, error));
+  } catch (error) {
+    report(context, error);
+  }
+}
+
+function report(context: string, error: unknown): void {
+  try {
+    getPlatform().reportError(context, error);
+  } catch {
+    // Reporting must never end the app.
+  }
+}

@@ -1,0 +1,89 @@
+// What the core needs of the platform, written from the core's side. Android bindings live in
+// ./android; tests supply fakes; end-to-end tests supply the Chromium stand-in.
+import type {
+  CookieEntry,
+  PermissionResource,
+  ResolvedAddress,
+  ServiceWorkerRequestEvent,
+} from '../../modules/panel-webview';
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export type Cancel = () => Promise<void>;
+
+/** The device's connectivity service; one handle per process. */
+export interface ConnectivityService {
+  currentKind(): Promise<ConnectionKind>;
+  /** Delivers one kind per change until cancelled. */
+  onChange(listener: (kind: ConnectionKind) => void): Cancel;
+}
+
+export interface HostResolver {
+  /** Every address of `host`, any family; rejects when the name cannot be resolved. */
+  resolve(host: string): Promise<ResolvedAddress[]>;
+}
+
+/** The web view's history and loading operations. */
+export interface WebViewController {
+  reload(): Promise<void>;
+  loadUrl(url: string): Promise<void>;
+  /** An absent answer counts as false. */
+  canGoBack(): Promise<boolean | null | undefined>;
+  goBack(): Promise<void>;
+}
+
+export interface CookieStore {
+  getCookies(url: string): Promise<CookieEntry[]>;
+}
+
+/** The native side of the pull-to-refresh indicator. */
+export interface RefreshIndicator {
+  endRefreshing(): Promise<void>;
+}
+
+export type ToastRequest = {
+  message: string;
+  duration: 'short' | 'long';
+  position: 'bottom';
+  /** 32-bit ARGB. */
+  textColor: number;
+  fontSize: number;
+  timeValue: number;
+};
+
+export interface AppControl {
+  /** Closes the application's screen. */
+  close(): Promise<void>;
+  showToast(toast: ToastRequest): Promise<void>;
+  /** The answer is the platform's own word; callers do not read it. */
+  requestCameraPermission(): Promise<unknown>;
+}
+
+export type ServiceWorkerRequest = ServiceWorkerRequestEvent;
+
+export interface WebViewPlatform {
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+  isFeatureSupported(feature: string): Promise<boolean>;
+  /** Installs the process-wide client; `onRequest` runs for every service-worker request. */
+  setServiceWorkerClient(onRequest: (request: ServiceWorkerRequest) => void): Promise<void>;
+}
+
+export type MessageBar = {
+  text: string;
+  /** 32-bit ARGB. */
+  backgroundColor: number;
+  durationMs: number;
+};
+
+export interface MessageBarHost {
+  show(bar: MessageBar): void;
+  /** Closes the bar on screen, if any, the normal way. */
+  closeCurrent(): void;
+}
+
+export interface DebugPrinter {
+  /** Queues one line; lines are written in order at a limited rate, never wrapped. */
+  print(line: string): void;
+}
+
+export type { CookieEntry, PermissionResource, ResolvedAddress };

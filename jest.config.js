@@ -1,0 +1,15 @@
+/** Unit and component suites run against fakes; the end-to-end suite drives a real Chromium. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/test/unit/**/*.test.ts?(x)', '<rootDir>/test/component/**/*.test.ts?(x)'],
+    },
+    {
+      displayName: 'e2e',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/test/e2e/**/*.test.ts?(x)'],
+    },
+  ],
+};

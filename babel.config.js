@@ -1,4 +1,24 @@
+const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
+
+// Compiles the checked panel address into the bundle in place of `__PANEL_BASE_URL__`.
+function inlinePanelBaseUrl({ types: t }, { value }) {
+  return {
+    name: 'inline-panel-base-url',
+    visitor: {
+      Identifier(path) {
+        if (path.node.name === '__PANEL_BASE_URL__' && path.isReferencedIdentifier()) {
+          path.replaceWith(t.stringLiteral(value));
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isDev = api.caller((caller) => (caller && caller.isDev) ?? process.env.NODE_ENV !== 'production');
+  const value = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, { release: !isDev });
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [[inlinePanelBaseUrl, { value }]],
+  };
 };

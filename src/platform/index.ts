@@ -4,6 +4,7 @@ import type {
   CookieStore,
   DebugPrinter,
   HostResolver,
+  SystemBars,
   WebViewPlatform,
 } from './ports';
 
@@ -17,6 +18,7 @@ export type Platform = {
   app: AppControl;
   webView: WebViewPlatform;
   printer: DebugPrinter;
+  systemBars: SystemBars;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;
 };

@@ -5,9 +5,11 @@ import type {
   PermissionResource,
   ResolvedAddress,
   ServiceWorkerRequestEvent,
+  SystemBarStyleRequest,
 } from '../../modules/panel-webview';
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export type Cancel = () => Promise<void>;
 
@@ -81,9 +83,14 @@ export interface MessageBarHost {
   closeCurrent(): void;
 }
 
+export interface SystemBars {
+  /** Applies the style to the status and navigation bars while the screen shows. */
+  apply(style: SystemBarStyleRequest): Promise<void>;
+}
+
 export interface DebugPrinter {
   /** Queues one line; lines are written in order at a limited rate, never wrapped. */
   print(line: string): void;
 }
 
-export type { CookieEntry, PermissionResource, ResolvedAddress };
+export type { CookieEntry, PermissionResource, ResolvedAddress, SystemBarStyleRequest };

@@ -186,6 +186,16 @@ export type ServiceWorkerRequestEvent = {
   url: string;
 };
 
+/** What the screen asks of the system bars; colours are 32-bit ARGB. */
+export type SystemBarStyleRequest = {
+  statusBarColor: number;
+  navigationBarColor: number;
+  navigationBarDividerColor: number;
+  /** Dark icons, for a light bar. */
+  statusBarIconsDark: boolean;
+  navigationBarIconsDark: boolean;
+};
+
 export type PanelWebViewModuleEvents = {
   onServiceWorkerRequest: (event: ServiceWorkerRequestEvent) => void;
 };
@@ -205,6 +215,8 @@ export type PanelWebViewModuleFace = {
   resolveHost(host: string): Promise<ResolvedAddress[]>;
   /** Finishes the activity; the JavaScript runtime lives on. */
   closeApp(): Promise<void>;
+  /** Bar colours where the platform still honours them (below Android 15), icon appearance everywhere. */
+  setSystemBarStyle(style: SystemBarStyleRequest): Promise<void>;
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],
@@ -230,8 +242,11 @@ export const VIEW_FUNCTION_NAMES = [
   'answerServerTrust',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 
-export const VIEW_PROP_NAMES = ['initialUrl', 'settings', 'pullToRefresh'] as const satisfies
-  readonly (keyof PanelWebViewProps)[];
+export const VIEW_PROP_NAMES = [
+  'initialUrl',
+  'settings',
+  'pullToRefresh',
+] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const MODULE_FUNCTION_NAMES = [
   'getCookies',
@@ -240,7 +255,9 @@ export const MODULE_FUNCTION_NAMES = [
   'setServiceWorkerClient',
   'resolveHost',
   'closeApp',
+  'setSystemBarStyle',
 ] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
 
-export const MODULE_EVENT_NAMES = ['onServiceWorkerRequest'] as const satisfies
-  readonly (keyof PanelWebViewModuleEvents)[];
+export const MODULE_EVENT_NAMES = [
+  'onServiceWorkerRequest',
+] as const satisfies readonly (keyof PanelWebViewModuleEvents)[];

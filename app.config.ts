@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
+
+/** Exactly what the app needs: the panel's camera, the network, and the connectivity service's state. */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+/** Added by the template or by libraries, and not needed. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Stops `expo start`, `prebuild` and `export` early on a bad address; the bundle gets the same
+  // checked value from the Babel config.
+  resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
+    release: process.env.NODE_ENV === 'production',
+  });
+  return {
+    ...config,
+    name: 'Panel Shell',
+    slug: 'panel-shell',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    platforms: ['android'],
+    android: {
+      package: 'app.panelshell',
+      adaptiveIcon: {
+        backgroundColor: '#FFFFFF',
+        foregroundImage: './assets/android-icon-foreground.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      predictiveBackGestureEnabled: false,
+    },
+  };
+};

@@ -1,0 +1,116 @@
+// Draws the product logo and the launcher icons from one vector description, so they stay alike.
+// Usage: node scripts/make-logo.mjs  (writes into assets/)
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const BLUE = [0x21, 0x96, 0xf3];
+const NAVY = [0x0d, 0x2b, 0x4e];
+const WHITE = [0xff, 0xff, 0xff];
+
+/** Signed distance to a rounded rectangle centred at (cx, cy); negative inside. */
+function roundedRect(x, y, cx, cy, halfW, halfH, r) {
+  const qx = Math.abs(x - cx) - halfW + r;
+  const qy = Math.abs(y - cy) - halfH + r;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+
+// The mark, in a unit square: a blue panel with a title bar, a sidebar and two content rows.
+function mark(u, v) {
+  if (roundedRect(u, v, 0.5, 0.5, 0.46, 0.46, 0.12) > 0) return null;
+  const inWindow = roundedRect(u, v, 0.5, 0.56, 0.36, 0.3, 0.05) <= 0;
+  if (!inWindow) return BLUE;
+  if (roundedRect(u, v, 0.29, 0.56, 0.09, 0.24, 0.03) <= 0) return BLUE;
+  if (roundedRect(u, v, 0.6, 0.42, 0.18, 0.05, 0.03) <= 0) return NAVY;
+  if (roundedRect(u, v, 0.6, 0.57, 0.18, 0.04, 0.03) <= 0) return BLUE;
+  if (roundedRect(u, v, 0.55, 0.7, 0.13, 0.04, 0.03) <= 0) return BLUE;
+  return WHITE;
+}
+
+/** Renders `shade(u, v)` (RGB or null for transparent) with 4x4 supersampling. */
+function render(width, height, shade, background = null) {
+  const rgba = Buffer.alloc(width * height * 4);
+  const n = 4;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) {
+          const c =
+            shade((x + (sx + 0.5) / n) / width, (y + (sy + 0.5) / n) / height) ?? background;
+          if (!c) continue;
+          r += c[0];
+          g += c[1];
+          b += c[2];
+          a += 1;
+        }
+      }
+      const o = (y * width + x) * 4;
+      rgba[o] = a ? Math.round(r / a) : 0;
+      rgba[o + 1] = a ? Math.round(g / a) : 0;
+      rgba[o + 2] = a ? Math.round(b / a) : 0;
+      rgba[o + 3] = Math.round((a / (n * n)) * 255);
+    }
+  }
+  return encodePng(width, height, rgba);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, k) => {
+  let c = k;
+  for (let i = 0; i < 8; i++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The mark scaled to `scale` of the canvas, centred. */
+const inset = (scale) => (u, v) => mark((u - 0.5) / scale + 0.5, (v - 0.5) / scale + 0.5);
+
+const out = new URL('../assets/', import.meta.url);
+writeFileSync(new URL('logo.png', out), render(640, 640, mark));
+writeFileSync(new URL('icon.png', out), render(1024, 1024, inset(0.9), WHITE));
+// Adaptive icons keep their content inside the middle 66 % of the canvas.
+writeFileSync(new URL('android-icon-foreground.png', out), render(1024, 1024, inset(0.6)));
+writeFileSync(
+  new URL('android-icon-monochrome.png', out),
+  render(1024, 1024, (u, v) => {
+    // Launchers tint by alpha alone, so the white window becomes a cut-out.
+    const c = inset(0.6)(u, v);
+    return c && c !== WHITE ? WHITE : null;
+  }),
+);
+console.log(
+  'wrote assets/logo.png, icon.png, android-icon-foreground.png, android-icon-monochrome.png',
+);

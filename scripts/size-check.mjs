@@ -1,0 +1,51 @@
+// Prints the Hermes bundle size of the app next to that of a bare Expo app built the same way.
+// The shell's budget is a ratio of at most 1.05; this prints the figure and never fails on it.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  PANEL_BASE_URL: process.env.PANEL_BASE_URL || 'https://panel.example.com/',
+};
+
+function hermesBundleBytes(projectDir, outDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
+  return statSync(join(dir, bundles[0])).size;
+}
+
+const work = mkdtempSync(join(tmpdir(), 'panel-size-'));
+try {
+  const bare = join(work, 'bare');
+  execFileSync('mkdir', ['-p', bare]);
+  writeFileSync(join(bare, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
+  writeFileSync(
+    join(bare, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['android'] } }),
+  );
+  writeFileSync(
+    join(bare, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { View } from 'react-native';\n" +
+      'function App() {\n  return <View />;\n}\nregisterRootComponent(App);\n',
+  );
+  symlinkSync(join(root, 'node_modules'), join(bare, 'node_modules'), 'dir');
+
+  const app = hermesBundleBytes(root, join(work, 'app-dist'));
+  const base = hermesBundleBytes(bare, join(work, 'bare-dist'));
+  console.log(`app Hermes bundle: ${app} bytes`);
+  console.log(`bare Expo SDK 56 Hermes bundle: ${base} bytes`);
+  console.log(`ratio: ${(app / base).toFixed(3)} (budget 1.050)`);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,19 +1,65 @@
 // The build-time panel address: read from PANEL_BASE_URL when the app is configured or bundled,
-// checked, and compiled in as a constant.
+// checked by the app's own address rules, and compiled in as a constant.
+const path = require('node:path');
 
 /** Where development builds point when PANEL_BASE_URL is unset: the demo panel, as an emulator reaches it. */
 const DEVELOPMENT_PLACEHOLDER = 'http://10.0.2.2:8787/';
 
+/** Hosts that plain http may name in development: loopback and the emulator's alias for it. */
+function isDevelopmentHost(host) {
+  return (
+    host === 'localhost' ||
+    host === '::1' ||
+    host === '10.0.2.2' ||
+    /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+let uriModule;
+function loadUriRules() {
+  // The same parser the app uses, so the build accepts exactly what the app can read.
+  uriModule ??= require('tsx/cjs/api').require(
+    path.join(__dirname, '../src/config/uri.ts'),
+    __filename,
+  );
+  return uriModule;
+}
+
+function fail(value, rule) {
+  return new Error(`PANEL_BASE_URL "${value}" is not a usable panel address: ${rule}`);
+}
+
+/** Returns the panel address for this build, or throws a message that names the value and the rule. */
 function resolvePanelBaseUrl(raw, { release }) {
   if (raw === undefined || raw === '') {
     if (release) {
       throw new Error(
-        'PANEL_BASE_URL is not set. A release build needs the panel address, for example PANEL_BASE_URL=https://panel.example.com/',
+        'PANEL_BASE_URL is not set: a release build needs the panel address, for example PANEL_BASE_URL=https://panel.example.com/',
       );
     }
     return DEVELOPMENT_PLACEHOLDER;
   }
-  return raw;
+  const { parseUri } = loadUriRules();
+  let uri;
+  try {
+    uri = parseUri(raw);
+  } catch (error) {
+    throw fail(raw, `it does not parse (${error.message}).`);
+  }
+  if (uri.scheme === undefined || !uri.host) {
+    throw fail(
+      raw,
+      'it must be an absolute address with a host, such as https://panel.example.com/.',
+    );
+  }
+  if (uri.scheme === 'https') return raw;
+  if (uri.scheme === 'http' && !release && isDevelopmentHost(uri.host)) return raw;
+  throw fail(
+    raw,
+    release
+      ? 'a release build must use https.'
+      : 'it must use https; plain http is allowed in development only for localhost, 127.x.x.x, [::1] and the emulator host 10.0.2.2.',
+  );
 }
 
 module.exports = { resolvePanelBaseUrl, DEVELOPMENT_PLACEHOLDER };

@@ -14,14 +14,19 @@ const env = {
 };
 
 function hermesBundleBytes(projectDir, outDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
-  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
+  if (bundles.length !== 1)
+    throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
   return statSync(join(dir, bundles[0])).size;
 }
 
@@ -29,7 +34,10 @@ const work = mkdtempSync(join(tmpdir(), 'panel-size-'));
 try {
   const bare = join(work, 'bare');
   execFileSync('mkdir', ['-p', bare]);
-  writeFileSync(join(bare, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.js' }));
+  writeFileSync(
+    join(bare, 'package.json'),
+    JSON.stringify({ name: 'bare', private: true, main: 'index.js' }),
+  );
   writeFileSync(
     join(bare, 'app.json'),
     JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['android'] } }),

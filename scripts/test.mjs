@@ -6,9 +6,13 @@ import { join } from 'node:path';
 
 const dir = mkdtempSync(join(tmpdir(), 'panel-jest-'));
 const results = join(dir, 'results.json');
-const run = spawnSync('npx', ['jest', '--json', `--outputFile=${results}`, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const run = spawnSync(
+  'npx',
+  ['jest', '--json', `--outputFile=${results}`, ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 
 let summary;
 try {

@@ -1,0 +1,66 @@
+import { AppConfig, appConfigFor, UriParseError } from '../../../src/config';
+import { baseUrl } from '../../../src/config/baseUrl';
+
+const H = 'https://panel.example';
+
+describe('addresses derived from the base', () => {
+  test.each([
+    // baseUrl ends with, normalizedBaseUrl, loginUrl, dashboardUrl
+    ['/', '/', '/login', '/'],
+    ['', '/', '/login', '/'],
+    ['/app', '/app/', '/app/login', '/app/'],
+    ['//', '//', '//login', '//'],
+    ['/?a=1', '/?a=1/', '/login', '/?a=1/'],
+    ['/#x', '/#x/', '/login', '/'],
+    ['?a=1', '?a=1/', '/login', '?a=1/'],
+    ['#x', '#x/', '/login', ''],
+  ])('base %j', (suffix, normalized, login, dashboard) => {
+    const config = appConfigFor(H + suffix);
+    expect(config.normalizedBaseUrl).toBe(H + normalized);
+    expect(config.loginUrl).toBe(H + login);
+    expect(config.dashboardUrl).toBe(H + dashboard);
+    expect(config.connectivityHost).toBe('panel.example');
+  });
+
+  test('upper-case scheme and host with the default port', () => {
+    const config = appConfigFor('HTTPS://PANEL.EXAMPLE:443/');
+    expect(config.normalizedBaseUrl).toBe('HTTPS://PANEL.EXAMPLE:443/');
+    expect(config.loginUrl).toBe('https://panel.example/login');
+    expect(config.dashboardUrl).toBe('https://panel.example/');
+    expect(config.connectivityHost).toBe('panel.example');
+  });
+});
+
+describe('connectivityHost', () => {
+  test.each([
+    ['https://Panel.Example:8443/app', 'panel.example'],
+    ['https://[2001:DB8::1]/', '2001:db8::1'],
+    ['https://u:p@10.0.2.2:8787', '10.0.2.2'],
+    ['file:///x', ''],
+    ['mailto:x', ''],
+  ])('%s gives %j', (base, host) => {
+    expect(appConfigFor(base).connectivityHost).toBe(host);
+  });
+});
+
+describe('a malformed base', () => {
+  const config = appConfigFor('https://panel.example:80a');
+
+  test('still has a normalised text', () => {
+    expect(config.normalizedBaseUrl).toBe('https://panel.example:80a/');
+  });
+
+  test.each(['loginUrl', 'dashboardUrl', 'connectivityHost'] as const)(
+    '%s raises the parse error',
+    (key) => {
+      expect(() => config[key]).toThrow(UriParseError);
+    },
+  );
+});
+
+test.each(['normalizedBaseUrl', 'loginUrl', 'dashboardUrl', 'connectivityHost'] as const)(
+  'AppConfig.%s comes from the build-time base',
+  (key) => {
+    expect(AppConfig[key]).toBe(appConfigFor(baseUrl)[key]);
+  },
+);

@@ -15,7 +15,9 @@ function inlinePanelBaseUrl({ types: t }, { value }) {
 }
 
 module.exports = function (api) {
-  const isDev = api.caller((caller) => (caller && caller.isDev) ?? process.env.NODE_ENV !== 'production');
+  const isDev = api.caller(
+    (caller) => (caller && caller.isDev) ?? process.env.NODE_ENV !== 'production',
+  );
   const value = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, { release: !isDev });
   return {
     presets: ['babel-preset-expo'],

@@ -4,7 +4,10 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/test/unit/**/*.test.ts?(x)', '<rootDir>/test/component/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/test/unit/**/*.test.ts?(x)',
+        '<rootDir>/test/component/**/*.test.ts?(x)',
+      ],
     },
     {
       displayName: 'e2e',

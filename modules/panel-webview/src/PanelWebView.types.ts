@@ -107,13 +107,11 @@ export type PullToRefreshSettings = {
 export type PermissionResource = string;
 
 // A value and its type share the name, as enums do.
- 
 export const PermissionResponseAction = { DENY: 0, GRANT: 1, PROMPT: 2 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PermissionResponseAction =
   (typeof PermissionResponseAction)[keyof typeof PermissionResponseAction];
 
- 
 export const ServerTrustAuthResponseAction = { CANCEL: 0, PROCEED: 1 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ServerTrustAuthResponseAction =

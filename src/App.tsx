@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApplicationFrame } from './frame';
+import { WebViewApp } from './panel';
+import { runDetached } from './platform';
+import { main } from './startup';
+
+/**
+ * The root the host mounts at every start of the activity; the JavaScript runtime may outlive
+ * the activity, so each mount is a start of its own. Blank until `main` starts the frame.
+ */
+export function ShellRoot({ home: Home }: { home: ComponentType }) {
+  const [started, setStarted] = useState(false);
+  // Once per mount, even where an effect runs twice in development.
+  const ran = useRef(false);
+
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    runDetached('start-up', () => main(() => setStarted(true)));
+  }, []);
+
+  if (!started) return <View testID="start-up-blank" style={styles.blank} />;
+  return (
+    <ApplicationFrame>
+      <Home />
+    </ApplicationFrame>
+  );
+}
+
+export function PanelShellRoot() {
+  return <ShellRoot home={WebViewApp} />;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

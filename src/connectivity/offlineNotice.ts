@@ -1,0 +1,36 @@
+import type { MessageBar, MessageBarHost } from '../platform';
+import type { StatusReport } from './types';
+
+/** "No network connection"; the start-up toast says the same. */
+export const OFFLINE_TEXT = 'عدم اتصال شبکه';
+
+export const OFFLINE_NOTICE: Readonly<MessageBar> = {
+  text: OFFLINE_TEXT,
+  backgroundColor: 0xffff5252,
+  durationMs: 4000,
+};
+
+export type OfflineNoticeTarget = {
+  /** False once the screen has been torn down. */
+  isAttached: () => boolean;
+  messageBars: MessageBarHost;
+};
+
+/**
+ * The screen's report listener. An online report leaves a notice on screen alone: it stays for
+ * its own time.
+ */
+export function offlineNoticeListener({
+  isAttached,
+  messageBars,
+}: OfflineNoticeTarget): (report: StatusReport) => void {
+  return (report) => {
+    if (!isAttached()) return;
+    const first = report.entries().next();
+    if (first.done) return;
+    const [kind, reachable] = first.value;
+    if (kind !== 'none' && reachable === true) return;
+    messageBars.closeCurrent();
+    messageBars.show({ ...OFFLINE_NOTICE });
+  };
+}

@@ -1,0 +1,72 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ShownMessageBar } from './messageBarQueue';
+import { MessageBarQueueContext } from './messageBarQueueContext';
+import { argbToColor, lightTheme } from './theme';
+
+const style = lightTheme.messageBar;
+
+/**
+ * Draws the frame's current message bar along the bottom of whatever contains it. The panel
+ * screen places it in its page frame, beneath the splash overlay, which therefore hides it.
+ */
+export function MessageBarOutlet() {
+  const queue = useContext(MessageBarQueueContext);
+  if (!queue) throw new Error('MessageBarOutlet must be used inside the application frame.');
+  const shown = useSyncExternalStore(queue.subscribe, queue.snapshot);
+  return shown ? <Bar key={shown.id} shown={shown} /> : null;
+}
+
+function Bar({ shown }: { shown: ShownMessageBar }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Null outside a safe-area provider: then there is no inset to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext);
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: shown.phase === 'showing' ? 1 : 0,
+      duration: style.fadeMs,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, shown.phase]);
+
+  return (
+    <Animated.View
+      testID="message-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        {
+          opacity,
+          backgroundColor: argbToColor(shown.bar.backgroundColor),
+          paddingBottom: style.paddingVertical + (insets?.bottom ?? 0),
+        },
+      ]}
+    >
+      <Text style={styles.text}>{shown.bar.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: style.paddingHorizontal,
+    paddingTop: style.paddingVertical,
+  },
+  text: {
+    color: argbToColor(style.textColor),
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    letterSpacing: style.letterSpacing,
+    textAlign: 'left',
+  },
+});

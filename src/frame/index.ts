@@ -1,0 +1,5 @@
+export { ApplicationFrame } from './ApplicationFrame';
+export { MessageBarOutlet } from './MessageBarOutlet';
+export { MessageBarContext, useMessageBarHost } from './messageBars';
+export { MessageBarQueue, type ShownMessageBar } from './messageBarQueue';
+export { argbToColor, lightTheme, type Argb, type Theme } from './theme';

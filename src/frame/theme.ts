@@ -1,0 +1,43 @@
+/** A 32-bit colour written 0xAARRGGBB. */
+export type Argb = number;
+
+/** The style text React Native takes for an ARGB colour (#RRGGBBAA). */
+export function argbToColor(argb: Argb): string {
+  const hex = (value: number) => (value & 0xff).toString(16).padStart(2, '0');
+  return `#${hex(argb >>> 16)}${hex(argb >>> 8)}${hex(argb)}${hex(argb >>> 24)}`.toUpperCase();
+}
+
+/**
+ * The application's one theme, the Material 3 baseline light scheme. It serves in every system
+ * brightness mode: there is no dark theme, so nothing follows the system setting.
+ */
+const colors = {
+  primary: 0xff6750a4,
+  onPrimary: 0xffffffff,
+  surface: 0xfffef7ff,
+  onSurface: 0xff1d1b20,
+  inverseSurface: 0xff322f35,
+  onInverseSurface: 0xfff5eff7,
+} as const;
+
+export const lightTheme = {
+  brightness: 'light',
+  /** English (United States) only, laid out left to right whatever the device's language. */
+  locale: 'en-US',
+  direction: 'ltr',
+  colors,
+  /** Page background of every screen. */
+  pageBackground: colors.surface,
+  messageBar: {
+    textColor: colors.onInverseSurface,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    /** Length of the fade in and out; a bar waiting behind a closing one shows after it. */
+    fadeMs: 150,
+  },
+} as const;
+
+export type Theme = typeof lightTheme;

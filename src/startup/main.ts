@@ -1,0 +1,48 @@
+import { getPlatform, type Platform } from '../platform';
+import { webContentsDebuggingEnabled } from './debugging';
+import {
+  isFeatureConfirmed,
+  SERVICE_WORKER_BASIC_USAGE,
+  SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST,
+} from './featureQuery';
+import { runConnectivityGate } from './gate';
+import { installServiceWorkerLogger } from './serviceWorkerLogger';
+
+/** Shows the application frame with its home screen; returns at once. */
+export type StartUserInterface = () => void;
+
+/**
+ * The start-up sequence, run at every start of the application's screen. A platform step that
+ * fails is reported and start-up goes on, so the user still gets the panel.
+ */
+export async function main(startUserInterface: StartUserInterface): Promise<void> {
+  const platform = getPlatform();
+  // Making the toolkit ready for platform calls needs nothing here: React Native has its bridge
+  // up before any component mounts, and this runs from the root component's mount.
+  await attempt(platform, 'camera permission request', () =>
+    platform.app.requestCameraPermission(),
+  );
+  await attempt(platform, 'web-contents debugging switch', () =>
+    platform.webView.setWebContentsDebuggingEnabled(webContentsDebuggingEnabled),
+  );
+  // Both questions are asked, whatever the first answer.
+  const basicUsage = await isFeatureConfirmed(platform, SERVICE_WORKER_BASIC_USAGE);
+  const interception = await isFeatureConfirmed(platform, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST);
+  if (basicUsage && interception) {
+    await attempt(platform, 'service-worker client', () => installServiceWorkerLogger(platform));
+  }
+  startUserInterface();
+  await runConnectivityGate(platform);
+}
+
+async function attempt(
+  platform: Platform,
+  step: string,
+  operation: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    await operation();
+  } catch (error) {
+    platform.reportError(`start-up: ${step}`, error);
+  }
+}

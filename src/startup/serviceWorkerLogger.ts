@@ -1,0 +1,31 @@
+import type { Platform, ServiceWorkerRequest, WebViewPlatform } from '../platform';
+import { describeServiceWorkerRequest } from './requestDescription';
+
+/** Web view platforms that hold our client: the native client lives as long as the process. */
+const installed = new WeakSet<WebViewPlatform>();
+
+/** Writes each request's description through the throttled printer; never answers a request. */
+export function serviceWorkerRequestLogger(
+  platform: Platform,
+): (request: ServiceWorkerRequest) => void {
+  return (request) => {
+    try {
+      platform.printer.print(describeServiceWorkerRequest(request));
+    } catch (error) {
+      platform.reportError('service-worker request log', error);
+    }
+  };
+}
+
+/** Installs the logger once per process; later starts find it in place and leave it. */
+export async function installServiceWorkerLogger(platform: Platform): Promise<void> {
+  const { webView } = platform;
+  if (installed.has(webView)) return;
+  installed.add(webView);
+  try {
+    await webView.setServiceWorkerClient(serviceWorkerRequestLogger(platform));
+  } catch (error) {
+    installed.delete(webView);
+    throw error;
+  }
+}

@@ -1,0 +1,95 @@
+import type {
+  ConnectionKind,
+  ConnectivityService,
+  Platform,
+  ResolvedAddress,
+  ServiceWorkerRequest,
+  ToastRequest,
+} from '../../../src/platform';
+
+export const IPV4: ResolvedAddress = { address: '192.0.2.7', bytes: [192, 0, 2, 7] };
+
+/** Lets a microtask chain run out, with real or fake timers alike. */
+export async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A connectivity service whose kind and change events the test drives. */
+export class FakeConnectivity implements ConnectivityService {
+  kind: ConnectionKind = 'wifi';
+  subscriptions = 0;
+  cancellations = 0;
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  readonly currentKind = jest.fn(async (): Promise<ConnectionKind> => this.kind);
+
+  onChange(listener: (kind: ConnectionKind) => void) {
+    this.subscriptions += 1;
+    this.listeners.add(listener);
+    return async () => {
+      this.cancellations += 1;
+      this.listeners.delete(listener);
+    };
+  }
+
+  change(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}
+
+export type FakePlatform = Platform & {
+  connectivity: FakeConnectivity;
+  resolver: { resolve: jest.Mock<Promise<ResolvedAddress[]>, [string]> };
+  app: {
+    close: jest.Mock<Promise<void>, []>;
+    showToast: jest.Mock<Promise<void>, [ToastRequest]>;
+    requestCameraPermission: jest.Mock<Promise<unknown>, []>;
+  };
+  webView: {
+    setWebContentsDebuggingEnabled: jest.Mock<Promise<void>, [boolean]>;
+    isFeatureSupported: jest.Mock<Promise<boolean>, [string]>;
+    setServiceWorkerClient: jest.Mock<Promise<void>, [(request: ServiceWorkerRequest) => void]>;
+  };
+  printer: { print: jest.Mock<void, [string]> };
+  reportError: jest.Mock<void, [string, unknown]>;
+};
+
+/** Every port answers at once and successfully: Wi-Fi, a resolving host, every feature. */
+export function fakePlatform(): FakePlatform {
+  return {
+    connectivity: new FakeConnectivity(),
+    resolver: { resolve: jest.fn(async (_host: string) => [IPV4]) },
+    cookies: { getCookies: jest.fn(async () => []) },
+    app: {
+      close: jest.fn(async () => undefined),
+      showToast: jest.fn(async (_toast: ToastRequest) => undefined),
+      requestCameraPermission: jest.fn(async (): Promise<unknown> => 'granted'),
+    },
+    webView: {
+      setWebContentsDebuggingEnabled: jest.fn(async (_enabled: boolean) => undefined),
+      isFeatureSupported: jest.fn(async (_feature: string) => true),
+      setServiceWorkerClient: jest.fn(
+        async (_onRequest: (request: ServiceWorkerRequest) => void) => undefined,
+      ),
+    },
+    printer: { print: jest.fn((_line: string) => undefined) },
+    systemBars: { apply: jest.fn(async () => undefined) },
+    reportError: jest.fn((_context: string, _error: unknown) => undefined),
+  };
+}

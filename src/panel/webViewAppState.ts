@@ -1,0 +1,230 @@
+import type { PanelWebViewSettings } from '../../modules/panel-webview';
+import { _isSameUrl, AppConfig } from '../config';
+import {
+  NetworkConnectivity,
+  offlineNoticeListener,
+  type StatusReport,
+  type Stream,
+  type StreamSubscription,
+} from '../connectivity';
+import {
+  runDetached,
+  type AppControl,
+  type CookieStore,
+  type MessageBarHost,
+  type WebViewController,
+} from '../platform';
+import { ChangeNotifier } from './changeNotifier';
+import { PullToRefreshController } from './pullToRefreshController';
+import {
+  barColorFor,
+  estimateBrightness,
+  opposite,
+  type Brightness,
+  type SystemUiOverlayStyle,
+} from './systemBarStyle';
+import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
+
+/** The panel keeps the signed-in session in this cookie; only its presence is looked at. */
+export const SESSION_COOKIE_NAME = 'app_access_token';
+
+/** What the screen needs of the connectivity monitor. */
+export interface ConnectivityMonitor {
+  readonly myStream: Stream<StatusReport>;
+  initialise(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export type WebViewAppStateDependencies = {
+  cookies: CookieStore;
+  app: Pick<AppControl, 'close'>;
+  messageBars: MessageBarHost;
+  /** The process-wide monitor when not given. */
+  networkConnectivity?: ConnectivityMonitor;
+};
+
+let keysMade = 0;
+
+function newWebViewKey(): string {
+  keysMade += 1;
+  return `panel-web-view-${keysMade}`;
+}
+
+/**
+ * Everything the panel screen remembers, and its handlers. Free of React so it can be driven
+ * directly; the screen component makes one, draws from it and redraws when it announces a change.
+ *
+ * Handlers work on this object only, never on anything of one render: the native view may keep
+ * the callbacks it was first given.
+ */
+export class _WebViewAppState {
+  webViewKey: string;
+  networkConnectivity: ConnectivityMonitor;
+  webViewSettings: PanelWebViewSettings;
+  webViewController: WebViewController | null;
+  pullToRefreshController: PullToRefreshController | undefined;
+  connectivitySubscription: StreamSubscription | null;
+  currentUrl: string;
+  isLoading: boolean;
+  hasReloadedDashboard: boolean;
+
+  private readonly _cookies: CookieStore;
+  private readonly _app: Pick<AppControl, 'close'>;
+  private readonly _messageBars: MessageBarHost;
+  private readonly _changes = new ChangeNotifier();
+  private _mounted = false;
+
+  constructor(dependencies: WebViewAppStateDependencies) {
+    this._cookies = dependencies.cookies;
+    this._app = dependencies.app;
+    this._messageBars = dependencies.messageBars;
+
+    this.pullToRefreshController = undefined;
+    this.isLoading = true;
+    this.hasReloadedDashboard = false;
+    this.webViewKey = newWebViewKey();
+    this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
+    this.webViewSettings = createWebViewSettings();
+    this.currentUrl = AppConfig.loginUrl;
+    this.webViewController = null;
+    this.connectivitySubscription = null;
+  }
+
+  /** Whether the screen is in the tree: from first insertion until teardown. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Grows on every change the screen must show. */
+  get version(): number {
+    return this._changes.version;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    return this._changes.subscribe(onChange);
+  }
+
+  /** First insertion; runs once, before the first layout, which needs the pull controller. */
+  attach(): void {
+    this._mounted = true;
+    this.pullToRefreshController = new PullToRefreshController(createPullToRefreshSettings(), () =>
+      this._onRefresh(),
+    );
+    // The monitor publishes nothing before a later turn of the event loop, and its channel does
+    // not replay, so subscribing right after the call still hears the first report.
+    const monitor = this.networkConnectivity;
+    runDetached('starting the connectivity monitor', () => monitor.initialise());
+    this.connectivitySubscription = monitor.myStream.listen(
+      offlineNoticeListener({ isAttached: () => this._mounted, messageBars: this._messageBars }),
+    );
+  }
+
+  /** Teardown: stop listening first, then stop the shared monitor; neither is waited for. */
+  dispose(): void {
+    this._mounted = false;
+    const subscription = this.connectivitySubscription;
+    if (subscription) {
+      runDetached('cancelling the connectivity subscription', () => subscription.cancel());
+    }
+    const monitor = this.networkConnectivity;
+    runDetached('stopping the connectivity monitor', () => monitor.dispose());
+  }
+
+  /** The pull stays visible until the reloaded page finishes; `_handleLoadStop` ends it. */
+  async _onRefresh(): Promise<void> {
+    const controller = this.webViewController;
+    if (controller === null) return;
+    await controller.reload();
+  }
+
+  _onWebViewCreated(controller: WebViewController): void {
+    this.webViewController = controller;
+  }
+
+  async _onUpdateVisitedHistory(
+    _controller: WebViewController,
+    url: string | null | undefined,
+    _isReload?: boolean | null,
+  ): Promise<void> {
+    if (!this._mounted || url == null) return;
+    const address = String(url);
+    this._setState(() => {
+      this.currentUrl = address;
+    });
+  }
+
+  /**
+   * Runs may overlap at their waits. Nothing is re-checked after a wait, and the dashboard flag
+   * is tested and set with no wait between, so of overlapping runs only one reloads it.
+   */
+  async _handleLoadStop(
+    controller: WebViewController,
+    url: string | null | undefined,
+  ): Promise<void> {
+    const pull = this.pullToRefreshController;
+    if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    if (!this._mounted || url == null) return;
+
+    const address = String(url);
+    this._setState(() => {
+      this.currentUrl = address;
+      this.isLoading = false;
+    });
+
+    if (_isSameUrl(address, AppConfig.loginUrl)) {
+      // A store with no answer counts as no cookies.
+      const cookies = (await this._cookies.getCookies(address)) ?? [];
+      if (cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME)) {
+        await controller.loadUrl(AppConfig.dashboardUrl);
+        return;
+      }
+    }
+
+    if (_isSameUrl(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
+      this.hasReloadedDashboard = true;
+      await controller.loadUrl(AppConfig.dashboardUrl);
+    }
+  }
+
+  /** Login page and dashboard close the app; elsewhere the gesture steps back when it can. */
+  async _handleBackNavigation(): Promise<void> {
+    const controller = this.webViewController;
+    if (controller === null) return;
+    const onLoginPage = _isSameUrl(this.currentUrl, AppConfig.loginUrl);
+    const onDashboard = _isSameUrl(this.currentUrl, AppConfig.dashboardUrl);
+    if (onLoginPage || onDashboard) {
+      runDetached('closing the application', () => this._app.close());
+      return;
+    }
+    if ((await controller.canGoBack()) === true) await controller.goBack();
+  }
+
+  get _currentBackgroundBrightness(): Brightness {
+    return estimateBrightness(barColorFor(this.isLoading));
+  }
+
+  get _currentIconBrightness(): Brightness {
+    return opposite(estimateBrightness(barColorFor(this.isLoading)));
+  }
+
+  get _currentSystemUiOverlayStyle(): SystemUiOverlayStyle {
+    const barColor = barColorFor(this.isLoading);
+    const statusBarIconBrightness = this._currentIconBrightness;
+    const navigationBarIconBrightness = opposite(estimateBrightness(barColor));
+    const statusBarBrightness = this._currentBackgroundBrightness;
+    return {
+      statusBarColor: barColor,
+      statusBarBrightness,
+      statusBarIconBrightness,
+      navigationBarColor: barColor,
+      navigationBarDividerColor: barColor,
+      navigationBarIconBrightness,
+    };
+  }
+
+  /** The change-and-rebuild step: the change takes effect at once, the screen redraws after. */
+  private _setState(change: () => void): void {
+    change();
+    this._changes.notify();
+  }
+}

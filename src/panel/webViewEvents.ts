@@ -1,0 +1,48 @@
+import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
+import { runDetached } from '../platform';
+import { permissionAnswerFor, serverTrustAnswer } from './webViewAnswers';
+import type { _WebViewAppState } from './webViewAppState';
+
+export type WebViewEventHandlers = Required<
+  Pick<
+    PanelWebViewProps,
+    | 'onCreated'
+    | 'onPageFinished'
+    | 'onVisitedHistory'
+    | 'onPermissionRequest'
+    | 'onServerTrust'
+    | 'onRefresh'
+  >
+>;
+
+/**
+ * The web view's events, wired to the screen's state. Made once per screen: the native view may
+ * keep the callbacks it was first given, so these reach only the state and the view handle.
+ * The view does not wait for any of them; a failing run is reported, never left unhandled.
+ */
+export function webViewEventHandlers(
+  state: _WebViewAppState,
+  view: PanelWebViewHandle,
+): WebViewEventHandlers {
+  return {
+    onCreated: () => state._onWebViewCreated(view),
+    onPageFinished: ({ nativeEvent }) =>
+      runDetached('page load finished', () => state._handleLoadStop(view, nativeEvent.url)),
+    onVisitedHistory: ({ nativeEvent }) =>
+      runDetached('visited history updated', () =>
+        state._onUpdateVisitedHistory(view, nativeEvent.url, nativeEvent.isReload),
+      ),
+    onPermissionRequest: ({ nativeEvent }) => {
+      const answer = permissionAnswerFor(nativeEvent.origin, nativeEvent.resources);
+      runDetached('answering a permission request', () =>
+        view.answerPermission(nativeEvent.requestId, answer.action, answer.resources),
+      );
+    },
+    onServerTrust: ({ nativeEvent }) =>
+      runDetached('answering a certificate problem', () =>
+        view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),
+      ),
+    onRefresh: () =>
+      runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh()),
+  };
+}

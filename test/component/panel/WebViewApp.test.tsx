@@ -1,0 +1,309 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+
+import { NetworkConnectivity } from '../../../src/connectivity';
+import { ApplicationFrame } from '../../../src/frame';
+import { WebViewApp } from '../../../src/panel';
+import { createWebViewSettings } from '../../../src/panel/webViewSettings';
+import { setPlatform, type Platform } from '../../../src/platform';
+import { fakeWebView } from '../../fakes/panelWebView';
+import { fakeMonitor } from '../../unit/panel/stateFakes';
+
+jest.mock(
+  '../../../modules/panel-webview',
+  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+);
+jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 360, height: 800 },
+    insets: { top: 24, right: 0, bottom: 48, left: 0 },
+  },
+}));
+
+const LOGIN = 'https://panel.example/login';
+const OTHER = 'https://panel.example/reports';
+const WHITE = '#FFFFFFFF';
+const NEAR_WHITE = '#FDFDFDFF';
+
+function fakePlatform() {
+  return {
+    app: { close: jest.fn(async () => {}) },
+    cookies: { getCookies: jest.fn(async () => [{ name: 'app_access_token' }]) },
+    systemBars: { apply: jest.fn(async () => {}) },
+    reportError: jest.fn(),
+  };
+}
+
+let platform: ReturnType<typeof fakePlatform>;
+let connectivity: ReturnType<typeof fakeMonitor>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeWebView.reset();
+  platform = fakePlatform();
+  setPlatform(platform as unknown as Platform);
+  connectivity = fakeMonitor();
+  jest
+    .spyOn(NetworkConnectivity, '_instance', 'get')
+    .mockReturnValue(connectivity.monitor as unknown as NetworkConnectivity);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderScreen() {
+  return render(
+    <ApplicationFrame>
+      <WebViewApp />
+    </ApplicationFrame>,
+  );
+}
+
+/** Fires a web view event and lets the handlers it starts run to their end. */
+async function emit(...args: Parameters<typeof fakeWebView.emit>) {
+  await act(async () => {
+    fakeWebView.emit(...args);
+  });
+}
+
+function backgroundOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+describe('splash overlay and system bars', () => {
+  test('white over everything until the first page with an address has finished', async () => {
+    renderScreen();
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+    expect(backgroundOf('splash-overlay')).toBe(WHITE);
+    expect(backgroundOf('status-bar-backdrop')).toBe(WHITE);
+    expect(platform.systemBars.apply).toHaveBeenLastCalledWith({
+      statusBarColor: 0xffffffff,
+      navigationBarColor: 0xffffffff,
+      navigationBarDividerColor: 0xffffffff,
+      statusBarIconsDark: true,
+      navigationBarIconsDark: true,
+    });
+
+    await emit('onPageFinished', { url: null });
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+
+    await emit('onPageFinished', { url: OTHER });
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(backgroundOf('navigation-bar-backdrop')).toBe(NEAR_WHITE);
+    expect(platform.systemBars.apply).toHaveBeenLastCalledWith(
+      expect.objectContaining({ statusBarColor: 0xfffdfdfd, navigationBarColor: 0xfffdfdfd }),
+    );
+
+    // Later pages neither bring the overlay back nor restyle the bars.
+    await emit('onVisitedHistory', { url: LOGIN, isReload: false });
+    await emit('onPageFinished', { url: OTHER });
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    expect(platform.systemBars.apply).toHaveBeenCalledTimes(2);
+  });
+
+  test('the bar areas are painted to the size of the insets', () => {
+    renderScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('status-bar-backdrop').props.style)).toMatchObject(
+      { top: 0, height: 24 },
+    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('navigation-bar-backdrop').props.style),
+    ).toMatchObject({ bottom: 0, height: 48 });
+    expect(StyleSheet.flatten(screen.getByTestId('safe-area').props.style)).toMatchObject({
+      paddingTop: 24,
+      paddingBottom: 48,
+      paddingLeft: 0,
+      paddingRight: 0,
+    });
+  });
+
+  test('the splash keeps its margins and shows a black indicator', () => {
+    renderScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('splash-area').props.style)).toMatchObject({
+      top: 50,
+      bottom: 50,
+      left: 10,
+      right: 10,
+    });
+    expect(screen.getByTestId('splash-logo').props.source).toEqual({
+      testUri: expect.stringContaining('assets/logo.png'),
+    });
+    expect(screen.getByTestId('splash-progress').props.color).toBe('#000000FF');
+  });
+
+  test.each([
+    ['a phone', 360, 800, 320, 320],
+    ['a screen narrower than 340', 300, 640, 280, 280],
+    ['a landscape screen, too short for the width', 800, 300, 320, 200],
+  ])('on %s (%s x %s) the square logo is %s x %s', (_, width, height, logoWidth, logoHeight) => {
+    const before = Dimensions.get('window');
+    Dimensions.set({ window: { ...before, width, height }, screen: { ...before, width, height } });
+    try {
+      renderScreen();
+      expect(StyleSheet.flatten(screen.getByTestId('splash-logo').props.style)).toMatchObject({
+        width: logoWidth,
+        height: logoHeight,
+      });
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
+  });
+});
+
+describe('the web view', () => {
+  test('is made once with the login page, the settings and the blue pull indicator', async () => {
+    renderScreen();
+    await emit('onCreated', {});
+    await emit('onVisitedHistory', { url: OTHER, isReload: false });
+    await emit('onPageFinished', { url: OTHER });
+    await emit('onVisitedHistory', { url: LOGIN, isReload: true });
+
+    expect(fakeWebView.instances).toHaveLength(1);
+    const view = fakeWebView.current;
+    expect(view.latestProps).toMatchObject({
+      initialUrl: LOGIN,
+      settings: createWebViewSettings(),
+      pullToRefresh: { color: 0xff2196f3, enabled: true },
+    });
+    expect(view.latestProps.settings).toBe(view.createdWith.settings);
+    expect(fakeWebView.handle.reload).not.toHaveBeenCalled();
+    expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test('the finished login page with the session sends the view to the dashboard', async () => {
+    renderScreen();
+    await emit('onCreated', {});
+    await emit('onPageFinished', { url: LOGIN });
+    expect(platform.cookies.getCookies).toHaveBeenCalledWith(LOGIN);
+    expect(fakeWebView.handle.loadUrl).toHaveBeenCalledWith('https://panel.example/');
+    expect(fakeWebView.handle.endRefreshing).toHaveBeenCalled();
+  });
+
+  test('a pull reloads once the view exists', async () => {
+    renderScreen();
+    await emit('onRefresh', {});
+    expect(fakeWebView.handle.reload).not.toHaveBeenCalled();
+    await emit('onCreated', {});
+    await emit('onRefresh', {});
+    expect(fakeWebView.handle.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the panel', 'https://panel.example', 1, ['android.webkit.resource.VIDEO_CAPTURE']],
+    ['another site', 'https://other.example', 0, []],
+  ])('a permission request from %s is answered at once', async (_, origin, action, granted) => {
+    renderScreen();
+    await emit('onPermissionRequest', {
+      requestId: 7,
+      origin,
+      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+    });
+    expect(fakeWebView.handle.answerPermission).toHaveBeenCalledWith(7, action, granted);
+  });
+
+  test('every certificate problem is cancelled', async () => {
+    renderScreen();
+    await emit('onServerTrust', {
+      requestId: 3,
+      host: 'panel.example',
+      port: 443,
+      scheme: 'https',
+      url: LOGIN,
+      error: 3,
+    });
+    expect(fakeWebView.handle.answerServerTrust).toHaveBeenCalledWith(3, 0);
+  });
+
+  test('shrinks to the space above the keyboard', async () => {
+    renderScreen();
+    const paddingBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('page-frame').props.style).paddingBottom;
+    expect(paddingBottom()).toBe(0);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 452, width: 360 },
+      });
+    });
+    expect(paddingBottom()).toBe(300);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 360 },
+      });
+    });
+    expect(paddingBottom()).toBe(0);
+  });
+});
+
+describe('offline notice', () => {
+  test('an offline report shows the notice in the page frame, beneath the splash', async () => {
+    renderScreen();
+    act(() => connectivity.publish(new Map([['wifi', false]])));
+
+    const pageFrame = screen.getByTestId('page-frame');
+    expect(within(pageFrame).getByText('عدم اتصال شبکه')).toBeTruthy();
+    // Later in the tree is drawn on top; the overlay covers the whole screen.
+    const drawn = screen
+      .getAllByTestId(/^(message-bar|splash-overlay)$/)
+      .map((node) => String(node.props.testID));
+    expect(drawn).toEqual(['message-bar', 'splash-overlay']);
+    expect(StyleSheet.flatten(screen.getByTestId('splash-overlay').props.style)).toMatchObject(
+      StyleSheet.absoluteFill,
+    );
+
+    await emit('onPageFinished', { url: OTHER });
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    expect(screen.getByText('عدم اتصال شبکه')).toBeTruthy();
+  });
+
+  test('an online report shows nothing', () => {
+    renderScreen();
+    act(() => connectivity.publish(new Map([['mobile', true]])));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  test('the monitor is started at insertion and stopped at unmount, subscription first', () => {
+    const { unmount } = renderScreen();
+    expect(connectivity.log).toEqual(['initialise', 'listen']);
+    unmount();
+    expect(connectivity.log).toEqual(['initialise', 'listen', 'cancel', 'dispose']);
+  });
+});
+
+describe('back gesture', () => {
+  const pressBack = async () => {
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  };
+
+  test('never pops the screen, whatever page is shown', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    renderScreen();
+    await pressBack();
+    await emit('onCreated', {});
+    fakeWebView.handle.canGoBack.mockResolvedValue(true);
+    await emit('onVisitedHistory', { url: OTHER, isReload: false });
+    await pressBack();
+    await emit('onVisitedHistory', { url: LOGIN, isReload: false });
+    await pressBack();
+
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(fakeWebView.handle.goBack).toHaveBeenCalledTimes(1);
+    expect(platform.app.close).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('panel-screen')).toBeTruthy();
+  });
+
+  test('is let go at unmount', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    renderScreen().unmount();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

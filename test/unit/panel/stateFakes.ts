@@ -1,0 +1,81 @@
+import type { StatusReport, StreamSubscription } from '../../../src/connectivity';
+import type { ConnectivityMonitor, WebViewAppStateDependencies } from '../../../src/panel';
+import type { CookieEntry, WebViewController } from '../../../src/platform';
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+export type FakeController = { [K in keyof WebViewController]: jest.Mock };
+
+export function fakeController(): FakeController {
+  return {
+    reload: jest.fn(async () => {}),
+    loadUrl: jest.fn(async () => {}),
+    canGoBack: jest.fn(async () => false),
+    goBack: jest.fn(async () => {}),
+  };
+}
+
+/**
+ * A monitor whose stream hands reports straight to its listeners, cancelled or not; `log` keeps
+ * the order of the calls made on it.
+ */
+export function fakeMonitor() {
+  const log: string[] = [];
+  const listeners: ((report: StatusReport) => void)[] = [];
+  const subscription: StreamSubscription & { cancel: jest.Mock } = {
+    cancel: jest.fn(async () => {
+      log.push('cancel');
+    }),
+  };
+  const monitor = {
+    myStream: {
+      listen: jest.fn((onData: (report: StatusReport) => void) => {
+        log.push('listen');
+        listeners.push(onData);
+        return subscription;
+      }),
+    },
+    initialise: jest.fn(async () => {
+      log.push('initialise');
+    }),
+    dispose: jest.fn(async () => {
+      log.push('dispose');
+    }),
+  } satisfies ConnectivityMonitor;
+  return {
+    log,
+    monitor,
+    subscription,
+    publish: (report: StatusReport) => listeners.forEach((listener) => listener(report)),
+  };
+}
+
+export function fakeDependencies(cookies: CookieEntry[] = []) {
+  const connectivity = fakeMonitor();
+  const dependencies = {
+    cookies: { getCookies: jest.fn(async (_url: string) => cookies) },
+    app: { close: jest.fn(async () => {}) },
+    messageBars: { show: jest.fn(), closeCurrent: jest.fn() },
+    networkConnectivity: connectivity.monitor,
+  } satisfies WebViewAppStateDependencies;
+  return { ...dependencies, connectivity };
+}

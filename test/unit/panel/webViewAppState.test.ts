@@ -1,0 +1,405 @@
+import { UriParseError } from '../../../src/config';
+import { NetworkConnectivity } from '../../../src/connectivity';
+import { PullToRefreshController } from '../../../src/panel/pullToRefreshController';
+import { _WebViewAppState } from '../../../src/panel/webViewAppState';
+import { createWebViewSettings } from '../../../src/panel/webViewSettings';
+import { setPlatform, type CookieEntry, type Platform } from '../../../src/platform';
+import { deferred, fakeController, fakeDependencies, settle } from './stateFakes';
+
+jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
+
+const LOGIN = 'https://panel.example/login';
+const DASHBOARD = 'https://panel.example/';
+const OTHER = 'https://panel.example/reports';
+const SESSION: CookieEntry = { name: 'app_access_token' };
+
+const reportError = jest.fn();
+
+beforeEach(() => {
+  reportError.mockReset();
+  setPlatform({ reportError } as Partial<Platform> as Platform);
+});
+
+/** A state after first insertion, with its web view created. */
+function screen(cookies: CookieEntry[] = []) {
+  const dependencies = fakeDependencies(cookies);
+  const state = new _WebViewAppState(dependencies);
+  const rebuilds = jest.fn();
+  state.subscribe(rebuilds);
+  state.attach();
+  const indicator = { endRefreshing: jest.fn(async () => {}) };
+  state.pullToRefreshController?.attachIndicator(indicator);
+  const controller = fakeController();
+  state._onWebViewCreated(controller);
+  return { state, dependencies, controller, indicator, rebuilds };
+}
+
+describe('construction and first insertion', () => {
+  test('starts on the login page behind the splash, with nothing made yet', () => {
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState(dependencies);
+
+    expect(state).toMatchObject({
+      networkConnectivity: dependencies.networkConnectivity,
+      webViewSettings: createWebViewSettings(),
+      webViewController: null,
+      pullToRefreshController: undefined,
+      connectivitySubscription: null,
+      currentUrl: LOGIN,
+      isLoading: true,
+      hasReloadedDashboard: false,
+    });
+    expect(new _WebViewAppState(fakeDependencies()).webViewKey).not.toBe(state.webViewKey);
+    expect(dependencies.networkConnectivity.initialise).not.toHaveBeenCalled();
+  });
+
+  test('takes the process-wide monitor when none is given', () => {
+    setPlatform({ reportError, connectivity: {}, resolver: {} } as unknown as Platform);
+    const { networkConnectivity: _, ...rest } = fakeDependencies();
+    expect(new _WebViewAppState(rest).networkConnectivity).toBe(NetworkConnectivity._instance);
+  });
+
+  test('makes the blue pull controller, then starts the monitor and subscribes right after', () => {
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState(dependencies);
+
+    state.attach();
+
+    expect(state.pullToRefreshController).toBeInstanceOf(PullToRefreshController);
+    expect(state.pullToRefreshController?.settings).toEqual({ color: 0xff2196f3, enabled: true });
+    expect(dependencies.connectivity.log).toEqual(['initialise', 'listen']);
+    expect(state.connectivitySubscription).toBe(dependencies.connectivity.subscription);
+    expect(state.mounted).toBe(true);
+  });
+
+  test('a failing start of the monitor is reported, not left unhandled', async () => {
+    const dependencies = fakeDependencies();
+    dependencies.networkConnectivity.initialise.mockRejectedValue(new Error('no service'));
+    new _WebViewAppState(dependencies).attach();
+    await settle();
+    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+  });
+});
+
+describe('offline notice and teardown', () => {
+  test.each([
+    ['wifi', false, true],
+    ['none', false, true],
+    ['none', true, true],
+    ['mobile', true, false],
+  ] as const)('report {%s: %s} shows the notice: %s', (kind, reachable, shown) => {
+    const { dependencies } = screen();
+    dependencies.connectivity.publish(new Map([[kind, reachable]]));
+    expect(dependencies.messageBars.show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(dependencies.messageBars.closeCurrent).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  test('teardown cancels the subscription before disposing the monitor; later reports do nothing', () => {
+    const { state, dependencies } = screen();
+
+    state.dispose();
+    dependencies.connectivity.publish(new Map([['wifi', false]]));
+
+    expect(dependencies.connectivity.log).toEqual(['initialise', 'listen', 'cancel', 'dispose']);
+    expect(state.mounted).toBe(false);
+    expect(dependencies.messageBars.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('small handlers', () => {
+  test('a visited-history update with an address rebuilds with it; without one, or after teardown, nothing', async () => {
+    const { state, controller, rebuilds } = screen();
+
+    await state._onUpdateVisitedHistory(controller, OTHER, false);
+    expect(state.currentUrl).toBe(OTHER);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+
+    await state._onUpdateVisitedHistory(controller, null, null);
+    state.dispose();
+    await state._onUpdateVisitedHistory(controller, LOGIN, null);
+    expect(state.currentUrl).toBe(OTHER);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+  });
+
+  test('the created web view is stored without a rebuild', () => {
+    const { state, controller, rebuilds } = screen();
+    expect(state.webViewController).toBe(controller);
+    expect(rebuilds).not.toHaveBeenCalled();
+  });
+
+  test('a pull reloads the page, and does nothing before the web view exists', async () => {
+    const early = new _WebViewAppState(fakeDependencies());
+    early.attach();
+    await expect(early.pullToRefreshController?.onRefresh()).resolves.toBeUndefined();
+
+    const { state, controller, indicator } = screen();
+    await state.pullToRefreshController?.onRefresh();
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(indicator.endRefreshing).not.toHaveBeenCalled();
+  });
+});
+
+describe('_handleLoadStop', () => {
+  test.each([LOGIN, DASHBOARD, OTHER])(
+    'the first finished page %s hides the splash',
+    async (url) => {
+      const { state, controller, indicator, rebuilds } = screen();
+      await state._handleLoadStop(controller, url);
+      expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
+      expect(state).toMatchObject({ currentUrl: url, isLoading: false });
+      expect(rebuilds).toHaveBeenCalled();
+    },
+  );
+
+  test('an event without an address only ends the indicator', async () => {
+    const { state, dependencies, controller, indicator, rebuilds } = screen();
+    await state._handleLoadStop(controller, null);
+    expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ currentUrl: LOGIN, isLoading: true });
+    expect(rebuilds).not.toHaveBeenCalled();
+    expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
+  });
+
+  test('an event after teardown only ends the indicator', async () => {
+    const { state, dependencies, controller, indicator } = screen([SESSION]);
+    state.dispose();
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({
+      currentUrl: LOGIN,
+      isLoading: true,
+      hasReloadedDashboard: false,
+    });
+    expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, CookieEntry[] | null, boolean]>([
+    ['no cookies', [], false],
+    ['no answer from the store', null, false],
+    ['the session cookie', [{ name: 'other' }, SESSION], true],
+    [
+      'the session cookie with an empty value',
+      [{ name: 'app_access_token', value: '' } as CookieEntry],
+      true,
+    ],
+    ['a name in another case', [{ name: 'App_Access_Token' }], false],
+    ['a longer name', [{ name: 'app_access_token_2' }], false],
+  ])('the login page with %s', async (_, cookies, redirects) => {
+    const { state, dependencies, controller } = screen();
+    dependencies.cookies.getCookies.mockResolvedValue(cookies as CookieEntry[]);
+
+    await state._handleLoadStop(controller, LOGIN);
+
+    expect(dependencies.cookies.getCookies).toHaveBeenCalledWith(LOGIN);
+    expect(controller.loadUrl.mock.calls).toEqual(redirects ? [[DASHBOARD]] : []);
+    expect(state.hasReloadedDashboard).toBe(false);
+  });
+
+  test('login with the session goes to the dashboard, which is reloaded exactly once', async () => {
+    const { state, controller } = screen([SESSION]);
+
+    await state._handleLoadStop(controller, LOGIN);
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(state.hasReloadedDashboard).toBe(true);
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
+
+    // Back on the login page later, with the session still there: one redirect, no reload.
+    await state._handleLoadStop(controller, LOGIN);
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
+  });
+
+  test('a dashboard reached without the redirect is reloaded on its first arrival only', async () => {
+    const { state, dependencies, controller } = screen();
+    await state._handleLoadStop(controller, DASHBOARD);
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
+    expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [`${LOGIN}?next=1`, false, false],
+    [`${LOGIN}/`, true, true],
+    ['HTTPS://PANEL.EXAMPLE:443/login', true, true],
+    [`${DASHBOARD}?tab=1`, false, false],
+    [`${DASHBOARD}#top`, false, false],
+    [OTHER, false, false],
+  ])('%s: cookies read %s, dashboard loaded %s', async (url, readsCookies, loads) => {
+    const { state, dependencies, controller } = screen([SESSION]);
+    await state._handleLoadStop(controller, url);
+    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(readsCookies ? 1 : 0);
+    expect(controller.loadUrl).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
+  test('a run waiting for cookies still redirects after a later page, and after teardown', async () => {
+    const { state, dependencies, controller } = screen();
+    const cookies = deferred<CookieEntry[]>();
+    dependencies.cookies.getCookies.mockReturnValue(cookies.promise);
+
+    const waiting = state._handleLoadStop(controller, LOGIN);
+    await state._handleLoadStop(controller, OTHER);
+    state.dispose();
+    expect(state.currentUrl).toBe(OTHER);
+
+    cookies.resolve([SESSION]);
+    await waiting;
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
+  });
+
+  test('of two dashboard runs overlapping at the reload, only one reloads', async () => {
+    const { state, controller } = screen();
+    const reload = deferred<void>();
+    controller.loadUrl.mockImplementation(() => {
+      expect(state.hasReloadedDashboard).toBe(true);
+      return reload.promise;
+    });
+
+    const first = state._handleLoadStop(controller, DASHBOARD);
+    await state._handleLoadStop(controller, DASHBOARD);
+    reload.resolve();
+    await first;
+
+    expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing cookie read ends the run and keeps what was done', async () => {
+    const { state, dependencies, controller, indicator } = screen();
+    dependencies.cookies.getCookies.mockRejectedValue(new Error('store gone'));
+
+    await expect(state._handleLoadStop(controller, LOGIN)).rejects.toThrow('store gone');
+    expect(indicator.endRefreshing).toHaveBeenCalled();
+    expect(state).toMatchObject({ currentUrl: LOGIN, isLoading: false });
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test('a failing reload leaves the flag set, so no later dashboard reloads', async () => {
+    const { state, controller } = screen();
+    controller.loadUrl.mockRejectedValueOnce(new Error('view gone'));
+
+    await expect(state._handleLoadStop(controller, DASHBOARD)).rejects.toThrow('view gone');
+    await state._handleLoadStop(controller, DASHBOARD);
+
+    expect(state.hasReloadedDashboard).toBe(true);
+    expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address that does not parse is recorded, then ends the run', async () => {
+    const { state, dependencies, controller } = screen([SESSION]);
+    const bad = 'https://panel.example:port/';
+
+    await expect(state._handleLoadStop(controller, bad)).rejects.toBeInstanceOf(UriParseError);
+    expect(state).toMatchObject({ currentUrl: bad, isLoading: false });
+    expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test('a failing indicator is reported and the run goes on', async () => {
+    const { state, controller, indicator } = screen();
+    indicator.endRefreshing.mockRejectedValue(new Error('no indicator'));
+    await state._handleLoadStop(controller, OTHER);
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+  });
+});
+
+describe('_handleBackNavigation', () => {
+  test('before the web view exists, the gesture does nothing', async () => {
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState(dependencies);
+    state.attach();
+    await state._handleBackNavigation();
+    expect(dependencies.app.close).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['before any page (still the login page)', null],
+    ['on the login page', LOGIN],
+    ['on the login page with a trailing "/"', `${LOGIN}/`],
+    ['on the dashboard, with history behind it', DASHBOARD],
+  ])('%s, it closes the app', async (_, page) => {
+    const { state, dependencies, controller } = screen();
+    controller.canGoBack.mockResolvedValue(true);
+    if (page) await state._onUpdateVisitedHistory(controller, page, false);
+
+    await state._handleBackNavigation();
+
+    expect(dependencies.app.close).toHaveBeenCalledTimes(1);
+    expect(controller.canGoBack).not.toHaveBeenCalled();
+    expect(controller.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, string, boolean | null, boolean]>([
+    ['the login page with a query, with history', `${LOGIN}?next=1`, true, true],
+    ['another page with history', OTHER, true, true],
+    ['another page without history', OTHER, false, false],
+    ['another page, no answer', OTHER, null, false],
+  ])('on %s, the gesture steps back only when it can', async (_, page, canGoBack, goesBack) => {
+    const { state, dependencies, controller } = screen();
+    controller.canGoBack.mockResolvedValue(canGoBack);
+    await state._onUpdateVisitedHistory(controller, page, false);
+
+    await state._handleBackNavigation();
+
+    expect(dependencies.app.close).not.toHaveBeenCalled();
+    expect(controller.goBack).toHaveBeenCalledTimes(goesBack ? 1 : 0);
+  });
+
+  test('two quick gestures each ask and each step back', async () => {
+    const { state, controller } = screen();
+    await state._onUpdateVisitedHistory(controller, OTHER, false);
+    const answer = deferred<boolean>();
+    controller.canGoBack.mockReturnValue(answer.promise);
+
+    const first = state._handleBackNavigation();
+    const second = state._handleBackNavigation();
+    expect(controller.canGoBack).toHaveBeenCalledTimes(2);
+    answer.resolve(true);
+    await Promise.all([first, second]);
+
+    expect(controller.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  test('an address that does not parse ends the run: no close, no step back', async () => {
+    const { state, dependencies, controller } = screen();
+    await state._onUpdateVisitedHistory(controller, 'https://panel.example:port/', false);
+
+    await expect(state._handleBackNavigation()).rejects.toBeInstanceOf(UriParseError);
+    expect(dependencies.app.close).not.toHaveBeenCalled();
+    expect(controller.canGoBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('system bar style', () => {
+  test.each([
+    [true, 'white', 0xffffffff],
+    [false, 'near-white', 0xfffdfdfd],
+  ])('while isLoading is %s the bars are %s with dark icons', (isLoading, _, color) => {
+    const state = new _WebViewAppState(fakeDependencies());
+    state.isLoading = isLoading;
+
+    expect(state._currentBackgroundBrightness).toBe('light');
+    expect(state._currentIconBrightness).toBe('dark');
+    const style = state._currentSystemUiOverlayStyle;
+    expect(style).toEqual({
+      statusBarColor: color,
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'dark',
+      navigationBarColor: color,
+      navigationBarDividerColor: color,
+      navigationBarIconBrightness: 'dark',
+    });
+    expect(style).not.toHaveProperty('statusBarContrastEnforced');
+    expect(style).not.toHaveProperty('navigationBarContrastEnforced');
+  });
+
+  test('the first finished page turns the bars grey; one without an address leaves them white', async () => {
+    const { state, controller } = screen();
+    await state._handleLoadStop(controller, undefined);
+    expect(state._currentSystemUiOverlayStyle.statusBarColor).toBe(0xffffffff);
+    await state._handleLoadStop(controller, OTHER);
+    expect(state._currentSystemUiOverlayStyle.statusBarColor).toBe(0xfffdfdfd);
+  });
+});

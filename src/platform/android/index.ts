@@ -1,0 +1,28 @@
+import { ThrottledPrinter } from '../../startup';
+import type { Platform } from '../index';
+import { androidAppControl } from './appControl';
+import { netInfoConnectivity } from './connectivity';
+import { moduleCookieStore } from './cookieStore';
+import { moduleHostResolver } from './hostResolver';
+import { reportToConsole } from './reportError';
+import { moduleSystemBars } from './systemBars';
+import { moduleWebViewPlatform } from './webViewPlatform';
+
+/** The device's side of every port: thin translations, every decision stays in the core. */
+export function createAndroidPlatform(): Platform {
+  return {
+    get connectivity() {
+      return netInfoConnectivity();
+    },
+    resolver: moduleHostResolver,
+    cookies: moduleCookieStore,
+    app: androidAppControl,
+    webView: moduleWebViewPlatform,
+    // console.log reaches logcat (tag ReactNativeJS) as one entry per line.
+    printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
+    systemBars: moduleSystemBars,
+    reportError: reportToConsole,
+  };
+}
+
+export { PANEL_WEB_VIEW, registerPanelWebView } from './panelWebViewRegistration';

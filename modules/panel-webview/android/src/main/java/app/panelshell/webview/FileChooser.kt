@@ -1,0 +1,177 @@
+package app.panelshell.webview
+
+import android.Manifest
+import android.app.Activity
+import android.content.ActivityNotFoundException
+import android.content.Context
+import android.content.Intent
+import android.content.pm.PackageManager
+import android.net.Uri
+import android.provider.MediaStore
+import android.webkit.MimeTypeMap
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import androidx.core.content.ContextCompat
+import androidx.core.content.FileProvider
+import java.io.File
+import java.io.IOException
+
+/**
+ * The one open `<input type=file>` chooser. Its callback is answered exactly once: with the
+ * picked files, with null when the user backs out, when a newer chooser replaces it, when its view
+ * goes away, or when no picker can be started. UI thread only.
+ */
+internal object FileChooser {
+    const val REQUEST_CODE = 4_712
+
+    private const val CAPTURE_DIR = "panel-webview-captures"
+
+    private class Capture(
+        val intent: Intent,
+        val uri: Uri,
+        val file: File,
+    )
+
+    private class Pending(
+        val owner: Any,
+        val callback: ValueCallback<Array<Uri>>,
+        val captures: List<Capture>,
+    )
+
+    private var pending: Pending? = null
+
+    /** Returns false (and leaves the callback alone) only when there is no activity to start from. */
+    fun open(
+        owner: Any,
+        activity: Activity?,
+        callback: ValueCallback<Array<Uri>>,
+        params: WebChromeClient.FileChooserParams,
+    ): Boolean {
+        if (activity == null) return false
+        finish(null)
+
+        val mimeTypes = mimeTypesOf(params.acceptTypes)
+        val captures =
+            try {
+                captureIntents(activity, mimeTypes)
+            } catch (e: IOException) {
+                emptyList<Capture>()
+            } catch (e: IllegalArgumentException) {
+                // No file provider for the capture folder: offer documents only.
+                emptyList<Capture>()
+            }
+        val intent =
+            if (params.isCaptureEnabled && captures.isNotEmpty()) {
+                captures.first().intent
+            } else {
+                Intent.createChooser(documentsIntent(mimeTypes, params.mode), params.title).apply {
+                    if (captures.isNotEmpty()) {
+                        putExtra(Intent.EXTRA_INITIAL_INTENTS, captures.map { it.intent }.toTypedArray())
+                    }
+                }
+            }
+
+        pending = Pending(owner, callback, captures)
+        try {
+            activity.startActivityForResult(intent, REQUEST_CODE)
+        } catch (e: ActivityNotFoundException) {
+            finish(null)
+        } catch (e: SecurityException) {
+            finish(null)
+        }
+        return true
+    }
+
+    fun deliver(
+        requestCode: Int,
+        resultCode: Int,
+        data: Intent?,
+    ) {
+        if (requestCode != REQUEST_CODE) return
+        val captures = pending?.captures ?: return
+        finish(if (resultCode == Activity.RESULT_OK) chosen(data, captures) else null)
+    }
+
+    fun cancelFor(owner: Any) {
+        if (pending?.owner === owner) finish(null)
+    }
+
+    private fun finish(result: Array<Uri>?) {
+        val done = pending ?: return
+        pending = null
+        done.captures.filter { capture -> result?.contains(capture.uri) != true }.forEach { it.file.delete() }
+        done.callback.onReceiveValue(result)
+    }
+
+    private fun chosen(
+        data: Intent?,
+        captures: List<Capture>,
+    ): Array<Uri>? {
+        val clip = data?.clipData
+        if (clip != null && clip.itemCount > 0) {
+            val uris = (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri }
+            if (uris.isNotEmpty()) return uris.toTypedArray()
+        }
+        data?.data?.let { return arrayOf(it) }
+        // Camera apps write to the file they were given and usually return no data.
+        return captures.firstOrNull { it.file.length() > 0 }?.let { arrayOf(it.uri) }
+    }
+
+    /** `accept` entries are MIME types or file extensions; the pickers understand only MIME types. */
+    private fun mimeTypesOf(acceptTypes: Array<String>?): List<String> =
+        acceptTypes
+            .orEmpty()
+            .flatMap { it.split(',') }
+            .map { it.trim().lowercase() }
+            .filter { it.isNotEmpty() }
+            .mapNotNull { type ->
+                if (type.startsWith(".")) MimeTypeMap.getSingleton().getMimeTypeFromExtension(type.drop(1)) else type
+            }.distinct()
+
+    private fun documentsIntent(
+        mimeTypes: List<String>,
+        mode: Int,
+    ): Intent =
+        Intent(Intent.ACTION_GET_CONTENT).apply {
+            addCategory(Intent.CATEGORY_OPENABLE)
+            type = mimeTypes.singleOrNull() ?: "*/*"
+            if (mimeTypes.size > 1) putExtra(Intent.EXTRA_MIME_TYPES, mimeTypes.toTypedArray())
+            if (mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE) {
+                putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true)
+            }
+        }
+
+    private fun captureIntents(
+        context: Context,
+        mimeTypes: List<String>,
+    ): List<Capture> {
+        // With CAMERA declared but not granted, starting a capture intent throws.
+        val cameraGranted =
+            ContextCompat.checkSelfPermission(context, Manifest.permission.CAMERA) == PackageManager.PERMISSION_GRANTED
+        if (!cameraGranted) return emptyList()
+        return listOfNotNull(
+            if (accepts(mimeTypes, "image")) capture(context, MediaStore.ACTION_IMAGE_CAPTURE, ".jpg") else null,
+            if (accepts(mimeTypes, "video")) capture(context, MediaStore.ACTION_VIDEO_CAPTURE, ".mp4") else null,
+        )
+    }
+
+    private fun accepts(
+        mimeTypes: List<String>,
+        kind: String,
+    ) = mimeTypes.isEmpty() || mimeTypes.any { it == "*/*" || it.startsWith("$kind/") }
+
+    private fun capture(
+        context: Context,
+        action: String,
+        suffix: String,
+    ): Capture {
+        val dir = File(context.cacheDir, CAPTURE_DIR).apply { mkdirs() }
+        val file = File.createTempFile("capture-", suffix, dir)
+        val uri = FileProvider.getUriForFile(context, "${context.packageName}.panelwebview.captures", file)
+        val intent =
+            Intent(action)
+                .putExtra(MediaStore.EXTRA_OUTPUT, uri)
+                .addFlags(Intent.FLAG_GRANT_WRITE_URI_PERMISSION or Intent.FLAG_GRANT_READ_URI_PERMISSION)
+        return Capture(intent, uri, file)
+    }
+}

@@ -1,0 +1,225 @@
+package app.panelshell.webview
+
+import android.annotation.SuppressLint
+import android.content.Context
+import android.net.Uri
+import android.net.http.SslError
+import android.view.ViewGroup
+import android.view.ViewGroup.LayoutParams.MATCH_PARENT
+import android.webkit.PermissionRequest
+import android.webkit.SslErrorHandler
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.viewevent.EventDispatcher
+import expo.modules.kotlin.views.ExpoView
+
+/**
+ * One android.webkit.WebView, the only child of a SwipeRefreshLayout, created with the view and
+ * kept for its whole life. Every decision is TypeScript's: questions from the page wait in
+ * [PendingAnswers] until answered through the view functions. UI thread only.
+ */
+@SuppressLint("ViewConstructor")
+internal class PanelWebView(
+    context: Context,
+    appContext: AppContext,
+) : ExpoView(context, appContext) {
+    private val webView = ScrollLockWebView(context)
+    private val refreshLayout = SwipeRefreshLayout(context)
+
+    private val onCreated by EventDispatcher()
+    private val onPageFinished by EventDispatcher<PageFinishedEvent>()
+    private val onVisitedHistory by EventDispatcher<VisitedHistoryEvent>()
+    private val onPermissionRequest by EventDispatcher<PermissionRequestEvent>()
+    private val onServerTrust by EventDispatcher<ServerTrustEvent>()
+    private val onRefresh by EventDispatcher()
+
+    var initialUrl: String? = null
+    var settings: PanelWebViewSettings? = null
+
+    private var config: PanelWebViewSettings? = null
+    private var initialUrlLoaded = false
+    private var destroyed = false
+    private var pausedInBackground = false
+
+    private val permissionRequests = PendingAnswers<PermissionRequest>()
+    private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
+
+    // React Native does not lay out native children; let the swipe layout place its spinner.
+    override val shouldUseAndroidLayout = true
+
+    init {
+        refreshLayout.addView(webView, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
+        addView(refreshLayout, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
+        refreshLayout.setOnRefreshListener { if (!destroyed) onRefresh(emptyMap()) }
+        webView.webViewClient = PanelWebViewClient(this)
+        webView.webChromeClient = PanelWebChromeClient(this)
+        live.add(this)
+    }
+
+    // region Props
+
+    /** After each batch of props: settings once, then the initial URL once, never again. */
+    fun onPropsUpdated() {
+        if (destroyed) return
+        if (config == null) {
+            val wanted = settings ?: return
+            applySettings(webView, wanted)
+            config = wanted
+            onCreated(emptyMap())
+        }
+        val url = initialUrl
+        if (!initialUrlLoaded && url != null) {
+            initialUrlLoaded = true
+            webView.loadUrl(url)
+        }
+    }
+
+    fun setPullToRefresh(options: PullToRefreshOptions?) {
+        val color = options?.color
+        if (color != null) refreshLayout.setColorSchemeColors(color.toArgb())
+        refreshLayout.isEnabled = options?.enabled ?: false
+    }
+
+    // endregion
+
+    // region View functions
+
+    fun reload() {
+        if (!destroyed) webView.reload()
+    }
+
+    fun loadUrl(url: String) {
+        if (!destroyed) webView.loadUrl(url)
+    }
+
+    fun canGoBack(): Boolean = !destroyed && webView.canGoBack()
+
+    fun goBack() {
+        if (!destroyed) webView.goBack()
+    }
+
+    fun endRefreshing() {
+        refreshLayout.isRefreshing = false
+    }
+
+    /** An unknown id was answered already, withdrawn, or denied when the view went away. */
+    fun answerPermission(
+        requestId: Int,
+        action: Int,
+        resources: List<String>,
+    ) {
+        val request = permissionRequests.take(requestId) ?: return
+        // PROMPT has nobody to ask here, so only GRANT grants.
+        if (action == PERMISSION_GRANT) request.grant(resources.toTypedArray()) else request.deny()
+    }
+
+    fun answerServerTrust(
+        requestId: Int,
+        action: Int,
+    ) {
+        val handler = serverTrustProblems.take(requestId) ?: return
+        if (action == SERVER_TRUST_PROCEED) handler.proceed() else handler.cancel()
+    }
+
+    // endregion
+
+    // region From the web view clients
+
+    internal fun pageFinished(url: String?) {
+        if (!destroyed) onPageFinished(PageFinishedEvent(url))
+    }
+
+    internal fun visitedHistory(
+        url: String?,
+        isReload: Boolean,
+    ) {
+        if (!destroyed) onVisitedHistory(VisitedHistoryEvent(url, isReload))
+    }
+
+    internal fun permissionRequested(request: PermissionRequest) {
+        if (destroyed) {
+            request.deny()
+            return
+        }
+        val id = permissionRequests.add(request)
+        onPermissionRequest(PermissionRequestEvent(id, request.origin.toString(), request.resources.toList()))
+    }
+
+    internal fun permissionWithdrawn(request: PermissionRequest) {
+        permissionRequests.forget(request)
+    }
+
+    internal fun serverTrustProblem(
+        handler: SslErrorHandler,
+        error: SslError,
+    ) {
+        if (destroyed) {
+            handler.cancel()
+            return
+        }
+        val id = serverTrustProblems.add(handler)
+        val address = Uri.parse(error.url)
+        val scheme = address.scheme.orEmpty()
+        val port = if (address.port != -1) address.port else DEFAULT_PORTS[scheme] ?: -1
+        onServerTrust(ServerTrustEvent(id, address.host.orEmpty(), port, scheme, error.url, error.primaryError))
+    }
+
+    internal fun mainFrameFailed() {
+        if (!destroyed && config?.disableDefaultErrorPage == true) {
+            webView.stopLoading()
+            webView.loadUrl("about:blank")
+        }
+    }
+
+    internal fun showFileChooser(
+        callback: ValueCallback<Array<Uri>>,
+        params: WebChromeClient.FileChooserParams,
+    ): Boolean = !destroyed && FileChooser.open(this, appContext.currentActivity, callback, params)
+
+    // endregion
+
+    // region Lifecycle
+
+    private fun hostPaused() {
+        if (destroyed || config?.allowBackgroundAudioPlaying != false) return
+        // Pausing is the platform's way to stop media and animations of a hidden web view.
+        webView.onPause()
+        pausedInBackground = true
+    }
+
+    private fun hostResumed() {
+        if (destroyed || !pausedInBackground) return
+        webView.onResume()
+        pausedInBackground = false
+    }
+
+    /** React Native dropped the view: settle every open question, then free the web view. */
+    fun destroy() {
+        if (destroyed) return
+        destroyed = true
+        live.remove(this)
+        permissionRequests.takeAll().forEach { it.deny() }
+        serverTrustProblems.takeAll().forEach { it.cancel() }
+        FileChooser.cancelFor(this)
+        refreshLayout.setOnRefreshListener(null)
+        refreshLayout.removeAllViews()
+        removeAllViews()
+        webView.destroy()
+    }
+
+    // endregion
+
+    companion object {
+        private const val PERMISSION_GRANT = 1
+        private const val SERVER_TRUST_PROCEED = 1
+        private val DEFAULT_PORTS = mapOf("https" to 443, "wss" to 443, "http" to 80, "ws" to 80)
+
+        private val live = mutableSetOf<PanelWebView>()
+
+        fun onHostPause() = live.toList().forEach { it.hostPaused() }
+
+        fun onHostResume() = live.toList().forEach { it.hostResumed() }
+    }
+}

@@ -1,0 +1,45 @@
+package app.panelshell.webview
+
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
+
+internal object EventNames {
+    // Each view event is also the name of an EventDispatcher property of PanelWebView.
+    val view =
+        arrayOf(
+            "onCreated",
+            "onPageFinished",
+            "onVisitedHistory",
+            "onPermissionRequest",
+            "onServerTrust",
+            "onRefresh",
+        )
+
+    const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"
+
+    val module = arrayOf(SERVICE_WORKER_REQUEST)
+}
+
+internal data class PageFinishedEvent(
+    @Field val url: String? = null,
+) : Record
+
+internal data class VisitedHistoryEvent(
+    @Field val url: String? = null,
+    @Field val isReload: Boolean? = null,
+) : Record
+
+internal data class PermissionRequestEvent(
+    @Field val requestId: Int = 0,
+    @Field val origin: String = "",
+    @Field val resources: List<String> = emptyList(),
+) : Record
+
+internal data class ServerTrustEvent(
+    @Field val requestId: Int = 0,
+    @Field val host: String = "",
+    @Field val port: Int = -1,
+    @Field val scheme: String = "",
+    @Field val url: String = "",
+    @Field val error: Int = -1,
+) : Record

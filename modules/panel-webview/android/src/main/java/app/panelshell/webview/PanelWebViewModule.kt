@@ -1,0 +1,125 @@
+package app.panelshell.webview
+
+import android.webkit.CookieManager
+import android.webkit.WebView
+import androidx.webkit.WebViewFeature
+import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.launch
+import kotlinx.coroutines.withContext
+
+/** The whole surface at a glance; behaviour lives in PanelWebView and the small files beside it. */
+class PanelWebViewModule : Module() {
+    override fun definition() =
+        ModuleDefinition {
+            Name("PanelWebView")
+
+            Events(EventNames.module)
+
+            OnDestroy {
+                ServiceWorkerRequests.detach(this@PanelWebViewModule)
+            }
+
+            OnActivityResult { _, (requestCode, resultCode, data) ->
+                FileChooser.deliver(requestCode, resultCode, data)
+            }
+
+            OnActivityEntersBackground {
+                PanelWebView.onHostPause()
+                // So a session survives the process being killed in the background; flush may block on I/O.
+                appContext.backgroundCoroutineScope.launch { CookieManager.getInstance().flush() }
+            }
+
+            OnActivityEntersForeground {
+                PanelWebView.onHostResume()
+            }
+
+            // WebView statics load the WebView provider; they run on the main thread like the view does.
+            AsyncFunction("getCookies") { url: String ->
+                cookieNames(url)
+            }.runOnQueue(Queues.MAIN)
+
+            AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
+                WebView.setWebContentsDebuggingEnabled(enabled)
+            }.runOnQueue(Queues.MAIN)
+
+            // An unknown name rejects (androidx throws for it) rather than answering false.
+            AsyncFunction("isFeatureSupported") { feature: String ->
+                WebViewFeature.isFeatureSupported(feature)
+            }.runOnQueue(Queues.MAIN)
+
+            AsyncFunction("setServiceWorkerClient") {
+                ServiceWorkerRequests.install(this@PanelWebViewModule)
+            }.runOnQueue(Queues.MAIN)
+
+            // A DNS lookup blocks: not on the main thread, nor on the queue every module shares.
+            AsyncFunction("resolveHost") Coroutine { host: String ->
+                withContext(Dispatchers.IO) { resolveHost(host) }
+            }
+
+            // Finishes the activity only; the JS runtime stays, and a next launch mounts the root afresh.
+            AsyncFunction("closeApp") {
+                appContext.currentActivity?.finish()
+            }.runOnQueue(Queues.MAIN)
+
+            AsyncFunction("setSystemBarStyle") { style: SystemBarStyle ->
+                appContext.currentActivity?.window?.let { applySystemBarStyle(it, style) }
+            }.runOnQueue(Queues.MAIN)
+
+            View(PanelWebView::class) {
+                Events(EventNames.view)
+
+                Prop("initialUrl") { view: PanelWebView, url: String? ->
+                    view.initialUrl = url
+                }
+
+                Prop("settings") { view: PanelWebView, settings: PanelWebViewSettings? ->
+                    view.settings = settings
+                }
+
+                Prop("pullToRefresh") { view: PanelWebView, options: PullToRefreshOptions? ->
+                    view.setPullToRefresh(options)
+                }
+
+                OnViewDidUpdateProps { view: PanelWebView ->
+                    view.onPropsUpdated()
+                }
+
+                OnViewDestroys { view: PanelWebView ->
+                    view.destroy()
+                }
+
+                // View functions always run on the main thread.
+                AsyncFunction("reload") { view: PanelWebView ->
+                    view.reload()
+                }
+
+                AsyncFunction("loadUrl") { view: PanelWebView, url: String ->
+                    view.loadUrl(url)
+                }
+
+                AsyncFunction("canGoBack") { view: PanelWebView ->
+                    view.canGoBack()
+                }
+
+                AsyncFunction("goBack") { view: PanelWebView ->
+                    view.goBack()
+                }
+
+                AsyncFunction("endRefreshing") { view: PanelWebView ->
+                    view.endRefreshing()
+                }
+
+                AsyncFunction("answerPermission") { view: PanelWebView, requestId: Int, action: Int, resources: List<String> ->
+                    view.answerPermission(requestId, action, resources)
+                }
+
+                AsyncFunction("answerServerTrust") { view: PanelWebView, requestId: Int, action: Int ->
+                    view.answerServerTrust(requestId, action)
+                }
+            }
+        }
+}

@@ -1,0 +1,185 @@
+package app.panelshell.webview
+
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
+
+/**
+ * What the web view is created with; read once, before the first load (see applySettings).
+ * Defaults are the platform's own, so a key that does not arrive changes nothing.
+ */
+internal class PanelWebViewSettings : Record {
+    @Field val javaScriptEnabled: Boolean = false
+
+    @Field val javaScriptCanOpenWindowsAutomatically: Boolean = false
+
+    @Field val supportMultipleWindows: Boolean = false
+
+    @Field val mediaPlaybackRequiresUserGesture: Boolean = true
+
+    @Field val allowBackgroundAudioPlaying: Boolean = true
+
+    @Field val loadsImagesAutomatically: Boolean = true
+
+    @Field val blockNetworkImage: Boolean = false
+
+    @Field val blockNetworkLoads: Boolean = false
+
+    @Field val domStorageEnabled: Boolean = false
+
+    @Field val databaseEnabled: Boolean = false
+
+    @Field val saveFormData: Boolean = true
+
+    @Field val incognito: Boolean = false
+
+    @Field val cacheEnabled: Boolean = true
+
+    @Field val cacheMode: Int = -1
+
+    @Field val thirdPartyCookiesEnabled: Boolean = false
+
+    @Field val safeBrowsingEnabled: Boolean = true
+
+    @Field val geolocationEnabled: Boolean = true
+
+    @Field val allowFileAccess: Boolean = false
+
+    @Field val allowContentAccess: Boolean = true
+
+    @Field val allowFileAccessFromFileURLs: Boolean = false
+
+    @Field val allowUniversalAccessFromFileURLs: Boolean = false
+
+    @Field val supportZoom: Boolean = true
+
+    @Field val builtInZoomControls: Boolean = false
+
+    @Field val displayZoomControls: Boolean = true
+
+    @Field val textZoom: Int = 100
+
+    @Field val useWideViewPort: Boolean = false
+
+    @Field val loadWithOverviewMode: Boolean = false
+
+    @Field val initialScale: Int = 0
+
+    @Field val defaultTextEncodingName: String = "UTF-8"
+
+    @Field val defaultFontSize: Int = 16
+
+    @Field val defaultFixedFontSize: Int = 13
+
+    @Field val minimumFontSize: Int = 8
+
+    @Field val minimumLogicalFontSize: Int = 8
+
+    @Field val standardFontFamily: String = "sans-serif"
+
+    @Field val serifFontFamily: String = "serif"
+
+    @Field val sansSerifFontFamily: String = "sans-serif"
+
+    @Field val fixedFontFamily: String = "monospace"
+
+    @Field val cursiveFontFamily: String = "cursive"
+
+    @Field val fantasyFontFamily: String = "fantasy"
+
+    // No effect: force dark is a no-op for apps targeting SDK 33 and above (this app targets 36).
+    @Field val forceDark: Int = 1
+
+    // No effect: only consulted while force dark is on, which it never is at target SDK 36.
+    @Field val forceDarkStrategy: Int = 2
+
+    @Field val algorithmicDarkeningAllowed: Boolean = false
+
+    @Field val verticalScrollBarEnabled: Boolean = true
+
+    @Field val horizontalScrollBarEnabled: Boolean = true
+
+    @Field val scrollbarFadingEnabled: Boolean = true
+
+    @Field val scrollBarStyle: Int = 0
+
+    @Field val verticalScrollbarPosition: Int = 0
+
+    @Field val overScrollMode: Int = 1
+
+    @Field val disableVerticalScroll: Boolean = false
+
+    @Field val disableHorizontalScroll: Boolean = false
+
+    @Field val transparentBackground: Boolean = false
+
+    @Field val disableContextMenu: Boolean = false
+
+    @Field val disableDefaultErrorPage: Boolean = false
+
+    @Field val hardwareAcceleration: Boolean = true
+
+    @Field val needInitialFocus: Boolean = true
+
+    @Field val offscreenPreRaster: Boolean = false
+
+    // No effect: the web view is always a real child of the view hierarchy here, never a texture.
+    @Field val useHybridComposition: Boolean = true
+
+    @Field val userAgent: String = ""
+
+    @Field val applicationNameForUserAgent: String = ""
+
+    @Field val enterpriseAuthenticationAppLinkPolicyEnabled: Boolean = true
+
+    // No effect: no navigation decision is offered to TypeScript; every navigation proceeds.
+    @Field val useShouldOverrideUrlLoading: Boolean = false
+
+    // No effect: this view reports no loaded resources.
+    @Field val useOnLoadResource: Boolean = false
+
+    // No effect: this view reports no download requests.
+    @Field val useOnDownloadStart: Boolean = false
+
+    // No effect: this view intercepts no requests.
+    @Field val useShouldInterceptRequest: Boolean = false
+
+    // No effect: this view intercepts no XMLHttpRequest.
+    @Field val useShouldInterceptAjaxRequest: Boolean = false
+
+    // No effect: this view intercepts no fetch requests.
+    @Field val useShouldInterceptFetchRequest: Boolean = false
+
+    // No effect: a renderer crash gets the platform's default handling and no report.
+    @Field val useOnRenderProcessGone: Boolean = false
+
+    // No effect: no navigation-response decision is offered to TypeScript.
+    @Field val useOnNavigationResponse: Boolean = false
+
+    // No effect: this view answers no custom schemes; the list is expected to be empty.
+    @Field val resourceCustomSchemes: List<String> = emptyList()
+
+    // No effect: this view applies no content blockers; the list is expected to be empty.
+    @Field val contentBlockers: List<String> = emptyList()
+}
+
+internal class PullToRefreshOptions : Record {
+    // ARGB up to 0xFFFFFFFF does not fit an Int, so it arrives as a JS number.
+    @Field val color: Double? = null
+
+    @Field val enabled: Boolean = true
+}
+
+internal class SystemBarStyle : Record {
+    @Field val statusBarColor: Double = 0.0
+
+    @Field val navigationBarColor: Double = 0.0
+
+    @Field val navigationBarDividerColor: Double = 0.0
+
+    @Field val statusBarIconsDark: Boolean = false
+
+    @Field val navigationBarIconsDark: Boolean = false
+}
+
+/** An ARGB value from JS (0..0xFFFFFFFF) as the signed Int Android colour setters take. */
+internal fun Double.toArgb(): Int = toLong().toInt()

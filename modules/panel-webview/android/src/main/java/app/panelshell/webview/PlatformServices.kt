@@ -1,0 +1,62 @@
+package app.panelshell.webview
+
+import android.os.Build
+import android.view.Window
+import android.webkit.CookieManager
+import androidx.core.view.WindowInsetsControllerCompat
+import expo.modules.kotlin.exception.CodedException
+import java.net.InetAddress
+import java.net.UnknownHostException
+
+internal class HostNotFoundException(
+    host: String,
+    cause: Throwable,
+) : CodedException("ERR_HOST_NOT_FOUND", "The host name '$host' could not be resolved.", cause)
+
+/** Blocking; call off the main thread. Every address, any family, with its raw bytes. */
+internal fun resolveHost(host: String): List<Map<String, Any>> {
+    val addresses =
+        try {
+            InetAddress.getAllByName(host)
+        } catch (e: UnknownHostException) {
+            throw HostNotFoundException(host, e)
+        }
+    return addresses.map { address ->
+        mapOf(
+            "address" to (address.hostAddress ?: ""),
+            "bytes" to address.address.map { it.toInt() and 0xFF },
+        )
+    }
+}
+
+/** Names only: cookie values stay on this side. A cookie without "=" has an empty name. */
+internal fun cookieNames(url: String): List<Map<String, String>> {
+    val header = CookieManager.getInstance().getCookie(url) ?: return emptyList()
+    return header
+        .split(';')
+        .map { it.trim() }
+        .filter { it.isNotEmpty() }
+        .map { mapOf("name" to it.substringBefore('=', missingDelimiterValue = "")) }
+}
+
+/**
+ * Bar colours only where the platform still honours them: from API 35 an app targeting 35+ gets
+ * transparent bars whatever it sets. Icon appearance works everywhere (navigation bar from API 26).
+ */
+@Suppress("DEPRECATION")
+internal fun applySystemBarStyle(
+    window: Window,
+    style: SystemBarStyle,
+) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) {
+        window.statusBarColor = style.statusBarColor.toArgb()
+        window.navigationBarColor = style.navigationBarColor.toArgb()
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+            window.navigationBarDividerColor = style.navigationBarDividerColor.toArgb()
+        }
+    }
+    WindowInsetsControllerCompat(window, window.decorView).run {
+        isAppearanceLightStatusBars = style.statusBarIconsDark
+        isAppearanceLightNavigationBars = style.navigationBarIconsDark
+    }
+}

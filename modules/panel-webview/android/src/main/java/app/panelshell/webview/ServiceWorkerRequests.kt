@@ -1,0 +1,66 @@
+package app.panelshell.webview
+
+import android.os.Handler
+import android.os.Looper
+import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
+import androidx.webkit.ServiceWorkerClientCompat
+import androidx.webkit.ServiceWorkerControllerCompat
+import expo.modules.kotlin.modules.Module
+
+/**
+ * The process-wide service-worker client, installed once. Each request is described and sent to
+ * whichever module instance is current (a JS reload makes a new one); the platform gets "no
+ * response" at once, so it loads the request itself and never waits for JavaScript.
+ */
+internal object ServiceWorkerRequests {
+    @Volatile private var receiver: Module? = null
+
+    // Touched on the main thread only.
+    private var installed = false
+
+    private val mainThread = Handler(Looper.getMainLooper())
+
+    private val client =
+        object : ServiceWorkerClientCompat() {
+            // Called on a worker thread.
+            override fun shouldInterceptRequest(request: WebResourceRequest): WebResourceResponse? {
+                val event = describe(request)
+                mainThread.post { emit(event) }
+                return null
+            }
+        }
+
+    /** Main thread; the caller has checked SERVICE_WORKER_BASIC_USAGE. */
+    fun install(module: Module) {
+        receiver = module
+        if (installed) return
+        ServiceWorkerControllerCompat.getInstance().setServiceWorkerClient(client)
+        installed = true
+    }
+
+    fun detach(module: Module) {
+        if (receiver === module) receiver = null
+    }
+
+    private fun emit(event: Map<String, Any?>) {
+        val module = receiver ?: return
+        try {
+            module.sendEvent(EventNames.SERVICE_WORKER_REQUEST, event)
+        } catch (e: IllegalArgumentException) {
+            // The module's JS runtime went away between the post and now; nobody is listening.
+        } catch (e: IllegalStateException) {
+            // Likewise.
+        }
+    }
+
+    private fun describe(request: WebResourceRequest): Map<String, Any?> =
+        mapOf(
+            "hasGesture" to request.hasGesture(),
+            "headers" to request.requestHeaders?.entries?.map { listOf(it.key, it.value) },
+            "isForMainFrame" to request.isForMainFrame,
+            "isRedirect" to request.isRedirect,
+            "method" to request.method,
+            "url" to request.url.toString(),
+        )
+}

@@ -1,0 +1,179 @@
+#!/usr/bin/env node
+// Runs `expo prebuild` for Android in a throw-away copy of the project and checks what it made:
+//   (a) the permissions the app will hold are exactly the ones it needs, and
+//   (b) autolinking picks up the local panel-webview module with its Gradle dependencies.
+// Library manifests merge only when Gradle builds, so their uses-permission entries are read from
+// each autolinked library's own manifest and counted with the app's. Exits non-zero on any failure.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const ALLOWED = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+
+const LOCAL_MODULE = {
+  dir: 'modules/panel-webview',
+  moduleClass: 'app.panelshell.webview.PanelWebViewModule',
+  gradleDependencies: ['androidx.webkit:webkit', 'androidx.swiperefreshlayout:swiperefreshlayout'],
+};
+
+// Generated, installed or private: never copied.
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'dist',
+  '.tmp',
+  'coverage',
+]);
+
+const failures = [];
+const fail = (message) => failures.push(message);
+
+const work = mkdtempSync(path.join(tmpdir(), 'panel-prebuild-'));
+try {
+  cpSync(ROOT, work, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(ROOT, source);
+      return relative === '' || !SKIPPED.has(relative.split(path.sep)[0]);
+    },
+  });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+
+  const run = (args) =>
+    execFileSync('npx', args, {
+      cwd: work,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+
+  const started = Date.now();
+  try {
+    // The template comes from node_modules/expo/template.tgz; --no-install keeps it offline.
+    run(['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  } catch (error) {
+    console.error(error.stdout ?? '', error.stderr ?? '');
+    throw new Error('expo prebuild failed');
+  }
+  console.log(`prebuild: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const expoModules = JSON.parse(
+    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  );
+  const reactNativeLibraries = JSON.parse(
+    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  );
+
+  checkPermissions(expoModules, reactNativeLibraries);
+  checkLocalModule(expoModules);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`\nFAILED (${failures.length}):`);
+  for (const message of failures) console.error(`  - ${message}`);
+  process.exit(1);
+}
+console.log('\nOK: permissions are exactly the needed ones; the local module is autolinked.');
+
+/** Every <uses-permission> of a manifest, with whether it is a removal marker. */
+function usesPermissions(manifestPath) {
+  if (!existsSync(manifestPath)) return [];
+  const xml = readFileSync(manifestPath, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: /android:name\s*=\s*"([^"]+)"/.exec(attributes)?.[1] ?? '?',
+    removed: /tools:node\s*=\s*"remove"/.test(attributes),
+  }));
+}
+
+function checkPermissions(expoModules, reactNativeLibraries) {
+  const appManifest = path.join(work, 'android/app/src/main/AndroidManifest.xml');
+  if (!existsSync(appManifest)) {
+    fail('prebuild made no android/app/src/main/AndroidManifest.xml');
+    return;
+  }
+  const app = usesPermissions(appManifest);
+  const blocked = new Set(app.filter((p) => p.removed).map((p) => p.name));
+
+  const sources = new Map([['app', app.filter((p) => !p.removed).map((p) => p.name)]]);
+  const libraryDirs = [
+    ...expoModules.modules.flatMap((module) =>
+      module.projects.map((project) => [module.packageName, project.sourceDir]),
+    ),
+    ...Object.values(reactNativeLibraries.dependencies)
+      .filter((dependency) => dependency.platforms?.android?.sourceDir)
+      .map((dependency) => [dependency.name, dependency.platforms.android.sourceDir]),
+  ];
+  for (const [name, sourceDir] of libraryDirs) {
+    const found = usesPermissions(path.join(sourceDir, 'src/main/AndroidManifest.xml'));
+    if (found.length > 0)
+      sources.set(
+        name,
+        found.map((p) => p.name),
+      );
+  }
+
+  const merged = new Set([...sources.values()].flat().filter((name) => !blocked.has(name)));
+  console.log('\nuses-permission, by source:');
+  for (const [name, permissions] of sources)
+    console.log(`  ${name}: ${permissions.join(', ') || '-'}`);
+  console.log(`  removed by the app (tools:node="remove"): ${[...blocked].join(', ') || '-'}`);
+  console.log(`merged (release): ${[...merged].sort().join(', ')}`);
+
+  const missing = ALLOWED.filter((name) => !merged.has(name));
+  const extra = [...merged].filter((name) => !ALLOWED.includes(name));
+  if (missing.length > 0) fail(`permissions missing: ${missing.join(', ')}`);
+  if (extra.length > 0) fail(`permissions not needed: ${extra.join(', ')}`);
+
+  // The debug build type adds its own entries (the dev menu's overlay); they never reach release.
+  const debugOnly = usesPermissions(path.join(work, 'android/app/src/debug/AndroidManifest.xml'))
+    .filter((p) => !p.removed)
+    .map((p) => p.name);
+  if (debugOnly.length > 0) console.log(`debug builds add: ${debugOnly.join(', ')}`);
+}
+
+function checkLocalModule(expoModules) {
+  const expectedDir = path.join(work, LOCAL_MODULE.dir, 'android');
+  const project = expoModules.modules
+    .flatMap((module) => module.projects)
+    .find((candidate) => path.resolve(candidate.sourceDir) === expectedDir);
+  console.log(`\nlocal module ${LOCAL_MODULE.dir}:`);
+  if (!project) {
+    fail(`autolinking does not list ${LOCAL_MODULE.dir}/android`);
+    return;
+  }
+  const classes = project.modules.map((module) => module.classifier);
+  console.log(`  Gradle project :${project.name}, modules: ${classes.join(', ')}`);
+  if (!classes.includes(LOCAL_MODULE.moduleClass)) {
+    fail(`autolinking does not register ${LOCAL_MODULE.moduleClass}`);
+  }
+
+  const gradle = readFileSync(path.join(expectedDir, 'build.gradle'), 'utf8');
+  for (const dependency of LOCAL_MODULE.gradleDependencies) {
+    const declared = new RegExp(`implementation\\s*\\(?\\s*["']${dependency}:([^"']+)["']`).exec(
+      gradle,
+    );
+    if (declared) console.log(`  depends on ${dependency}:${declared[1]}`);
+    else fail(`${LOCAL_MODULE.dir}/android/build.gradle does not declare ${dependency}`);
+  }
+
+  // The generated settings hand every listed Expo module to Gradle.
+  const settings = readFileSync(path.join(work, 'android/settings.gradle'), 'utf8');
+  if (!/expoAutolinking\.useExpoModules\(\)/.test(settings)) {
+    fail('android/settings.gradle does not apply expoAutolinking.useExpoModules()');
+  }
+}

@@ -1,0 +1,246 @@
+// The Kotlin side of the panel web view cannot be compiled here, so its names are read from the
+// source and held against the TypeScript face: a prop, event, function or record key that one
+// side spells and the other does not fails here instead of silently on a device.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  MODULE_EVENT_NAMES,
+  MODULE_FUNCTION_NAMES,
+  SETTINGS_KEYS,
+  VIEW_EVENT_NAMES,
+  VIEW_FUNCTION_NAMES,
+  VIEW_PROP_NAMES,
+  type CookieEntry,
+  type PageFinishedEvent,
+  type PermissionRequestEvent,
+  type PullToRefreshSettings,
+  type ResolvedAddress,
+  type ServerTrustEvent,
+  type ServiceWorkerRequestEvent,
+  type SystemBarStyleRequest,
+  type VisitedHistoryEvent,
+} from '../../../modules/panel-webview/src/PanelWebView.types';
+
+const SOURCE_DIR = path.join(
+  __dirname,
+  '../../../modules/panel-webview/android/src/main/java/app/panelshell/webview',
+);
+
+const raw = (file: string) => readFileSync(path.join(SOURCE_DIR, file), 'utf8');
+const code = (file: string) => stripComments(raw(file));
+
+/** Removes // and block comments, leaving string and char literals alone. */
+function stripComments(text: string): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i]!;
+    const next = text[i + 1];
+    if (c === '"' || c === "'") {
+      let j = i + 1;
+      while (j < text.length && text[j] !== c) j += text[j] === '\\' ? 2 : 1;
+      out += text.slice(i, j + 1);
+      i = j + 1;
+    } else if (c === '/' && next === '/') {
+      while (i < text.length && text[i] !== '\n') i += 1;
+    } else if (c === '/' && next === '*') {
+      const end = text.indexOf('*/', i + 2);
+      i = end === -1 ? text.length : end + 2;
+    } else {
+      out += c;
+      i += 1;
+    }
+  }
+  return out;
+}
+
+/** The balanced (...) or {...} group that opens at `open`, without its delimiters. */
+function group(text: string, open: number): string {
+  const pairs: Record<string, string> = { '(': ')', '{': '}' };
+  const closer = pairs[text[open]!];
+  if (!closer) throw new Error(`no group opens at ${open}`);
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    const c = text[i]!;
+    if (c === '"') {
+      i += 1;
+      while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+    } else if (c === text[open]) depth += 1;
+    else if (c === closer && --depth === 0) return text.slice(open + 1, i);
+  }
+  throw new Error(`unbalanced group at ${open}`);
+}
+
+const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]!);
+
+const moduleSource = code('PanelWebViewModule.kt');
+const viewBlockStart = moduleSource.indexOf('View(PanelWebView::class)');
+const viewBlock = group(moduleSource, moduleSource.indexOf('{', viewBlockStart));
+const moduleLevel = moduleSource.replace(viewBlock, '');
+
+const eventsSource = code('PanelWebViewEvents.kt');
+
+/** The names an `Events(...)` call declares: string literals, or arrays of the EventNames object. */
+function declaredEvents(scope: string): string[] {
+  const calls = all(scope, /\bEvents\(([^)]*)\)/g);
+  expect(calls).toHaveLength(1);
+  const constants = Object.fromEntries(
+    [...eventsSource.matchAll(/const val (\w+) = "([^"]*)"/g)].map((m) => [m[1]!, m[2]!]),
+  );
+  return calls[0]!.split(',').flatMap((argument) => {
+    const token = argument.trim();
+    const literal = /^"([^"]*)"$/.exec(token);
+    if (literal) return [literal[1]!];
+    const array = /^EventNames\.(\w+)$/.exec(token);
+    if (!array) throw new Error(`cannot read Events argument ${token}`);
+    const at = eventsSource.search(new RegExp(`val ${array[1]} =\\s*arrayOf\\(`));
+    const items = group(eventsSource, eventsSource.indexOf('(', at));
+    return items
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean)
+      .map((item) => /^"([^"]*)"$/.exec(item)?.[1] ?? constants[item] ?? `?${item}`);
+  });
+}
+
+/** `@Field` names of a Kotlin record class, from its constructor or its body. */
+function recordFields(file: string, className: string): string[] {
+  const source = code(file);
+  const at = source.search(new RegExp(`class ${className}\\b`));
+  expect(at).toBeGreaterThanOrEqual(0);
+  const open = source.slice(at).search(/[({]/) + at;
+  return [...group(source, open).matchAll(/@Field(?:\(key = "([^"]*)"\))?\s+val\s+(\w+)/g)].map(
+    (m) => m[1] ?? m[2]!,
+  );
+}
+
+/** Keys of the `"key" to value` pairs a Kotlin function builds. */
+function mapKeys(file: string, functionName: string): string[] {
+  const source = code(file);
+  const at = source.indexOf(`fun ${functionName}(`);
+  expect(at).toBeGreaterThanOrEqual(0);
+  const rest = source.slice(at + 1);
+  const end = rest.search(/\n\s*(?:private |internal )?fun /);
+  return all(end === -1 ? rest : rest.slice(0, end), /"(\w+)" to\b/g);
+}
+
+// Keys of the TypeScript types that have no runtime list of their own; `satisfies` keeps each in
+// step with its type.
+const keysOf = <T>(keys: Record<keyof T, true>) => Object.keys(keys);
+
+const NAME_CASES: [string, () => string[], readonly string[]][] = [
+  ['view events declared', () => declaredEvents(viewBlock), VIEW_EVENT_NAMES],
+  [
+    'view event dispatchers',
+    () => all(code('PanelWebView.kt'), /val (\w+) by EventDispatcher/g),
+    VIEW_EVENT_NAMES,
+  ],
+  ['view functions', () => all(viewBlock, /\bAsyncFunction\("([^"]+)"\)/g), VIEW_FUNCTION_NAMES],
+  ['view props', () => all(viewBlock, /\bProp\("([^"]+)"/g), VIEW_PROP_NAMES],
+  [
+    'module functions',
+    () => all(moduleLevel, /\b(?:Async)?Function\("([^"]+)"\)/g),
+    MODULE_FUNCTION_NAMES,
+  ],
+  ['module events', () => declaredEvents(moduleLevel), MODULE_EVENT_NAMES],
+  [
+    'settings record',
+    () => recordFields('PanelWebViewRecords.kt', 'PanelWebViewSettings'),
+    SETTINGS_KEYS,
+  ],
+  [
+    'pull-to-refresh record',
+    () => recordFields('PanelWebViewRecords.kt', 'PullToRefreshOptions'),
+    keysOf<PullToRefreshSettings>({ color: true, enabled: true }),
+  ],
+  [
+    'system bar style record',
+    () => recordFields('PanelWebViewRecords.kt', 'SystemBarStyle'),
+    keysOf<SystemBarStyleRequest>({
+      statusBarColor: true,
+      navigationBarColor: true,
+      navigationBarDividerColor: true,
+      statusBarIconsDark: true,
+      navigationBarIconsDark: true,
+    }),
+  ],
+  [
+    'page finished event',
+    () => recordFields('PanelWebViewEvents.kt', 'PageFinishedEvent'),
+    keysOf<PageFinishedEvent>({ url: true }),
+  ],
+  [
+    'visited history event',
+    () => recordFields('PanelWebViewEvents.kt', 'VisitedHistoryEvent'),
+    keysOf<VisitedHistoryEvent>({ url: true, isReload: true }),
+  ],
+  [
+    'permission request event',
+    () => recordFields('PanelWebViewEvents.kt', 'PermissionRequestEvent'),
+    keysOf<PermissionRequestEvent>({ requestId: true, origin: true, resources: true }),
+  ],
+  [
+    'server trust event',
+    () => recordFields('PanelWebViewEvents.kt', 'ServerTrustEvent'),
+    keysOf<ServerTrustEvent>({
+      requestId: true,
+      host: true,
+      port: true,
+      scheme: true,
+      url: true,
+      error: true,
+    }),
+  ],
+  [
+    'service worker request event',
+    () => mapKeys('ServiceWorkerRequests.kt', 'describe'),
+    keysOf<ServiceWorkerRequestEvent>({
+      hasGesture: true,
+      headers: true,
+      isForMainFrame: true,
+      isRedirect: true,
+      method: true,
+      url: true,
+    }),
+  ],
+  [
+    'resolved address',
+    () => mapKeys('PlatformServices.kt', 'resolveHost'),
+    keysOf<ResolvedAddress>({ address: true, bytes: true }),
+  ],
+  [
+    'cookie entry',
+    () => mapKeys('PlatformServices.kt', 'cookieNames'),
+    keysOf<CookieEntry>({ name: true }),
+  ],
+];
+
+describe('Kotlin and TypeScript name the same things', () => {
+  test.each(NAME_CASES)('%s', (_, readKotlin, typescript) => {
+    const kotlin = readKotlin();
+    expect(new Set(kotlin).size).toBe(kotlin.length);
+    expect([...kotlin].sort()).toEqual([...typescript].sort());
+  });
+});
+
+describe('settings', () => {
+  const recordsText = raw('PanelWebViewRecords.kt');
+  const elsewhere = readdirSync(SOURCE_DIR)
+    .filter((file) => file.endsWith('.kt') && file !== 'PanelWebViewRecords.kt')
+    .map(code)
+    .join('\n');
+
+  // Each setting either reaches the platform or says, where it is declared, why it cannot.
+  test('each is applied, or documented as having no effect, and never both', () => {
+    const verdicts = SETTINGS_KEYS.map((key) => {
+      const applied = new RegExp(`\\bconfig\\??\\.${key}\\b`).test(elsewhere);
+      const declaration = new RegExp(`\\n([^\\n]*)\\n\\s*@Field val ${key}\\b`).exec(recordsText);
+      const documented = /^\s*\/\/ No effect: /.test(declaration?.[1] ?? '');
+      if (applied && documented) return `${key}: applied, yet documented as having no effect`;
+      if (!applied && !documented) return `${key}: neither applied nor documented`;
+      return null;
+    });
+    expect(verdicts.filter(Boolean)).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ package app.panelshell.webview
 import android.Manifest
 import android.app.Activity
 import android.content.ActivityNotFoundException
+import android.content.ContentResolver
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
@@ -34,6 +35,7 @@ internal object FileChooser {
 
     private class Pending(
         val owner: Any,
+        val context: Context,
         val callback: ValueCallback<Array<Uri>>,
         val captures: List<Capture>,
     )
@@ -50,10 +52,14 @@ internal object FileChooser {
         if (activity == null) return false
         finish(null)
 
+        // Folder and save pickers (File System Access at target SDK 36) need the platform's own intent.
+        val opensFiles =
+            params.mode == WebChromeClient.FileChooserParams.MODE_OPEN ||
+                params.mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE
         val mimeTypes = mimeTypesOf(params.acceptTypes)
         val captures =
             try {
-                captureIntents(activity, mimeTypes)
+                if (opensFiles) captureIntents(activity, mimeTypes) else emptyList<Capture>()
             } catch (e: IOException) {
                 emptyList<Capture>()
             } catch (e: IllegalArgumentException) {
@@ -61,7 +67,9 @@ internal object FileChooser {
                 emptyList<Capture>()
             }
         val intent =
-            if (params.isCaptureEnabled && captures.isNotEmpty()) {
+            if (!opensFiles) {
+                params.createIntent()
+            } else if (params.isCaptureEnabled && captures.isNotEmpty()) {
                 captures.first().intent
             } else {
                 Intent.createChooser(documentsIntent(mimeTypes, params.mode), params.title).apply {
@@ -71,7 +79,7 @@ internal object FileChooser {
                 }
             }
 
-        pending = Pending(owner, callback, captures)
+        pending = Pending(owner, activity.applicationContext, callback, captures)
         try {
             activity.startActivityForResult(intent, REQUEST_CODE)
         } catch (e: ActivityNotFoundException) {
@@ -88,8 +96,9 @@ internal object FileChooser {
         data: Intent?,
     ) {
         if (requestCode != REQUEST_CODE) return
-        val captures = pending?.captures ?: return
-        finish(if (resultCode == Activity.RESULT_OK) chosen(data, captures) else null)
+        val done = pending ?: return
+        val picked = if (resultCode == Activity.RESULT_OK) chosen(data, done.captures) else null
+        finish(picked?.filter { isSafe(it, done) }?.takeIf { it.isNotEmpty() }?.toTypedArray())
     }
 
     fun cancelFor(owner: Any) {
@@ -115,6 +124,23 @@ internal object FileChooser {
         data?.data?.let { return arrayOf(it) }
         // Camera apps write to the file they were given and usually return no data.
         return captures.firstOrNull { it.file.length() > 0 }?.let { arrayOf(it.uri) }
+    }
+
+    /**
+     * The picker is another app and its answer untrusted: the web view may read whatever this app
+     * can, so only content URIs from other apps' providers (or this chooser's own captures) pass.
+     */
+    @Suppress("DEPRECATION")
+    private fun isSafe(
+        uri: Uri,
+        done: Pending,
+    ): Boolean {
+        if (done.captures.any { it.uri == uri }) return true
+        if (uri.scheme != ContentResolver.SCHEME_CONTENT) return false
+        val authority = uri.authority ?: return false
+        // Another app's provider resolves to that app, or (invisible to this one) to null.
+        val provider = done.context.packageManager.resolveContentProvider(authority, 0)
+        return provider?.packageName != done.context.packageName
     }
 
     /** `accept` entries are MIME types or file extensions; the pickers understand only MIME types. */

@@ -1,0 +1,7 @@
+export { startDemoPanel } from './server';
+export type { DemoPanel, DemoPanelOptions, Hold } from './server';
+export { REDACTED, RequestLog } from './requestLog';
+export type { BearerCheck, RequestFilter, RequestLogEntry } from './requestLog';
+export { SESSION_COOKIE } from './pages';
+export { makeTestCertificates, spkiSha256 } from './certificates';
+export type { TestCertificates } from './certificates';

@@ -1,0 +1,323 @@
+// A small web panel that honours what the shell relies on: a login page at "login" under the base,
+// a dashboard at the base itself, and a session cookie named "app_access_token". Plus the pages the
+// end-to-end suite needs: inner pages, same-document history, a service worker, a camera request.
+import { randomBytes } from 'node:crypto';
+import { createServer as createHttpServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+import { createSecureContext } from 'node:tls';
+
+import { makeTestCertificates } from './certificates';
+import type { TestCertificates } from './certificates';
+import {
+  cameraPage,
+  dashboardPage,
+  historyPage,
+  innerPage,
+  loginPage,
+  serviceWorkerPage,
+  serviceWorkerScript,
+  SESSION_COOKIE,
+  untrustedPage,
+} from './pages';
+import { cookieNames, RequestLog } from './requestLog';
+
+export type DemoPanelOptions = {
+  /** https (default) with fresh test certificates, or plain http for an emulator. */
+  protocol?: 'https' | 'http';
+  /** Address to listen on; loopback unless told otherwise. */
+  listenHost?: string;
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** The panel's host name in its addresses. */
+  panelHost?: string;
+  /** A second host, served with a self-signed certificate (https only). */
+  untrustedHost?: string;
+  /** Base path of the panel, starting and ending with "/". */
+  basePath?: string;
+  /** Called for each request, after it is logged. */
+  onRequest?: (line: string) => void;
+};
+
+export type DemoPanel = {
+  /** The panel's base address, ending with "/". */
+  baseUrl: string;
+  loginUrl: string;
+  /** A page on the untrusted host (https only; an empty text over http). */
+  untrustedUrl: string;
+  port: number;
+  panelHost: string;
+  untrustedHost: string;
+  log: RequestLog;
+  /** The bearer token the service worker sends; tests check it never shows up in clear. */
+  serviceWorkerToken: string;
+  /** The session cookie's value handed out by the last sign-in, if any. */
+  lastSessionToken(): string | null;
+  /**
+   * Holds back the answers to requests for `path` (path and query, exact) until released, so a
+   * test can look at the app while a page is still loading. The requests are logged on arrival.
+   */
+  hold(path: string): Hold;
+  /** Present over https: what a client must trust. */
+  certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
+  stop(): Promise<void>;
+};
+
+/** The request log as JSON, on every host; outside any base path. */
+export const LOG_PATH = '/__log';
+
+export type Hold = {
+  /** How many requests are waiting. */
+  waiting(): number;
+  /** Answers the waiting requests and every later one. */
+  release(): void;
+};
+
+const DEFAULTS = {
+  protocol: 'https',
+  listenHost: '127.0.0.1',
+  port: 0,
+  panelHost: 'panel.test',
+  untrustedHost: 'untrusted.test',
+  basePath: '/',
+} as const;
+
+export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<DemoPanel> {
+  const settings = { ...DEFAULTS, ...options };
+  const basePath = settings.basePath;
+  if (!basePath.startsWith('/') || !basePath.endsWith('/')) {
+    throw new Error(`basePath must start and end with "/": ${basePath}`);
+  }
+  const secure = settings.protocol === 'https';
+  const serviceWorkerToken = randomBytes(18).toString('base64url');
+  const log = new RequestLog(serviceWorkerToken);
+  let lastSessionToken: string | null = null;
+  const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
+
+  const hold = (path: string): Hold => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const entry = { gate, open, waiting: 0 };
+    holds.set(path, entry);
+    return {
+      waiting: () => entry.waiting,
+      release: () => {
+        if (holds.get(path) === entry) holds.delete(path);
+        entry.open();
+      },
+    };
+  };
+
+  const handler = (request: IncomingMessage, response: ServerResponse) => {
+    if (request.url === LOG_PATH && request.method === 'GET') {
+      // The log's own reads stay out of it.
+      send(response, 200, 'application/json', JSON.stringify(log.all()));
+      return;
+    }
+    const entry = log.record(request);
+    settings.onRequest?.(`${entry.method} ${entry.host} ${entry.path}`);
+    if (entry.host === settings.untrustedHost) {
+      send(response, 200, 'text/html', untrustedPage());
+      return;
+    }
+    const held = holds.get(entry.path);
+    const answer = async () => {
+      if (held) {
+        held.waiting += 1;
+        await held.gate;
+        held.waiting -= 1;
+      }
+      await route(request, response);
+    };
+    answer().catch((error: unknown) => {
+      if (!response.headersSent) send(response, 500, 'text/plain', String(error));
+      else response.destroy();
+    });
+  };
+
+  const route = async (request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', 'http://panel.invalid');
+    if (!url.pathname.startsWith(basePath)) {
+      send(response, 404, 'text/plain', 'Not found');
+      return;
+    }
+    const path = url.pathname.slice(basePath.length);
+    const signedIn = cookieNames(request.headers.cookie).includes(SESSION_COOKIE);
+    switch (`${request.method} ${path}`) {
+      case 'GET ':
+        if (signedIn) send(response, 200, 'text/html', dashboardPage(basePath));
+        else redirect(response, 302, `${basePath}login`);
+        return;
+      case 'GET login':
+      case 'GET login/':
+        // Shown with or without a session: moving a signed-in user on is the shell's job.
+        send(response, 200, 'text/html', loginPage(basePath));
+        return;
+      case 'POST login': {
+        const form = new URLSearchParams(await readBody(request));
+        if (!form.get('username') || !form.get('password')) {
+          send(
+            response,
+            200,
+            'text/html',
+            loginPage(basePath, 'Enter a user name and a password.'),
+          );
+          return;
+        }
+        lastSessionToken = randomBytes(18).toString('base64url');
+        // Over plain http a Secure cookie would be dropped, so the emulator mode goes without.
+        const flags = [
+          'HttpOnly',
+          'SameSite=Lax',
+          `Path=${basePath}`,
+          ...(secure ? ['Secure'] : []),
+        ];
+        response.setHeader(
+          'Set-Cookie',
+          `${SESSION_COOKIE}=${lastSessionToken}; ${flags.join('; ')}`,
+        );
+        redirect(response, 303, basePath);
+        return;
+      }
+      case 'GET logout':
+        response.setHeader(
+          'Set-Cookie',
+          `${SESSION_COOKIE}=; Max-Age=0; HttpOnly; Path=${basePath}${secure ? '; Secure' : ''}`,
+        );
+        redirect(response, 303, `${basePath}login`);
+        return;
+      case 'GET pages/one':
+      case 'GET pages/two':
+      case 'GET pages/three':
+        send(response, 200, 'text/html', innerPage(basePath, path.slice('pages/'.length)));
+        return;
+      case 'GET history':
+        send(response, 200, 'text/html', historyPage(basePath));
+        return;
+      case 'GET sw':
+        send(response, 200, 'text/html', serviceWorkerPage(basePath));
+        return;
+      case 'GET sw.js':
+        send(response, 200, 'text/javascript', serviceWorkerScript(serviceWorkerToken), {
+          'Cache-Control': 'no-store',
+        });
+        return;
+      case 'GET camera':
+        send(response, 200, 'text/html', cameraPage(basePath));
+        return;
+      case 'GET api/ping':
+        send(response, 200, 'application/json', JSON.stringify({ ok: true, query: url.search }));
+        return;
+      case 'GET api/redirect':
+        redirect(response, 302, `${basePath}api/ping?from=redirect`);
+        return;
+      default:
+        if (request.method === 'GET' && path.startsWith('history/')) {
+          // Targets of pushState; served too, so a reload on them works.
+          send(response, 200, 'text/html', historyPage(basePath));
+          return;
+        }
+        send(response, 404, 'text/plain', 'Not found');
+    }
+  };
+
+  let certificates: TestCertificates | null = null;
+  let server: Server;
+  if (secure) {
+    certificates = await makeTestCertificates(settings.panelHost, settings.untrustedHost);
+    const panelContext = createSecureContext(certificates.panel);
+    const untrustedContext = createSecureContext(certificates.untrusted);
+    const untrustedHost = settings.untrustedHost;
+    server = createHttpsServer(
+      {
+        ...certificates.panel,
+        SNICallback: (name, done) => {
+          log.recordServerName(name);
+          done(null, name.toLowerCase() === untrustedHost ? untrustedContext : panelContext);
+        },
+      },
+      handler,
+    );
+  } else {
+    server = createHttpServer(handler);
+  }
+
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.listenHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const scheme = secure ? 'https' : 'http';
+  const origin = `${scheme}://${settings.panelHost}:${port}`;
+
+  return {
+    baseUrl: `${origin}${basePath}`,
+    loginUrl: `${origin}${basePath}login`,
+    untrustedUrl: secure ? `https://${settings.untrustedHost}:${port}/` : '',
+    port,
+    panelHost: settings.panelHost,
+    untrustedHost: settings.untrustedHost,
+    log,
+    serviceWorkerToken,
+    lastSessionToken: () => lastSessionToken,
+    hold,
+    certificates: certificates && {
+      caCert: certificates.ca.cert,
+      caSpkiSha256: certificates.caSpkiSha256,
+    },
+    stop: async () => {
+      for (const entry of holds.values()) entry.open();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const socket of sockets) socket.destroy();
+      await closed;
+      await certificates?.dispose();
+    },
+  };
+}
+
+function send(
+  response: ServerResponse,
+  status: number,
+  type: string,
+  body: string,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, {
+    'Content-Type': `${type}; charset=utf-8`,
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
+  });
+  response.end(body);
+}
+
+function redirect(response: ServerResponse, status: 302 | 303, location: string): void {
+  response.writeHead(status, { Location: location, 'Content-Length': 0 });
+  response.end();
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > 64 * 1024) {
+        reject(new Error('Request body too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}

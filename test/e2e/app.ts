@@ -1,0 +1,151 @@
+// Starts the whole app in Node over the Chromium stand-in: the root component, the start-up
+// sequence, the frame, the panel screen and the Android bindings above the native module.
+//
+// Each start loads the app in a fresh module registry, as a new process would: the connectivity
+// monitor and the rest of the app's process-wide state begin anew, while the session (the web
+// view's cookie store) carries over. The test file must mock, at its top:
+//   jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
+//   jest.mock('../../src/config/baseUrl', () => ({
+//     get baseUrl() { return globalThis.__PANEL_E2E_BASE__; },
+//   }));
+//   jest.mock('react-native-safe-area-context', () =>
+//     jest.requireActual('react-native-safe-area-context/jest/mock').default);
+import type { RenderResult } from '@testing-library/react-native';
+
+import type { ConnectionKind, Platform } from '../../src/platform';
+import {
+  activateSession,
+  createStandinPlatform,
+  waitUntil,
+  type StandinPlatform,
+  type StandinSession,
+  type StandinWebView,
+} from '../standin';
+
+declare global {
+  var __PANEL_E2E_BASE__: string | undefined;
+}
+
+/** The offline text of the start-up toast and the offline notice. */
+export const OFFLINE_TEXT = 'عدم اتصال شبکه';
+
+type AppModules = {
+  react: typeof import('react');
+  rntl: typeof import('@testing-library/react-native/pure');
+  reactNative: typeof import('react-native');
+  app: typeof import('../../src/App');
+  platform: typeof import('../../src/platform');
+  android: typeof import('../../src/platform/android');
+  startup: typeof import('../../src/startup');
+};
+
+/**
+ * A fresh registry for every module, the mocked ones included (an isolated registry would share
+ * mocks made by the preset's setup, and with them a second copy of React).
+ */
+function loadApp(): AppModules {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded at call time, after the reset */
+  return {
+    react: require('react'),
+    rntl: require('@testing-library/react-native/pure'),
+    reactNative: require('react-native'),
+    app: require('../../src/App'),
+    platform: require('../../src/platform'),
+    android: require('../../src/platform/android'),
+    startup: require('../../src/startup'),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+export type AppStart = {
+  screen: RenderResult;
+  /** What the app did with the platform: toasts, closes, log lines, bar styles, errors. */
+  device: StandinPlatform;
+  session: StandinSession;
+  /** The web view of this start, once it exists. */
+  view(): Promise<StandinWebView>;
+  /** The device's back gesture, as Android delivers it to React Native. */
+  back(): void;
+  /** How often React Native's default back handling (leaving the screen) ran. */
+  defaultBackHandling(): number;
+  splashShown(): boolean;
+  offlineNoticeShown(): boolean;
+  /** The activity goes away: the root unmounts; the session stays. */
+  stop(): Promise<void>;
+};
+
+export type StartOptions = {
+  /** The panel's base address compiled into this build. */
+  baseUrl: string;
+  /** The connection kind the device reports at start. */
+  kind?: ConnectionKind;
+};
+
+/** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
+export async function startApp(
+  session: StandinSession,
+  { baseUrl, kind = 'wifi' }: StartOptions,
+): Promise<AppStart> {
+  globalThis.__PANEL_E2E_BASE__ = baseUrl;
+  activateSession(session);
+  session.startProcess();
+  const modules = loadApp();
+  const viewsBefore = session.views.length;
+
+  // The bindings that go through the native module are the app's own; the rest record.
+  const android = modules.android.createAndroidPlatform();
+  const device = createStandinPlatform({ kind });
+  const printer = new modules.startup.ThrottledPrinter({
+    write: (line) => device.printed.push(line),
+  });
+  const platform: Platform = {
+    ...device.platform,
+    resolver: android.resolver,
+    cookies: android.cookies,
+    webView: recordDebugging(android.webView, device),
+    systemBars: {
+      apply: async (style) => {
+        device.barStyles.push({ ...style });
+        await android.systemBars.apply(style);
+      },
+    },
+    printer,
+  };
+  modules.platform.setPlatform(platform);
+
+  const { BackHandler, DeviceEventEmitter } = modules.reactNative;
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const screen = modules.rntl.render(modules.react.createElement(modules.app.PanelShellRoot));
+
+  return {
+    screen,
+    device,
+    session,
+    view: () =>
+      waitUntil(() => session.views[viewsBefore], { message: 'the web view of this start' }),
+    back: () => DeviceEventEmitter.emit('hardwareBackPress'),
+    defaultBackHandling: () => exitApp.mock.calls.length,
+    splashShown: () => screen.queryByTestId('splash-overlay') !== null,
+    offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,
+    stop: async () => {
+      screen.unmount();
+      exitApp.mockRestore();
+      const view = session.views[viewsBefore];
+      await view?.close();
+    },
+  };
+}
+
+function recordDebugging(
+  webView: Platform['webView'],
+  device: StandinPlatform,
+): Platform['webView'] {
+  return {
+    ...webView,
+    setWebContentsDebuggingEnabled: async (enabled) => {
+      device.debuggingSwitches.push(enabled);
+      await webView.setWebContentsDebuggingEnabled(enabled);
+    },
+  };
+}

@@ -1,0 +1,99 @@
+// The connectivity gate at start and the offline notice while running, with the device's
+// connection kind set by the test and the panel's host resolved (or not) by the stand-in.
+import type { ConnectionKind } from '../../src/platform';
+import { waitUntil } from '../standin';
+import type { AppStart } from './app';
+import { OFFLINE_TEXT } from './app';
+import { pagesFinished, quiet, useFlows } from './flows';
+import { describeWithChromium } from './harness';
+
+jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
+jest.mock('../../src/config/baseUrl', () => ({
+  get baseUrl() {
+    return globalThis.__PANEL_E2E_BASE__;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function lookups(app: AppStart): string[] {
+  return app.session.moduleCalls.flatMap((c) =>
+    c.name === 'resolveHost' ? [`${c.host} ${c.ok ? 'resolved' : 'failed'}`] : [],
+  );
+}
+
+const noticeShown = (app: AppStart) =>
+  waitUntil(() => app.offlineNoticeShown(), { message: 'the offline notice' });
+
+describeWithChromium('connectivity', () => {
+  const flows = useFlows();
+
+  test('no notice while the panel resolves; the notice once a change finds it unresolvable', async () => {
+    const { panel } = flows;
+    const app = await flows.start();
+    await pagesFinished(await app.view(), 1);
+    await waitUntil(() => lookups(app).length === 1, { message: 'the first probe' });
+    await quiet(app);
+    expect(lookups(app)).toEqual([`${panel.panelHost} resolved`]);
+    expect(app.offlineNoticeShown()).toBe(false);
+
+    app.session.hosts.remove(panel.panelHost);
+    app.device.connectivity.change('wifi');
+    await noticeShown(app);
+    expect(lookups(app)).toEqual([`${panel.panelHost} resolved`, `${panel.panelHost} failed`]);
+    expect(app.screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+  });
+
+  test('a change to no connection shows the notice, though the host still resolves', async () => {
+    const app = await flows.start();
+    await pagesFinished(await app.view(), 1);
+    await waitUntil(() => lookups(app).length === 1, { message: 'the first probe' });
+    await quiet(app);
+    app.device.connectivity.change('none');
+    await noticeShown(app);
+    expect(lookups(app)).toHaveLength(2);
+    expect(lookups(app).every((l) => l.endsWith('resolved'))).toBe(true);
+  });
+
+  test("the notice at start when the panel's host does not resolve", async () => {
+    const base = `https://offline.test:${flows.panel.port}/`;
+    const app = await flows.start({ baseUrl: base });
+    const view = await app.view();
+    // Chromium cannot resolve the name either; the failed load still counts as finished.
+    await pagesFinished(view, 1);
+    await noticeShown(app);
+    expect(lookups(app)).toEqual(['offline.test failed']);
+    expect(flows.panel.log.all()).toEqual([]);
+    expect(app.splashShown()).toBe(false);
+  });
+
+  test.each<{ kind: ConnectionKind; closes: boolean }>([
+    { kind: 'ethernet', closes: true },
+    { kind: 'none', closes: true },
+    { kind: 'vpn', closes: false },
+    { kind: 'mobile', closes: false },
+  ])('the gate on a $kind connection: closes after a toast = $closes', async ({ kind, closes }) => {
+    const app = await flows.start({ kind });
+    await pagesFinished(await app.view(), 1);
+    await quiet(app);
+    expect(app.device.connectivity.queries[0]).toBe(kind);
+    if (closes) {
+      expect(app.device.toasts).toEqual([
+        {
+          message: OFFLINE_TEXT,
+          duration: 'short',
+          position: 'bottom',
+          textColor: 0xffffffff,
+          fontSize: 16,
+          timeValue: 1,
+        },
+      ]);
+      expect(app.session.moduleCalls.filter((c) => c.name === 'closeApp')).toHaveLength(1);
+    } else {
+      expect(app.device.toasts).toEqual([]);
+      expect(app.device.closes).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,214 @@
+// The demo panel on its own, over Node's http(s) client: the panel contract the shell relies on,
+// its certificates and its request log. Needs no browser.
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
+import { REDACTED, startDemoPanel, type DemoPanel } from '../../demo-panel';
+
+type Reply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+type Ask = {
+  method?: string;
+  path: string;
+  host?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Trust the panel's test authority (default), or nothing but the system's store. */
+  trust?: 'test-ca' | 'system';
+};
+
+/** One request to the panel, straight to loopback: the host name goes only into SNI and Host. */
+function ask(
+  panel: DemoPanel,
+  { method = 'GET', path, host, headers = {}, body, trust = 'test-ca' }: Ask,
+) {
+  const name = host ?? panel.panelHost;
+  const secure = panel.certificates !== null;
+  const options = {
+    host: '127.0.0.1',
+    port: panel.port,
+    method,
+    path,
+    headers: { Host: `${name}:${panel.port}`, ...headers },
+    ...(secure
+      ? { servername: name, ca: trust === 'test-ca' ? panel.certificates?.caCert : undefined }
+      : {}),
+  };
+  return new Promise<Reply>((resolve, reject) => {
+    const req = (secure ? httpsRequest : httpRequest)(options, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(fields).toString(),
+});
+
+function sessionCookie(reply: Reply): string {
+  const header = reply.headers['set-cookie'];
+  const cookie = (Array.isArray(header) ? header : [header ?? '']).find((c) =>
+    c.startsWith('app_access_token='),
+  );
+  if (!cookie) throw new Error('no session cookie was set');
+  return cookie;
+}
+
+describe.each([
+  { basePath: '/', label: 'at the root' },
+  { basePath: '/app/', label: 'under a base path' },
+])('demo panel over https $label', ({ basePath }) => {
+  let panel: DemoPanel;
+  beforeAll(async () => {
+    panel = await startDemoPanel({ basePath });
+  });
+  afterAll(() => panel.stop());
+  beforeEach(() => panel.log.clear());
+
+  test('names its addresses after the base', () => {
+    expect(panel.baseUrl).toBe(`https://panel.test:${panel.port}${basePath}`);
+    expect(panel.loginUrl).toBe(`${panel.baseUrl}login`);
+  });
+
+  test.each(['login', 'login?next=1', 'login/'])('serves the login form at %s', async (page) => {
+    const reply = await ask(panel, { path: `${basePath}${page}` });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toContain('<form id="login" method="post" action="login">');
+  });
+
+  test('sends a visitor without the cookie from the dashboard to the login page', async () => {
+    const reply = await ask(panel, { path: basePath });
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe(`${basePath}login`);
+  });
+
+  test('signs in with a secure, HttpOnly session cookie and a 303 to the dashboard', async () => {
+    const reply = await ask(panel, {
+      path: `${basePath}login`,
+      ...form({ username: 'u', password: 'p' }),
+    });
+    expect(reply.status).toBe(303);
+    expect(reply.headers.location).toBe(basePath);
+    const cookie = sessionCookie(reply);
+    expect(cookie.split('; ')).toEqual(
+      expect.arrayContaining(['HttpOnly', 'Secure', `Path=${basePath}`]),
+    );
+    const token = cookie.slice('app_access_token='.length).split(';')[0] ?? '';
+    expect(token).toBe(panel.lastSessionToken());
+
+    const dashboard = await ask(panel, {
+      path: basePath,
+      headers: { Cookie: `app_access_token=${token}` },
+    });
+    expect(dashboard.status).toBe(200);
+    expect(dashboard.body).toContain('<title>Dashboard</title>');
+  });
+
+  test('refuses a sign-in without a password and sets no cookie', async () => {
+    const reply = await ask(panel, { path: `${basePath}login`, ...form({ username: 'u' }) });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['set-cookie']).toBeUndefined();
+    expect(reply.body).toContain('id="error"');
+  });
+
+  test.each([
+    ['pages/one', 200],
+    ['history', 200],
+    ['history/step-3', 200],
+    ['sw', 200],
+    ['camera', 200],
+    ['api/ping', 200],
+    ['api/redirect', 302],
+    ['nowhere', 404],
+  ])('answers %s with %i', async (page, status) => {
+    expect((await ask(panel, { path: `${basePath}${page}` })).status).toBe(status);
+  });
+
+  test('serves a service worker that calls the API with its bearer token', async () => {
+    const reply = await ask(panel, { path: `${basePath}sw.js` });
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(reply.body).toContain(JSON.stringify(panel.serviceWorkerToken));
+    expect(reply.body).toContain("Authorization: 'Bearer ' + TOKEN");
+  });
+
+  test('logs each request with credentials redacted and the bearer token checked', async () => {
+    await ask(panel, {
+      path: `${basePath}api/ping`,
+      headers: {
+        Authorization: `Bearer ${panel.serviceWorkerToken}`,
+        Cookie: 'a=1; app_access_token=x',
+      },
+    });
+    await ask(panel, {
+      path: `${basePath}api/ping?x=1`,
+      headers: { Authorization: 'Bearer wrong' },
+    });
+    await ask(panel, { path: `${basePath}pages/two` });
+
+    const entries = panel.log.all();
+    expect(entries.map((e) => [e.seq, e.method, e.host, e.path, e.bearer])).toEqual([
+      [1, 'GET', 'panel.test', `${basePath}api/ping`, 'valid'],
+      [2, 'GET', 'panel.test', `${basePath}api/ping?x=1`, 'invalid'],
+      [3, 'GET', 'panel.test', `${basePath}pages/two`, 'absent'],
+    ]);
+    expect(entries[0]?.headers.authorization).toBe(REDACTED);
+    expect(entries[0]?.headers.cookie).toBe(REDACTED);
+    expect(entries[0]?.cookieNames).toEqual(['a', 'app_access_token']);
+    expect(JSON.stringify(entries)).not.toContain(panel.serviceWorkerToken);
+    expect(panel.log.count({ path: /api\/ping/ })).toBe(2);
+  });
+
+  test('shows its log at /__log without logging that request', async () => {
+    await ask(panel, { path: `${basePath}login` });
+    const reply = await ask(panel, { path: '/__log' });
+    expect(JSON.parse(reply.body)).toEqual([expect.objectContaining({ path: `${basePath}login` })]);
+    expect(panel.log.count({})).toBe(1);
+  });
+
+  test('serves the untrusted host with a certificate the test authority did not sign', async () => {
+    await expect(ask(panel, { path: '/', host: panel.untrustedHost })).rejects.toThrow(
+      /self[- ]signed/i,
+    );
+    expect(panel.log.count({ host: panel.untrustedHost })).toBe(0);
+    expect(panel.log.tlsServerNames()).toEqual([panel.untrustedHost]);
+  });
+
+  test('is not trusted without the test authority', async () => {
+    await expect(ask(panel, { path: `${basePath}login`, trust: 'system' })).rejects.toThrow();
+  });
+});
+
+describe('demo panel over plain http (the emulator mode)', () => {
+  let panel: DemoPanel;
+  beforeAll(async () => {
+    panel = await startDemoPanel({ protocol: 'http', panelHost: '127.0.0.1' });
+  });
+  afterAll(() => panel.stop());
+
+  test('signs in with a cookie that is not Secure, since plain http would drop it', async () => {
+    expect(panel.baseUrl).toBe(`http://127.0.0.1:${panel.port}/`);
+    expect(panel.certificates).toBeNull();
+    const reply = await ask(panel, { path: '/login', ...form({ username: 'u', password: 'p' }) });
+    expect(reply.status).toBe(303);
+    const flags = sessionCookie(reply).split('; ');
+    expect(flags).toContain('HttpOnly');
+    expect(flags).not.toContain('Secure');
+  });
+});
+
+test('a base path must start and end with a slash', async () => {
+  await expect(startDemoPanel({ protocol: 'http', basePath: '/app' })).rejects.toThrow(/basePath/);
+});

@@ -1,0 +1,101 @@
+// The `PanelWebView` component over a Chromium page. Like the native view it is created once:
+// `initialUrl` and `settings` are read at creation only, and it keeps the event callbacks of its
+// first render (the app must not depend on a later render's callbacks).
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { View } from 'react-native';
+
+import type {
+  PanelWebViewHandle,
+  PanelWebViewProps,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+import { activeSession } from './registry';
+import { StandinWebView, type Dispatch, type ViewEvent } from './webView';
+
+type Props = PanelWebViewProps & { ref?: Ref<PanelWebViewHandle> };
+
+/** One native view's life: opened on first mount, closed on the last unmount. */
+class ViewHolder {
+  private view: StandinWebView | null = null;
+  private opening: Promise<StandinWebView> | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly renderedUrls: string[] = [];
+
+  readonly handle: PanelWebViewHandle = {
+    reload: () => this.call((view) => view.handle.reload()),
+    loadUrl: (url) => this.call((view) => view.handle.loadUrl(url)),
+    canGoBack: () => this.call((view) => view.handle.canGoBack()),
+    goBack: () => this.call((view) => view.handle.goBack()),
+    endRefreshing: () => this.call((view) => view.handle.endRefreshing()),
+    answerPermission: (id, action, resources) =>
+      this.call((view) => view.handle.answerPermission(id, action, resources)),
+    answerServerTrust: (id, action) =>
+      this.call((view) => view.handle.answerServerTrust(id, action)),
+  };
+
+  rendered(initialUrl: string): void {
+    if (this.view) this.view.initialUrls.push(initialUrl);
+    else this.renderedUrls.push(initialUrl);
+  }
+
+  mount(initialUrl: string, dispatch: Dispatch): void {
+    if (this.closeTimer) {
+      // Unmounted and mounted again in one go (StrictMode): the native view would have lived on.
+      clearTimeout(this.closeTimer);
+      this.closeTimer = null;
+    }
+    if (this.opening) return;
+    const session = activeSession();
+    this.opening = StandinWebView.open(session.context, initialUrl, dispatch).then((view) => {
+      view.initialUrls.push(...this.renderedUrls);
+      this.view = view;
+      session.addView(view);
+      return view;
+    });
+    this.opening.catch((error: unknown) => session.errors.push(error));
+  }
+
+  unmount(): void {
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      void this.opening?.then((view) => view.close());
+    }, 0);
+  }
+
+  private async call<T>(operation: (view: StandinWebView) => Promise<T>): Promise<T> {
+    const opening = this.opening;
+    if (!opening) throw new Error('The web view has not been created yet');
+    return activeSession().track(async () => operation(await opening));
+  }
+}
+
+export function PanelWebView({ ref, ...props }: Props) {
+  const firstProps = useRef(props);
+  const [holder] = useState(() => new ViewHolder());
+  useImperativeHandle(ref, () => holder.handle, [holder]);
+  holder.rendered(props.initialUrl);
+
+  useEffect(() => {
+    const dispatch: Dispatch = (event: ViewEvent) => deliver(firstProps.current, event);
+    holder.mount(firstProps.current.initialUrl, dispatch);
+    return () => holder.unmount();
+  }, [holder]);
+
+  return <View testID="panel-web-view" />;
+}
+
+function deliver(props: PanelWebViewProps, event: ViewEvent): void {
+  switch (event.name) {
+    case 'onCreated':
+      return props.onCreated?.({ nativeEvent: event.payload });
+    case 'onPageFinished':
+      return props.onPageFinished?.({ nativeEvent: event.payload });
+    case 'onVisitedHistory':
+      return props.onVisitedHistory?.({ nativeEvent: event.payload });
+    case 'onPermissionRequest':
+      return props.onPermissionRequest?.({ nativeEvent: event.payload });
+    case 'onServerTrust':
+      return props.onServerTrust?.({ nativeEvent: event.payload });
+    case 'onRefresh':
+      return props.onRefresh?.({ nativeEvent: event.payload });
+  }
+}

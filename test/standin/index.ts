@@ -1,0 +1,13 @@
+// The Chromium stand-in for the Android web view, and a stand-in platform for the app.
+export { findChromium } from './chromium';
+export { HostMap, HostNotFoundError } from './hosts';
+export { StandinPanelWebViewModule } from './module';
+export { createStandinPlatform, StandinConnectivity } from './platform';
+export type { ReportedError, StandinPlatform } from './platform';
+export { activateSession, activeSession } from './registry';
+export { SERVICE_WORKER_FEATURES, StandinBrowser, StandinSession } from './session';
+export type { ModuleCall, StandinBrowserOptions } from './session';
+export { DEFAULT_WAIT_MS, settle, TEST_TIMEOUT_MS, waitUntil } from './waitUntil';
+export type { WaitOptions } from './waitUntil';
+export { RESOURCE, StandinWebView } from './webView';
+export type { ViewCall, ViewEvent, ViewEventName } from './webView';

@@ -1,0 +1,75 @@
+// The local module's process-wide functions over the active stand-in session.
+import type {
+  PanelWebViewModuleEvents,
+  PanelWebViewModuleFace,
+  Subscription,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+import { activeSession } from './registry';
+
+const face: PanelWebViewModuleFace = {
+  async getCookies(url) {
+    const session = activeSession();
+    const names = await session.cookieNames(url);
+    session.recordModuleCall({ name: 'getCookies', url, names });
+    // Names only, as the native side hands them over.
+    return names.map((name) => ({ name }));
+  },
+  async setWebContentsDebuggingEnabled(enabled) {
+    activeSession().recordModuleCall({ name: 'setWebContentsDebuggingEnabled', enabled });
+  },
+  async isFeatureSupported(feature) {
+    const session = activeSession();
+    const answer = session.features[feature] === true;
+    session.recordModuleCall({ name: 'isFeatureSupported', feature, answer });
+    return answer;
+  },
+  async setServiceWorkerClient() {
+    const session = activeSession();
+    session.recordModuleCall({ name: 'setServiceWorkerClient' });
+    session.installServiceWorkerClient();
+  },
+  async resolveHost(host) {
+    const session = activeSession();
+    try {
+      const addresses = await session.hosts.resolve(host);
+      session.recordModuleCall({ name: 'resolveHost', host, ok: true });
+      return addresses;
+    } catch (error) {
+      session.recordModuleCall({ name: 'resolveHost', host, ok: false });
+      throw error;
+    }
+  },
+  async closeApp() {
+    activeSession().recordModuleCall({ name: 'closeApp' });
+  },
+  async setSystemBarStyle(style) {
+    activeSession().recordModuleCall({ name: 'setSystemBarStyle', style: { ...style } });
+  },
+  addListener<E extends keyof PanelWebViewModuleEvents>(
+    event: E,
+    listener: PanelWebViewModuleEvents[E],
+  ): Subscription {
+    if (event !== 'onServiceWorkerRequest') throw new Error(`Unknown module event ${event}`);
+    return activeSession().addServiceWorkerListener(listener);
+  },
+};
+
+type AsyncFunctionName = Exclude<keyof PanelWebViewModuleFace, 'addListener'>;
+
+/** Every asynchronous call counts as app work until it settles. */
+function tracked<K extends AsyncFunctionName>(name: K): PanelWebViewModuleFace[K] {
+  const call = face[name] as (...args: unknown[]) => Promise<unknown>;
+  return ((...args: unknown[]) =>
+    activeSession().track(() => call(...args))) as PanelWebViewModuleFace[K];
+}
+
+export const StandinPanelWebViewModule: PanelWebViewModuleFace = {
+  getCookies: tracked('getCookies'),
+  setWebContentsDebuggingEnabled: tracked('setWebContentsDebuggingEnabled'),
+  isFeatureSupported: tracked('isFeatureSupported'),
+  setServiceWorkerClient: tracked('setServiceWorkerClient'),
+  resolveHost: tracked('resolveHost'),
+  closeApp: tracked('closeApp'),
+  setSystemBarStyle: tracked('setSystemBarStyle'),
+  addListener: face.addListener,
+};

@@ -1,0 +1,116 @@
+// A `Platform` for the app over the stand-in: the web view's parts go to the session's Chromium
+// context (through the stand-in module), the rest are recorders a test can read and steer.
+import type {
+  Cancel,
+  ConnectionKind,
+  ConnectivityService,
+  Platform,
+  SystemBarStyleRequest,
+  ToastRequest,
+} from '../../src/platform';
+import { StandinPanelWebViewModule as native } from './module';
+
+/** The device's connectivity service, with a kind the test sets and changes it announces. */
+export class StandinConnectivity implements ConnectivityService {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  readonly queries: ConnectionKind[] = [];
+
+  constructor(public kind: ConnectionKind = 'wifi') {}
+
+  async currentKind(): Promise<ConnectionKind> {
+    this.queries.push(this.kind);
+    return this.kind;
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): Cancel {
+    // A fresh function per subscription, so subscribing twice counts twice.
+    const wrapped = (kind: ConnectionKind) => listener(kind);
+    this.listeners.add(wrapped);
+    return async () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  /** The platform reports a change to `kind`. */
+  change(kind: ConnectionKind): void {
+    this.kind = kind;
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export type ReportedError = { context: string; error: unknown };
+
+export type StandinPlatform = {
+  platform: Platform;
+  connectivity: StandinConnectivity;
+  toasts: ToastRequest[];
+  /** Each close the app asked for. */
+  closes: number[];
+  cameraRequests: number;
+  debuggingSwitches: boolean[];
+  /** Debug-log lines, in the order printed. */
+  printed: string[];
+  /** Each system bar style applied, in order. */
+  barStyles: SystemBarStyleRequest[];
+  errors: ReportedError[];
+};
+
+/** Works on the active session (see `activateSession`), as the module does. */
+export function createStandinPlatform({
+  kind = 'wifi',
+}: { kind?: ConnectionKind } = {}): StandinPlatform {
+  const record: Omit<StandinPlatform, 'platform'> = {
+    connectivity: new StandinConnectivity(kind),
+    toasts: [],
+    closes: [],
+    cameraRequests: 0,
+    debuggingSwitches: [],
+    printed: [],
+    barStyles: [],
+    errors: [],
+  };
+  const platform: Platform = {
+    connectivity: record.connectivity,
+    resolver: { resolve: (host) => native.resolveHost(host) },
+    cookies: { getCookies: (url) => native.getCookies(url) },
+    app: {
+      close: async () => {
+        record.closes.push(Date.now());
+        await native.closeApp();
+      },
+      showToast: async (toast) => {
+        record.toasts.push({ ...toast });
+      },
+      requestCameraPermission: async () => {
+        record.cameraRequests += 1;
+        return 'granted';
+      },
+    },
+    webView: {
+      setWebContentsDebuggingEnabled: async (enabled) => {
+        record.debuggingSwitches.push(enabled);
+        await native.setWebContentsDebuggingEnabled(enabled);
+      },
+      isFeatureSupported: (feature) => native.isFeatureSupported(feature),
+      setServiceWorkerClient: async (onRequest) => {
+        native.addListener('onServiceWorkerRequest', onRequest);
+        await native.setServiceWorkerClient();
+      },
+    },
+    printer: { print: (line) => record.printed.push(line) },
+    systemBars: {
+      apply: async (style) => {
+        record.barStyles.push({ ...style });
+        await native.setSystemBarStyle(style);
+      },
+    },
+    reportError: (context, error) => {
+      record.errors.push({ context, error });
+    },
+  };
+  return Object.assign(record, { platform });
+}

@@ -1,0 +1,215 @@
+// The device the app runs on, as far as the web view goes: one Chromium for a test file, and per
+// session one browser context (the web view's cookie store, caches and service workers) that
+// outlives an app start, so a later start finds the cookie the first one got.
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Request } from 'playwright-core';
+
+import type {
+  ServiceWorkerRequestEvent,
+  SystemBarStyleRequest,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+import { findChromium, launchArgs, makeTrustingHome } from './chromium';
+import { HostMap } from './hosts';
+import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
+import type { StandinWebView } from './webView';
+
+export const SERVICE_WORKER_FEATURES = [
+  'SERVICE_WORKER_BASIC_USAGE',
+  'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST',
+] as const;
+
+export type StandinBrowserOptions = {
+  /** Host names Chromium and the app's resolver map to loopback. */
+  hosts: Record<string, string>;
+  /** PEM of the one authority Chromium trusts (the demo panel's test CA). */
+  trustedCa?: string;
+  /** Defaults to `findChromium()`. */
+  executablePath?: string;
+};
+
+export class StandinBrowser {
+  private constructor(
+    readonly browser: Browser,
+    /** Launch-time names for Chromium; the app's resolver can lose names later (`hosts.remove`). */
+    readonly launchHosts: Record<string, string>,
+    private readonly disposeHome: () => Promise<void>,
+  ) {}
+
+  static async launch(options: StandinBrowserOptions): Promise<StandinBrowser> {
+    const executablePath = options.executablePath ?? findChromium();
+    if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
+    const hosts = new HostMap(options.hosts);
+    const trust = options.trustedCa ? await makeTrustingHome(options.trustedCa) : null;
+    try {
+      const browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: launchArgs(hosts.chromiumRules()),
+        env: trust ? { ...process.env, HOME: trust.home } : process.env,
+      });
+      return new StandinBrowser(browser, { ...options.hosts }, trust?.dispose ?? (async () => {}));
+    } catch (error) {
+      await trust?.dispose();
+      throw error;
+    }
+  }
+
+  /** A fresh device: empty cookie store, no service workers. */
+  async newSession(): Promise<StandinSession> {
+    const context = await this.browser.newContext({ viewport: { width: 412, height: 915 } });
+    return new StandinSession(context, new HostMap(this.launchHosts));
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => undefined);
+    await this.disposeHome();
+  }
+}
+
+export type ModuleCall =
+  | { name: 'setWebContentsDebuggingEnabled'; enabled: boolean }
+  | { name: 'isFeatureSupported'; feature: string; answer: boolean }
+  | { name: 'setServiceWorkerClient' }
+  | { name: 'resolveHost'; host: string; ok: boolean }
+  | { name: 'getCookies'; url: string; names: string[] }
+  | { name: 'closeApp' }
+  | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest };
+
+type ServiceWorkerListener = (event: ServiceWorkerRequestEvent) => void;
+
+export class StandinSession {
+  /** Web views opened in this session, oldest first; one per app start. */
+  readonly views: StandinWebView[] = [];
+  /** Calls of the module's process-wide functions, in order. */
+  readonly moduleCalls: ModuleCall[] = [];
+  /** What the web view platform answers to feature queries; unknown features are unsupported. */
+  readonly features: Record<string, boolean> = Object.fromEntries(
+    SERVICE_WORKER_FEATURES.map((name) => [name, true]),
+  );
+  /** Every service-worker request Chromium reported, whether or not a client was installed. */
+  readonly serviceWorkerRequests: ServiceWorkerRequestEvent[] = [];
+  readonly errors: unknown[] = [];
+
+  private clientInstalled = false;
+  private busy = 0;
+  private readonly listeners = new Set<ServiceWorkerListener>();
+  private requestQueue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly context: BrowserContext,
+    /** The app's view of name resolution; Chromium keeps the names it was launched with. */
+    readonly hosts: HostMap,
+  ) {
+    context.on('request', (request) => {
+      if (request.serviceWorker() !== null) this.onServiceWorkerRequest(request);
+    });
+  }
+
+  /** The view of the latest app start. */
+  get view(): StandinWebView | undefined {
+    return this.views[this.views.length - 1];
+  }
+
+  addView(view: StandinWebView): void {
+    this.views.push(view);
+  }
+
+  /** Counts `operation` as app work in progress until it settles (see `whenIdle`). */
+  async track<T>(operation: () => Promise<T>): Promise<T> {
+    this.busy += 1;
+    try {
+      return await operation();
+    } finally {
+      this.busy -= 1;
+    }
+  }
+
+  /**
+   * Resolves once the app has stopped reacting: every event handed over, no call of the app's
+   * into the module or a view still open, and that state held over a few turns of the loop.
+   */
+  async whenIdle(): Promise<void> {
+    const deadline = Date.now() + DEFAULT_WAIT_MS;
+    for (let calm = 0; calm < 3;) {
+      if (Date.now() > deadline) {
+        // An app that keeps loading pages (a reload loop, say) never settles.
+        throw new Error(`The app kept working for ${DEFAULT_WAIT_MS} ms without settling`);
+      }
+      await Promise.all(this.views.map((view) => view.drained()));
+      await settle(3);
+      if (this.busy === 0) {
+        calm += 1;
+      } else {
+        calm = 0;
+        await waitUntil(() => this.busy === 0, { message: 'the app calls to settle' });
+      }
+    }
+  }
+
+  recordModuleCall(call: ModuleCall): void {
+    this.moduleCalls.push(call);
+  }
+
+  /**
+   * A new app process starts on this device: the service-worker client and its listeners belonged
+   * to the old process; the cookie store, caches and registered workers stay.
+   */
+  startProcess(): void {
+    this.clientInstalled = false;
+    this.listeners.clear();
+  }
+
+  /** Installs the process-wide service-worker client; from now on requests reach listeners. */
+  installServiceWorkerClient(): void {
+    this.clientInstalled = true;
+  }
+
+  addServiceWorkerListener(listener: ServiceWorkerListener): { remove(): void } {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  /** Waits until every service-worker request seen so far has been handed on. */
+  async serviceWorkerRequestsDrained(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.requestQueue;
+      await last;
+    } while (last !== this.requestQueue);
+  }
+
+  async cookieNames(url: string): Promise<string[]> {
+    return (await this.context.cookies(url)).map((cookie) => cookie.name);
+  }
+
+  async close(): Promise<void> {
+    for (const view of this.views) await view.close();
+    await this.context.close().catch(() => undefined);
+  }
+
+  private onServiceWorkerRequest(request: Request): void {
+    // Headers come in asynchronously; a queue keeps the requests in the order Chromium made them.
+    const headers = request.headersArray().then(
+      (list) => list.map(({ name, value }): [string, string] => [name, value]),
+      () => null,
+    );
+    this.requestQueue = this.requestQueue
+      .then(async () => {
+        const event: ServiceWorkerRequestEvent = {
+          // Chromium does not say; Android's service-worker requests are never main-frame loads.
+          hasGesture: null,
+          headers: await headers,
+          isForMainFrame: false,
+          isRedirect: request.redirectedFrom() !== null,
+          method: request.method(),
+          url: request.url(),
+        };
+        this.serviceWorkerRequests.push(event);
+        if (!this.clientInstalled) return;
+        for (const listener of this.listeners) listener(event);
+      })
+      .catch((error: unknown) => {
+        this.errors.push(error);
+      });
+  }
+}

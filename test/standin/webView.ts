@@ -1,0 +1,365 @@
+// One Android web view, played by one Chromium page: its events, its view functions and the
+// answers the app gives it. React-free; the component in PanelWebView.tsx owns one of these.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import {
+  PermissionResponseAction,
+  ServerTrustAuthResponseAction,
+  type CreatedEvent,
+  type PageFinishedEvent,
+  type PanelWebViewHandle,
+  type PermissionRequestEvent,
+  type PermissionResource,
+  type RefreshEvent,
+  type ServerTrustEvent,
+  type VisitedHistoryEvent,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+
+export type ViewEventMap = {
+  onCreated: CreatedEvent;
+  onPageFinished: PageFinishedEvent;
+  onVisitedHistory: VisitedHistoryEvent;
+  onPermissionRequest: PermissionRequestEvent;
+  onServerTrust: ServerTrustEvent;
+  onRefresh: RefreshEvent;
+};
+export type ViewEventName = keyof ViewEventMap;
+export type ViewEvent = {
+  [K in ViewEventName]: { name: K; payload: ViewEventMap[K] };
+}[ViewEventName];
+
+/** Hands an event to the app; returns once the app's handler has returned (not its promise). */
+export type Dispatch = (event: ViewEvent) => void;
+
+export type ViewCall =
+  | { name: 'reload' }
+  | { name: 'loadUrl'; url: string }
+  | { name: 'canGoBack'; answer: boolean }
+  | { name: 'goBack'; went: boolean }
+  | { name: 'endRefreshing' }
+  | {
+      name: 'answerPermission';
+      requestId: number;
+      action: PermissionResponseAction;
+      resources: PermissionResource[];
+    }
+  | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction };
+
+export const RESOURCE = {
+  camera: 'android.webkit.resource.VIDEO_CAPTURE',
+  microphone: 'android.webkit.resource.AUDIO_CAPTURE',
+} as const;
+
+/** Android `SslError` primary errors, from Chromium's net error names. */
+const SSL_ERROR: Record<string, number> = {
+  ERR_CERT_DATE_INVALID: 4, // SSL_DATE_INVALID
+  ERR_CERT_COMMON_NAME_INVALID: 2, // SSL_IDMISMATCH
+  ERR_CERT_AUTHORITY_INVALID: 3, // SSL_UNTRUSTED
+};
+const SSL_INVALID = 5;
+
+const PERMISSION_BINDING = '__panelShellPermissionRequest';
+
+// getUserMedia gives Node no protocol event, so a page-side wrapper asks the app first, the way
+// Android's onPermissionRequest does, and goes on to the real call only on a grant.
+const PERMISSION_SHIM = `(() => {
+  const devices = navigator.mediaDevices;
+  if (!devices || !devices.getUserMedia) return;
+  const original = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints = {}) => {
+    const resources = [];
+    if (constraints.video) resources.push(${JSON.stringify(RESOURCE.camera)});
+    if (constraints.audio) resources.push(${JSON.stringify(RESOURCE.microphone)});
+    const granted = await window.${PERMISSION_BINDING}(resources);
+    if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
+    return original(constraints);
+  };
+})();`;
+
+const CHROME_ERROR_PREFIX = 'chrome-error://';
+
+type PendingPermission = {
+  origin: string;
+  resources: PermissionResource[];
+  settle(granted: boolean): void;
+};
+
+export class StandinWebView {
+  /** Every call the app made on the view's handle, in order. */
+  readonly calls: ViewCall[] = [];
+  /** Every event handed to the app, in order. */
+  readonly events: ViewEvent[] = [];
+  /** Failures of the stand-in itself or thrown synchronously by the app's handlers. */
+  readonly errors: unknown[] = [];
+  /** Every `initialUrl` the component was rendered with; only the first is ever loaded. */
+  readonly initialUrls: string[] = [];
+
+  private queue: Promise<void> = Promise.resolve();
+  private started = false;
+  private historyReset = false;
+  private pendingReload = false;
+  private nextRequestId = 1;
+  private readonly trustRequests = new Map<number, string>();
+  private readonly permissionRequests = new Map<number, PendingPermission>();
+  private closed = false;
+
+  readonly handle: PanelWebViewHandle = {
+    reload: () => this.reload(),
+    loadUrl: (url) => this.loadUrl(url),
+    canGoBack: () => this.canGoBack(),
+    goBack: () => this.goBack(),
+    endRefreshing: async () => {
+      this.calls.push({ name: 'endRefreshing' });
+    },
+    answerPermission: (requestId, action, resources) =>
+      this.answerPermission(requestId, action, resources),
+    answerServerTrust: (requestId, action) => this.answerServerTrust(requestId, action),
+  };
+
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly context: BrowserContext,
+    private readonly dispatch: Dispatch,
+  ) {}
+
+  /** Creates the view on a fresh page, reports its creation and starts loading `initialUrl`. */
+  static async open(
+    context: BrowserContext,
+    initialUrl: string,
+    dispatch: Dispatch,
+  ): Promise<StandinWebView> {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const view = new StandinWebView(page, cdp, context, dispatch);
+    await view.attach();
+    view.emit({ name: 'onCreated', payload: {} });
+    view.started = true;
+    view.navigate(initialUrl);
+    return view;
+  }
+
+  private async attach(): Promise<void> {
+    await this.cdp.send('Security.enable');
+    await this.cdp.send('Security.setOverrideCertificateErrors', { override: true });
+    this.cdp.on('Security.certificateError', (event) => {
+      const requestId = this.nextRequestId++;
+      this.trustRequests.set(requestId, String(event.eventId));
+      const url = new URL(event.requestURL);
+      const scheme = url.protocol.replace(/:$/, '');
+      this.emit({
+        name: 'onServerTrust',
+        payload: {
+          requestId,
+          host: url.hostname,
+          port: url.port ? Number(url.port) : scheme === 'https' ? 443 : 80,
+          scheme,
+          url: event.requestURL,
+          error: SSL_ERROR[event.errorType.replace(/^net::/, '')] ?? SSL_INVALID,
+        },
+      });
+    });
+    await this.page.exposeBinding(PERMISSION_BINDING, (source, resources: PermissionResource[]) =>
+      this.askPermission(source.frame.url(), resources),
+    );
+    await this.page.addInitScript(PERMISSION_SHIM);
+    this.page.on('framenavigated', (frame) => {
+      if (frame !== this.page.mainFrame() || !this.started) return;
+      const isReload = this.pendingReload;
+      this.pendingReload = false;
+      this.enqueue(async () => {
+        await this.forgetStartingPage();
+        const url = await this.reportedUrl(frame.url());
+        this.dispatchNow({ name: 'onVisitedHistory', payload: { url, isReload } });
+      });
+    });
+    this.page.on('load', () => {
+      if (!this.started) return;
+      const raw = this.page.url();
+      this.enqueue(async () => {
+        const url = await this.reportedUrl(raw);
+        this.dispatchNow({ name: 'onPageFinished', payload: { url } });
+      });
+    });
+  }
+
+  /** The view's current address as the page shows it. */
+  url(): string {
+    return this.page.url();
+  }
+
+  /** The user pulls the page down. */
+  pull(): void {
+    this.emit({ name: 'onRefresh', payload: {} });
+  }
+
+  /** Permission requests the app has not answered yet. */
+  pendingPermissionRequests(): number[] {
+    return [...this.permissionRequests.keys()];
+  }
+
+  /** Waits until every event seen so far has been handed to the app. */
+  async drained(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.queue;
+      await last;
+    } while (last !== this.queue);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    for (const pending of this.permissionRequests.values()) pending.settle(false);
+    this.permissionRequests.clear();
+    await this.page.close().catch(() => undefined);
+  }
+
+  // --- the handle ---
+
+  private async reload(): Promise<void> {
+    this.calls.push({ name: 'reload' });
+    this.pendingReload = true;
+    await this.pageCall('Page.reload', {});
+  }
+
+  private async loadUrl(url: string): Promise<void> {
+    this.calls.push({ name: 'loadUrl', url });
+    // Android queues the load and returns; the navigation's fate arrives as events.
+    this.navigate(url);
+  }
+
+  private async canGoBack(): Promise<boolean> {
+    const { currentIndex } = await this.pageCall('Page.getNavigationHistory', {});
+    const answer = currentIndex > 0;
+    this.calls.push({ name: 'canGoBack', answer });
+    return answer;
+  }
+
+  private async goBack(): Promise<void> {
+    const { currentIndex, entries } = await this.pageCall('Page.getNavigationHistory', {});
+    const previous = currentIndex > 0 ? entries[currentIndex - 1] : undefined;
+    this.calls.push({ name: 'goBack', went: previous !== undefined });
+    if (previous) await this.pageCall('Page.navigateToHistoryEntry', { entryId: previous.id });
+  }
+
+  private async answerPermission(
+    requestId: number,
+    action: PermissionResponseAction,
+    resources: PermissionResource[],
+  ): Promise<void> {
+    this.calls.push({ name: 'answerPermission', requestId, action, resources: [...resources] });
+    const pending = this.permissionRequests.get(requestId);
+    if (!pending) throw new Error(`Permission request ${requestId} is unknown or already answered`);
+    this.permissionRequests.delete(requestId);
+    const granted =
+      action === PermissionResponseAction.GRANT &&
+      pending.resources.every((resource) => resources.includes(resource));
+    if (granted) {
+      const names = pending.resources.map((r) => (r === RESOURCE.camera ? 'camera' : 'microphone'));
+      await this.context.grantPermissions(names, { origin: new URL(pending.origin).origin });
+    }
+    pending.settle(granted);
+  }
+
+  private async answerServerTrust(
+    requestId: number,
+    action: ServerTrustAuthResponseAction,
+  ): Promise<void> {
+    this.calls.push({ name: 'answerServerTrust', requestId, action });
+    const eventId = this.trustRequests.get(requestId);
+    if (eventId === undefined) {
+      throw new Error(`Certificate problem ${requestId} is unknown or already answered`);
+    }
+    this.trustRequests.delete(requestId);
+    await this.cdp.send('Security.handleCertificateError', {
+      eventId: Number(eventId),
+      action: action === ServerTrustAuthResponseAction.PROCEED ? 'continue' : 'cancel',
+    });
+  }
+
+  // --- inner workings ---
+
+  private askPermission(frameUrl: string, resources: PermissionResource[]): Promise<boolean> {
+    const requestId = this.nextRequestId++;
+    const origin = `${new URL(frameUrl).origin}/`;
+    return new Promise<boolean>((resolve) => {
+      this.permissionRequests.set(requestId, { origin, resources, settle: resolve });
+      this.emit({ name: 'onPermissionRequest', payload: { requestId, origin, resources } });
+    });
+  }
+
+  private navigate(url: string): void {
+    this.pageCall('Page.navigate', { url }).catch((error: unknown) => {
+      if (!this.closed) this.errors.push(error);
+    });
+  }
+
+  /** A new page starts on about:blank; Android's view has no entry before its first page. */
+  private async forgetStartingPage(): Promise<void> {
+    if (this.historyReset) return;
+    this.historyReset = true;
+    await this.pageCall('Page.resetNavigationHistory', {});
+  }
+
+  /** Android reports the address that failed, not Chromium's error page. */
+  private async reportedUrl(raw: string): Promise<string> {
+    if (!raw.startsWith(CHROME_ERROR_PREFIX)) return raw;
+    const { frameTree } = await this.pageCall('Page.getFrameTree', {});
+    return frameTree.frame.unreachableUrl ?? raw;
+  }
+
+  private emit(event: ViewEvent): void {
+    this.enqueue(async () => this.dispatchNow(event));
+  }
+
+  private dispatchNow(event: ViewEvent): void {
+    if (this.closed) return;
+    this.events.push(event);
+    try {
+      this.dispatch(event);
+    } catch (error) {
+      this.errors.push(error);
+    }
+  }
+
+  /** Events reach the app one at a time, in the order Chromium raised them. */
+  private enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(task).catch((error: unknown) => {
+      if (!this.closed) this.errors.push(error);
+    });
+  }
+
+  /** Page-domain calls fail for a moment while a navigation swaps renderers: try again briefly. */
+  private async pageCall<M extends PageMethod>(
+    method: M,
+    params: PageParams<M>,
+  ): Promise<PageResult<M>> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return (await this.cdp.send(method, params as never)) as PageResult<M>;
+      } catch (error) {
+        if (attempt >= 50 || !String(error).includes('Not attached to an active page')) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    }
+  }
+}
+
+type PageProtocol = {
+  'Page.navigate': { params: { url: string }; result: { errorText?: string } };
+  'Page.reload': { params: Record<string, never>; result: unknown };
+  'Page.getNavigationHistory': {
+    params: Record<string, never>;
+    result: { currentIndex: number; entries: { id: number; url: string }[] };
+  };
+  'Page.navigateToHistoryEntry': { params: { entryId: number }; result: unknown };
+  'Page.resetNavigationHistory': { params: Record<string, never>; result: unknown };
+  'Page.getFrameTree': {
+    params: Record<string, never>;
+    result: { frameTree: { frame: { url: string; unreachableUrl?: string } } };
+  };
+};
+type PageMethod = keyof PageProtocol;
+type PageParams<M extends PageMethod> = PageProtocol[M]['params'];
+type PageResult<M extends PageMethod> = PageProtocol[M]['result'];

@@ -134,6 +134,7 @@ describeWithChromium('the back gesture', () => {
     expect(closes(app)).toBe(1);
     expect(historyCalls(view)).toHaveLength(2);
     expect(finishedUrls(view)).toHaveLength(3);
+    expect(app.defaultBackHandling()).toBe(0);
   });
 
   test('pulling the page down reloads it, and the indicator stops once it has loaded', async () => {

@@ -6,12 +6,7 @@ import { PanelShellRoot, ShellRoot } from '../../../src/App';
 import { NetworkConnectivity, offlineNoticeListener } from '../../../src/connectivity';
 import { MessageBarOutlet, useMessageBarHost } from '../../../src/frame';
 import { runDetached, setPlatform } from '../../../src/platform';
-import {
-  deferred,
-  fakePlatform,
-  flushPromises,
-  type FakePlatform,
-} from '../../unit/connectivity/fakePlatform';
+import { deferred, fakePlatform, flushPromises, type FakePlatform } from '../../fakes/platform';
 
 jest.mock(
   'react-native-safe-area-context',

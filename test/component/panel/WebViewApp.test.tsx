@@ -7,7 +7,7 @@ import { WebViewApp } from '../../../src/panel';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
 import { setPlatform, type Platform } from '../../../src/platform';
 import { fakeWebView } from '../../fakes/panelWebView';
-import { fakeMonitor } from '../../unit/panel/stateFakes';
+import { fakeMonitor } from '../../fakes/panelState';
 
 jest.mock(
   '../../../modules/panel-webview',

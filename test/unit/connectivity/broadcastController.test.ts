@@ -1,5 +1,5 @@
 import { BroadcastController } from '../../../src/connectivity';
-import { flushPromises } from './fakePlatform';
+import { flushPromises } from '../../fakes/platform';
 
 function channel() {
   const errors: unknown[] = [];

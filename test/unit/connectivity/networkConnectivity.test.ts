@@ -1,7 +1,13 @@
 import { NetworkConnectivity, type StatusReport } from '../../../src/connectivity';
 import { UriParseError } from '../../../src/config';
 import { setPlatform, type ConnectionKind, type ResolvedAddress } from '../../../src/platform';
-import { deferred, fakePlatform, flushPromises, IPV4, type FakePlatform } from './fakePlatform';
+import {
+  deferred,
+  fakePlatform,
+  flushPromises,
+  IPV4,
+  type FakePlatform,
+} from '../../fakes/platform';
 
 let mockHost: () => string = () => 'panel.example.com';
 jest.mock('../../../src/config', () => ({

@@ -4,7 +4,7 @@ import { PullToRefreshController } from '../../../src/panel/pullToRefreshControl
 import { _WebViewAppState } from '../../../src/panel/webViewAppState';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
 import { setPlatform, type CookieEntry, type Platform } from '../../../src/platform';
-import { deferred, fakeController, fakeDependencies, settle } from './stateFakes';
+import { deferred, fakeController, fakeDependencies, settle } from '../../fakes/panelState';
 
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
 

@@ -1,6 +1,6 @@
 import { setPlatform, type ConnectionKind } from '../../../src/platform';
 import { runConnectivityGate } from '../../../src/startup';
-import { fakePlatform, flushPromises } from '../connectivity/fakePlatform';
+import { fakePlatform, flushPromises } from '../../fakes/platform';
 
 describe('start-up connectivity gate', () => {
   test.each<[ConnectionKind, boolean]>([

@@ -1,6 +1,6 @@
 import { setPlatform, type ServiceWorkerRequest } from '../../../src/platform';
 import { main, shouldEnableWebContentsDebugging } from '../../../src/startup';
-import { fakePlatform, flushPromises, type FakePlatform } from '../connectivity/fakePlatform';
+import { fakePlatform, flushPromises, type FakePlatform } from '../../fakes/platform';
 
 const BASIC = 'SERVICE_WORKER_BASIC_USAGE';
 const INTERCEPT = 'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST';

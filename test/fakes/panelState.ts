@@ -1,27 +1,8 @@
-import type { StatusReport, StreamSubscription } from '../../../src/connectivity';
-import type { ConnectivityMonitor, WebViewAppStateDependencies } from '../../../src/panel';
-import type { CookieEntry, WebViewController } from '../../../src/platform';
+import type { StatusReport, StreamSubscription } from '../../src/connectivity';
+import type { ConnectivityMonitor, WebViewAppStateDependencies } from '../../src/panel';
+import type { CookieEntry, WebViewController } from '../../src/platform';
 
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
+export { deferred, flushPromises as settle, type Deferred } from './deferred';
 
 export type FakeController = { [K in keyof WebViewController]: jest.Mock };
 

@@ -5,30 +5,11 @@ import type {
   ResolvedAddress,
   ServiceWorkerRequest,
   ToastRequest,
-} from '../../../src/platform';
+} from '../../src/platform';
+
+export { deferred, flushPromises, type Deferred } from './deferred';
 
 export const IPV4: ResolvedAddress = { address: '192.0.2.7', bytes: [192, 0, 2, 7] };
-
-/** Lets a microtask chain run out, with real or fake timers alike. */
-export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
-
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A connectivity service whose kind and change events the test drives. */
 export class FakeConnectivity implements ConnectivityService {

@@ -13,6 +13,7 @@ module.exports = {
       displayName: 'e2e',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/e2e/**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/test/e2e/setup.ts'],
     },
   ],
 };

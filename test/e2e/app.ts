@@ -3,13 +3,8 @@
 //
 // Each start loads the app in a fresh module registry, as a new process would: the connectivity
 // monitor and the rest of the app's process-wide state begin anew, while the session (the web
-// view's cookie store) carries over. The test file must mock, at its top:
-//   jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
-//   jest.mock('../../src/config/baseUrl', () => ({
-//     get baseUrl() { return globalThis.__PANEL_E2E_BASE__; },
-//   }));
-//   jest.mock('react-native-safe-area-context', () =>
-//     jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// view's cookie store) carries over. The suite's setup file mocks the native module,
+// the panel address and the safe-area context.
 import type { RenderResult } from '@testing-library/react-native';
 
 import type { ConnectionKind, Platform } from '../../src/platform';

@@ -13,17 +13,6 @@ import {
 } from './flows';
 import { describeWithChromium } from './harness';
 
-jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
-jest.mock('../../src/config/baseUrl', () => ({
-  get baseUrl() {
-    return globalThis.__PANEL_E2E_BASE__;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function visitedUrls(view: StandinWebView): (string | null)[] {
   return view.events.flatMap((e) => (e.name === 'onVisitedHistory' ? [e.payload.url] : []));
 }

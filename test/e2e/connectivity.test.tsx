@@ -7,17 +7,6 @@ import { OFFLINE_TEXT } from './app';
 import { pagesFinished, quiet, useFlows } from './flows';
 import { describeWithChromium } from './harness';
 
-jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
-jest.mock('../../src/config/baseUrl', () => ({
-  get baseUrl() {
-    return globalThis.__PANEL_E2E_BASE__;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function lookups(app: AppStart): string[] {
   return app.session.moduleCalls.flatMap((c) =>
     c.name === 'resolveHost' ? [`${c.host} ${c.ok ? 'resolved' : 'failed'}`] : [],

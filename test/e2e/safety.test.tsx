@@ -14,17 +14,6 @@ import {
 } from './flows';
 import { describeWithChromium } from './harness';
 
-jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
-jest.mock('../../src/config/baseUrl', () => ({
-  get baseUrl() {
-    return globalThis.__PANEL_E2E_BASE__;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 /** The app's placeholder for a credential in a log line. */
 const HIDDEN = '<redacted>';
 const CREDENTIAL_HEADERS = new Set(['authorization', 'cookie']);

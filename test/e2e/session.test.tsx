@@ -17,17 +17,6 @@ import {
 } from './flows';
 import { describeWithChromium } from './harness';
 
-jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
-jest.mock('../../src/config/baseUrl', () => ({
-  get baseUrl() {
-    return globalThis.__PANEL_E2E_BASE__;
-  },
-}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe.each(['/', '/panel/'])('with the panel at %s', (basePath) => {
   describeWithChromium('signing in and the session redirect', () => {
     const flows = useFlows({ basePath });

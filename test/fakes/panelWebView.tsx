@@ -4,6 +4,7 @@ import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type * as PanelWebViewPackage from '../../modules/panel-webview';
+import type { VIEW_EVENT_NAMES } from '../../modules/panel-webview/src/PanelWebView.names';
 import * as contract from '../../modules/panel-webview/src/PanelWebView.types';
 import type {
   PanelWebViewHandle,
@@ -11,7 +12,7 @@ import type {
   PanelWebViewProps,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 
-export type ViewEventName = (typeof contract.VIEW_EVENT_NAMES)[number];
+export type ViewEventName = (typeof VIEW_EVENT_NAMES)[number];
 export type ViewEventPayload<E extends ViewEventName> = Parameters<
   NonNullable<PanelWebViewProps[E]>
 >[0]['nativeEvent'];

@@ -4,8 +4,10 @@ import { createRef } from 'react';
 import {
   VIEW_EVENT_NAMES,
   VIEW_FUNCTION_NAMES,
-  type PanelWebViewHandle,
-  type PanelWebViewProps,
+} from '../../../modules/panel-webview/src/PanelWebView.names';
+import type {
+  PanelWebViewHandle,
+  PanelWebViewProps,
 } from '../../../modules/panel-webview/src/PanelWebView.types';
 import {
   createPullToRefreshSettings,

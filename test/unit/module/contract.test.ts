@@ -11,15 +11,17 @@ import {
   VIEW_EVENT_NAMES,
   VIEW_FUNCTION_NAMES,
   VIEW_PROP_NAMES,
-  type CookieEntry,
-  type PageFinishedEvent,
-  type PermissionRequestEvent,
-  type PullToRefreshSettings,
-  type ResolvedAddress,
-  type ServerTrustEvent,
-  type ServiceWorkerRequestEvent,
-  type SystemBarStyleRequest,
-  type VisitedHistoryEvent,
+} from '../../../modules/panel-webview/src/PanelWebView.names';
+import type {
+  CookieEntry,
+  PageFinishedEvent,
+  PermissionRequestEvent,
+  PullToRefreshSettings,
+  ResolvedAddress,
+  ServerTrustEvent,
+  ServiceWorkerRequestEvent,
+  SystemBarStyleRequest,
+  VisitedHistoryEvent,
 } from '../../../modules/panel-webview/src/PanelWebView.types';
 
 const SOURCE_DIR = path.join(

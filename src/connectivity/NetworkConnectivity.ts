@@ -55,7 +55,8 @@ export class NetworkConnectivity {
   async initialise(): Promise<void> {
     const kind = await this._connectivity.currentKind();
     await this._checkStatus(kind);
-    if (this._subscription !== null) return;
+    // A monitor disposed before this point (say, during its first probe) never follows changes.
+    if (this._subscription !== null || this._disposed) return;
     this._subscription = this._connectivity.onChange((changed) => {
       runDetached('connectivity probe', () => this._checkStatus(changed));
     });

@@ -225,6 +225,24 @@ describe('dispose', () => {
     expect(late).toEqual({ reports: [], done: 1 });
   });
 
+  test('during the first probe of initialise, leaves no subscription behind', async () => {
+    const firstLookup = deferred<ResolvedAddress[]>();
+    platform.resolver.resolve.mockReturnValueOnce(firstLookup.promise);
+    const heard = listen(monitor);
+
+    const starting = monitor.initialise();
+    await flushPromises();
+    await monitor.dispose();
+    firstLookup.resolve([IPV4]);
+    await starting;
+    platform.connectivity.change('wifi');
+    await flushPromises();
+
+    expect(platform.connectivity.subscriptions).toBe(0);
+    expect(platform.resolver.resolve).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual({ reports: [], done: 1 });
+  });
+
   test('without initialise there is nothing to cancel', async () => {
     await monitor.dispose();
     expect(platform.connectivity.cancellations).toBe(0);

@@ -15,7 +15,7 @@ function page(title: string, base: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <base href="${escapeHtml(base)}">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:24px;background:#fdfdfd}nav a{margin-right:12px}</style>
+<style>body{font-family:sans-serif;margin:24px;background:#fdfdfd}nav a{margin-right:12px}form label{display:block;margin:0 0 12px}form input{display:block;width:100%;max-width:320px;padding:8px;margin-top:4px;box-sizing:border-box}button{padding:8px 16px}</style>
 </head>
 <body>
 <h1>${escapeHtml(title)}</h1>

@@ -1,8 +1,9 @@
 import type { MessageBar, MessageBarHost } from '../platform';
+import { TEXTS } from '../texts';
 import type { StatusReport } from './types';
 
 /** "No network connection"; the start-up toast says the same. */
-export const OFFLINE_TEXT = 'عدم اتصال شبکه';
+export const OFFLINE_TEXT = TEXTS.offline;
 
 export const OFFLINE_NOTICE: Readonly<MessageBar> = {
   text: OFFLINE_TEXT,

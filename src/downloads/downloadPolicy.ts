@@ -1,0 +1,47 @@
+import { parseUri, UriParseError } from '../config';
+
+/** Bytes a page hands over itself (blob: and data: addresses) pass through memory: cap them. */
+export const MAX_PAGE_DOWNLOAD_BYTES = 100 * 1024 * 1024;
+
+export type DownloadRefusal = 'scheme' | 'insecure' | 'too-large' | 'malformed';
+
+export type AddressVerdict = { allowed: true } | { allowed: false; reason: DownloadRefusal };
+
+/**
+ * Which addresses the download manager may fetch: https from any host (panels hand out signed
+ * storage links), plain http only in development builds, nothing else.
+ */
+export function networkDownloadVerdict(url: string, development: boolean): AddressVerdict {
+  const scheme = schemeOf(url);
+  if (scheme === 'https') return hasHost(url) ? { allowed: true } : refused('scheme');
+  if (scheme === 'http') {
+    if (!hasHost(url)) return refused('scheme');
+    return development ? { allowed: true } : refused('insecure');
+  }
+  return refused('scheme');
+}
+
+/** A page-built file, by its announced size; the native side holds it to the same limit. */
+export function pageDownloadVerdict(size: number): AddressVerdict {
+  if (!Number.isSafeInteger(size) || size < 0) return refused('malformed');
+  return size > MAX_PAGE_DOWNLOAD_BYTES ? refused('too-large') : { allowed: true };
+}
+
+function refused(reason: DownloadRefusal): AddressVerdict {
+  return { allowed: false, reason };
+}
+
+function schemeOf(url: string): string | null {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
+  return match ? match[1]!.toLowerCase() : null;
+}
+
+function hasHost(url: string): boolean {
+  try {
+    const host = parseUri(url).host;
+    return host !== undefined && host !== '';
+  } catch (error) {
+    if (error instanceof UriParseError) return false;
+    throw error;
+  }
+}

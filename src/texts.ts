@@ -3,4 +3,30 @@
 export const TEXTS = {
   /** "No network connection": the start-up toast and the offline notice. */
   offline: 'عدم اتصال شبکه',
+
+  // Downloads and printing
+  /** "The file was saved to the Downloads folder." */
+  downloadSaved: 'فایل در پوشهٔ دانلودها ذخیره شد',
+  /** "This file cannot be downloaded." */
+  downloadUnsupported: 'این فایل قابل دانلود نیست',
+  /** "The download failed: the address is not secure (https)." */
+  downloadInsecure: 'دانلود انجام نشد: نشانی امن نیست (https)',
+  /** "The download failed: the file is larger than 100 megabytes." */
+  downloadTooLarge: 'دانلود انجام نشد: حجم فایل بیش از ۱۰۰ مگابایت است',
+  /** "The download failed: permission to save files was not given." */
+  downloadNoPermission: 'دانلود انجام نشد: اجازهٔ ذخیرهٔ فایل داده نشد',
+  /** "The download failed: there is not enough space on the device." */
+  downloadNoSpace: 'دانلود انجام نشد: فضای کافی در دستگاه نیست',
+  /** "The download failed: the network connection was lost." */
+  downloadNetwork: 'دانلود انجام نشد: اتصال شبکه قطع شد',
+  /** "The download failed: the server did not provide the file." */
+  downloadRefused: 'دانلود انجام نشد: سرور فایل را نداد',
+  /** "The download failed: the file could not be saved." */
+  downloadStorage: 'دانلود انجام نشد: ذخیرهٔ فایل ممکن نشد',
+  /** "The download failed: the page could not provide the file." */
+  downloadPage: 'دانلود انجام نشد: صفحه فایل را نداد',
+  /** "The download failed." */
+  downloadFailed: 'دانلود انجام نشد',
+  /** "This page could not be printed." */
+  printFailed: 'چاپ این صفحه ممکن نشد',
 } as const;

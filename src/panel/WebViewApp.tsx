@@ -8,6 +8,7 @@ import { argbToColor, lightTheme, MessageBarOutlet, useMessageBarHost } from '..
 import { getPlatform, type MessageBarHost } from '../platform';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
+import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useSystemBarStyle } from './useSystemBarStyle';
@@ -29,6 +30,13 @@ function createScreen(messageBars: MessageBarHost) {
     view,
     bindView,
     webViewHandlers: webViewEventHandlers(state, view),
+    downloadHandlers: downloadEventHandlers({
+      view,
+      messageBars,
+      storage: platform.storage,
+      development: __DEV__,
+    }),
+    pageChannel: panelPageChannel(),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     version: () => state.version,
     backNavigation: () => state._handleBackNavigation(),
@@ -42,7 +50,7 @@ function createScreen(messageBars: MessageBarHost) {
 export function WebViewApp() {
   const messageBars = useMessageBarHost();
   const [screen] = useState(() => createScreen(messageBars));
-  const { state, view, bindView, webViewHandlers } = screen;
+  const { state, view, bindView, webViewHandlers, downloadHandlers, pageChannel } = screen;
   const [inserted, setInserted] = useState(false);
 
   // First insertion happens before anything is drawn: the layout needs the pull controller.
@@ -91,6 +99,8 @@ export function WebViewApp() {
                 settings={state.webViewSettings}
                 pullToRefresh={pullToRefresh.settings}
                 {...webViewHandlers}
+                pageChannel={pageChannel}
+                {...downloadHandlers}
               />
             </View>
             <MessageBarOutlet />

@@ -27,6 +27,10 @@ export function createViewHandleSlot(): ViewHandleSlot {
       answerPermission: async (requestId, action, resources) =>
         view().answerPermission(requestId, action, resources),
       answerServerTrust: async (requestId, action) => view().answerServerTrust(requestId, action),
+      startDownload: async (download) => view().startDownload(download),
+      answerPageDownload: async (offerId, acceptance) =>
+        view().answerPageDownload(offerId, acceptance),
+      print: async (jobName) => view().print(jobName),
     },
   };
 }

@@ -4,6 +4,7 @@ import type {
   CookieStore,
   DebugPrinter,
   HostResolver,
+  StorageAccess,
   SystemBars,
   WebViewPlatform,
 } from './ports';
@@ -19,6 +20,7 @@ export type Platform = {
   webView: WebViewPlatform;
   printer: DebugPrinter;
   systemBars: SystemBars;
+  storage: StorageAccess;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;
 };

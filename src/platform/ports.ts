@@ -93,4 +93,13 @@ export interface DebugPrinter {
   print(line: string): void;
 }
 
+/** Where downloads are saved. */
+export interface StorageAccess {
+  /**
+   * Whether the app may write to the shared Downloads folder, asking the user where the platform
+   * requires it (Android 9 and older); newer platforms answer true without asking.
+   */
+  allowPublicDownloads(): Promise<boolean>;
+}
+
 export type { CookieEntry, PermissionResource, ResolvedAddress, SystemBarStyleRequest };

@@ -34,6 +34,9 @@ function createHandle(): MockedHandle {
     endRefreshing: settled<'endRefreshing'>(undefined),
     answerPermission: settled<'answerPermission'>(undefined),
     answerServerTrust: settled<'answerServerTrust'>(undefined),
+    startDownload: settled<'startDownload'>(1),
+    answerPageDownload: settled<'answerPageDownload'>(undefined),
+    print: settled<'print'>(undefined),
   } satisfies PanelWebViewHandle;
 }
 

@@ -48,6 +48,7 @@ export type FakePlatform = Platform & {
     setServiceWorkerClient: jest.Mock<Promise<void>, [(request: ServiceWorkerRequest) => void]>;
   };
   printer: { print: jest.Mock<void, [string]> };
+  storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -71,6 +72,7 @@ export function fakePlatform(): FakePlatform {
     },
     printer: { print: jest.fn((_line: string) => undefined) },
     systemBars: { apply: jest.fn(async () => undefined) },
+    storage: { allowPublicDownloads: jest.fn(async () => true) },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };
 }

@@ -16,6 +16,11 @@ export const VIEW_EVENT_NAMES = [
   'onPermissionRequest',
   'onServerTrust',
   'onRefresh',
+  // Downloads, printing and the page channel
+  'onDownloadRequest',
+  'onPageMessage',
+  'onPageDownloadOffer',
+  'onDownloadEnded',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
@@ -26,12 +31,17 @@ export const VIEW_FUNCTION_NAMES = [
   'endRefreshing',
   'answerPermission',
   'answerServerTrust',
+  // Downloads and printing
+  'startDownload',
+  'answerPageDownload',
+  'print',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 
 export const VIEW_PROP_NAMES = [
   'initialUrl',
   'settings',
   'pullToRefresh',
+  'pageChannel',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const MODULE_FUNCTION_NAMES = [

@@ -139,6 +139,85 @@ export type ServerTrustEvent = {
 };
 export type RefreshEvent = Record<string, never>;
 
+// --- Downloads, printing and the page channel ---
+
+/** `DownloadListener.onDownloadStart`: a response the engine will not show. */
+export type DownloadRequestEvent = {
+  url: string;
+  userAgent: string;
+  /** The raw header, as the server sent it; empty when there was none. */
+  contentDisposition: string;
+  mimeType: string;
+  /** -1 when the server did not say. */
+  contentLength: number;
+  /** The page the download started from, if the view knows it. */
+  pageUrl: string | null;
+};
+
+/** What the page script posted for the shell to decide (printing); `data` is the raw JSON text. */
+export type PageMessageEvent = {
+  /** The origin of the frame that posted, as the platform saw it. */
+  origin: string;
+  isMainFrame: boolean;
+  data: string;
+};
+
+/** A file the page built (blob: or data: link); its bytes wait in the page until answered. */
+export type PageDownloadOfferEvent = {
+  /** Pending until answered through `answerPageDownload`; answered exactly once. */
+  offerId: number;
+  origin: string;
+  isMainFrame: boolean;
+  scheme: 'blob' | 'data';
+  /** The link's `download` attribute. */
+  suggestedName: string | null;
+  mimeType: string;
+  /** -1 when the page could not read the file. */
+  size: number;
+};
+
+/** How a download the view executed ended. */
+export type DownloadEndedEvent = {
+  /** `startDownload`'s answer for a network download, the offer's id for a page's file. */
+  downloadId: number;
+  source: 'network' | 'page';
+  succeeded: boolean;
+  /** Network downloads: `DownloadManager.COLUMN_REASON` on failure, else null. */
+  reason: number | null;
+  /** Page files: what went wrong, else null. */
+  failure: PageDownloadFailure | null;
+  /** The name the file was saved under (the platform may have made it unique). */
+  fileName: string | null;
+};
+
+export type PageDownloadFailure = 'too-large' | 'storage' | 'page' | 'cancelled';
+
+/** The document-start script and the one origin that gets it and the channel object. */
+export type PageChannelOptions = {
+  /** `scheme://host[:port]`, the platform's allowed-origin rule form. */
+  allowedOrigin: string;
+  /** The name of the injected channel object. */
+  objectName: string;
+  script: string;
+};
+
+/** What the download manager is asked to fetch; cookies for `url` are added natively. */
+export type NetworkDownload = {
+  url: string;
+  fileName: string;
+  mimeType: string;
+  userAgent: string;
+  /** Sent as Referer; null sends none. */
+  referrer: string | null;
+};
+
+/** The answer to a page's file: where to save it and the most bytes to take. */
+export type PageDownloadAcceptance = {
+  fileName: string;
+  mimeType: string;
+  maxBytes: number;
+};
+
 export type NativeEvent<T> = { nativeEvent: T };
 
 export type PanelWebViewProps = {
@@ -151,6 +230,12 @@ export type PanelWebViewProps = {
   onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
   onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
   onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
+  // Downloads, printing and the page channel
+  pageChannel?: PageChannelOptions | null;
+  onDownloadRequest?: (event: NativeEvent<DownloadRequestEvent>) => void;
+  onPageMessage?: (event: NativeEvent<PageMessageEvent>) => void;
+  onPageDownloadOffer?: (event: NativeEvent<PageDownloadOfferEvent>) => void;
+  onDownloadEnded?: (event: NativeEvent<DownloadEndedEvent>) => void;
   style?: unknown;
 };
 
@@ -167,6 +252,13 @@ export type PanelWebViewHandle = {
     resources: PermissionResource[],
   ): Promise<void>;
   answerServerTrust(requestId: number, action: ServerTrustAuthResponseAction): Promise<void>;
+  // Downloads and printing
+  /** Enqueues a download manager request; resolves with its id, rejects when it is refused. */
+  startDownload(download: NetworkDownload): Promise<number>;
+  /** Null refuses the offer; an unknown id was answered already or withdrawn. */
+  answerPageDownload(offerId: number, acceptance: PageDownloadAcceptance | null): Promise<void>;
+  /** The platform's print dialog for the page on screen. */
+  print(jobName: string): Promise<void>;
 };
 
 export type CookieEntry = { name: string };

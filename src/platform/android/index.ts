@@ -5,6 +5,7 @@ import { netInfoConnectivity } from './connectivity';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
 import { reportToConsole } from './reportError';
+import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
 import { moduleWebViewPlatform } from './webViewPlatform';
 
@@ -21,6 +22,7 @@ export function createAndroidPlatform(): Platform {
     // console.log reaches logcat (tag ReactNativeJS) as one entry per line.
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: moduleSystemBars,
+    storage: androidStorageAccess,
     reportError: reportToConsole,
   };
 }

@@ -1,0 +1,110 @@
+import type {
+  DownloadEndedEvent,
+  DownloadRequestEvent,
+  PageDownloadOfferEvent,
+  PanelWebViewHandle,
+} from '../../modules/panel-webview';
+import type { MessageBarHost, StorageAccess } from '../platform';
+import { TEXTS } from '../texts';
+import {
+  MAX_PAGE_DOWNLOAD_BYTES,
+  networkDownloadVerdict,
+  pageDownloadVerdict,
+} from './downloadPolicy';
+import { networkFailureText, pageFailureText, refusalText } from './failureTexts';
+import { chooseFileName } from './fileName';
+import { DONE_BAR, FAILURE_BAR } from './messageBars';
+import { essenceOf } from './mimeTypes';
+
+const GENERIC_TYPE = 'application/octet-stream';
+
+export type DownloadCoordinatorDependencies = {
+  view: Pick<PanelWebViewHandle, 'startDownload' | 'answerPageDownload'>;
+  messageBars: MessageBarHost;
+  storage: StorageAccess;
+  /** Development builds may download over plain http. */
+  development: boolean;
+  /** Whether a page's file comes from the panel's own origin. */
+  isPanelOrigin(origin: string): boolean;
+};
+
+/**
+ * Every download decision: whether it may happen, what the file is called, and what the user is
+ * told when it does not work. The view only executes the answers. Every failure ends in a
+ * message bar; none is reported as success.
+ */
+export class DownloadCoordinator {
+  constructor(private readonly deps: DownloadCoordinatorDependencies) {}
+
+  /** A response the engine will not show: hand it to the download manager, or say why not. */
+  async onDownloadRequest(request: DownloadRequestEvent): Promise<void> {
+    const verdict = networkDownloadVerdict(request.url, this.deps.development);
+    if (!verdict.allowed) return this.fail(refusalText(verdict.reason));
+    if (!(await this.deps.storage.allowPublicDownloads())) {
+      return this.fail(TEXTS.downloadNoPermission);
+    }
+    const mimeType = essenceOf(request.mimeType) || GENERIC_TYPE;
+    const fileName = chooseFileName({
+      contentDisposition: request.contentDisposition,
+      url: request.url,
+      mimeType,
+    });
+    try {
+      await this.deps.view.startDownload({
+        url: request.url,
+        fileName,
+        mimeType,
+        userAgent: request.userAgent,
+        referrer: request.pageUrl,
+      });
+    } catch (error) {
+      this.fail(TEXTS.downloadFailed);
+      throw error;
+    }
+  }
+
+  /** A file the page built: accept it under a safe name, or refuse it and say why. */
+  async onPageDownloadOffer(offer: PageDownloadOfferEvent): Promise<void> {
+    const { view } = this.deps;
+    // The channel exists only on the panel's origin; anything else is refused without a word.
+    if (!this.deps.isPanelOrigin(offer.origin)) return view.answerPageDownload(offer.offerId, null);
+    const verdict = pageDownloadVerdict(offer.size);
+    if (!verdict.allowed) {
+      this.fail(refusalText(verdict.reason));
+      return view.answerPageDownload(offer.offerId, null);
+    }
+    if (!(await this.deps.storage.allowPublicDownloads())) {
+      this.fail(TEXTS.downloadNoPermission);
+      return view.answerPageDownload(offer.offerId, null);
+    }
+    const mimeType = essenceOf(offer.mimeType) || GENERIC_TYPE;
+    const fileName = chooseFileName({ suggested: offer.suggestedName, mimeType });
+    await view.answerPageDownload(offer.offerId, {
+      fileName,
+      mimeType,
+      maxBytes: MAX_PAGE_DOWNLOAD_BYTES,
+    });
+  }
+
+  /**
+   * The download manager's own notification shows a finished network download; a page's file has
+   * none, so its saving is told here. Failures of either are told here.
+   */
+  onDownloadEnded(ended: DownloadEndedEvent): void {
+    if (ended.succeeded) {
+      if (ended.source === 'page')
+        this.deps.messageBars.show({ ...DONE_BAR, text: TEXTS.downloadSaved });
+      return;
+    }
+    if (ended.source === 'page' && ended.failure === 'cancelled') return;
+    this.fail(
+      ended.source === 'network'
+        ? networkFailureText(ended.reason)
+        : pageFailureText(ended.failure),
+    );
+  }
+
+  private fail(text: string): void {
+    this.deps.messageBars.show({ ...FAILURE_BAR, text });
+  }
+}

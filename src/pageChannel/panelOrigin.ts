@@ -1,0 +1,26 @@
+import { AppConfig, parseUri, UriParseError } from '../config';
+
+/** Same scheme, host and port as the panel; a sub-domain is another origin. */
+export function isPanelOrigin(origin: string): boolean {
+  try {
+    const asking = parseUri(origin);
+    const panel = parseUri(AppConfig.normalizedBaseUrl);
+    return (
+      asking.host !== undefined &&
+      asking.host !== '' &&
+      asking.scheme === panel.scheme &&
+      asking.host === panel.host &&
+      asking.port === panel.port
+    );
+  } catch (error) {
+    if (error instanceof UriParseError) return false;
+    throw error;
+  }
+}
+
+/** The panel's origin as an allowed-origin rule: `scheme://host[:port]`, no path. */
+export function panelOriginRule(): string {
+  const panel = parseUri(AppConfig.normalizedBaseUrl);
+  const host = panel.hostIsIpLiteral ? `[${panel.host}]` : (panel.host ?? '');
+  return `${panel.scheme}://${host}${panel.port === undefined ? '' : `:${panel.port}`}`;
+}

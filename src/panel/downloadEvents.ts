@@ -1,0 +1,48 @@
+import type {
+  PageChannelOptions,
+  PanelWebViewHandle,
+  PanelWebViewProps,
+} from '../../modules/panel-webview';
+import { DownloadCoordinator } from '../downloads/downloadCoordinator';
+import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../pageChannel/pageScript';
+import { handlePageMessage } from '../pageChannel/printing';
+import { isPanelOrigin, panelOriginRule } from '../pageChannel/panelOrigin';
+import { runDetached, type MessageBarHost, type StorageAccess } from '../platform';
+
+export type DownloadEventHandlers = Required<
+  Pick<
+    PanelWebViewProps,
+    'onDownloadRequest' | 'onPageMessage' | 'onPageDownloadOffer' | 'onDownloadEnded'
+  >
+>;
+
+export type DownloadEventDependencies = {
+  view: PanelWebViewHandle;
+  messageBars: MessageBarHost;
+  storage: StorageAccess;
+  development: boolean;
+};
+
+/** The page script and the one origin it and its channel are given to. */
+export function panelPageChannel(): PageChannelOptions {
+  return { allowedOrigin: panelOriginRule(), objectName: CHANNEL_OBJECT_NAME, script: PAGE_SCRIPT };
+}
+
+/**
+ * Downloads, page files and print requests, wired to their policy. Made once per screen, like
+ * the other handlers: they reach only the coordinator and the view handle.
+ */
+export function downloadEventHandlers(deps: DownloadEventDependencies): DownloadEventHandlers {
+  const downloads = new DownloadCoordinator({ ...deps, isPanelOrigin });
+  return {
+    onDownloadRequest: ({ nativeEvent }) =>
+      runDetached('starting a download', () => downloads.onDownloadRequest(nativeEvent)),
+    onPageDownloadOffer: ({ nativeEvent }) =>
+      runDetached('answering a page download', () => downloads.onPageDownloadOffer(nativeEvent)),
+    onDownloadEnded: ({ nativeEvent }) => downloads.onDownloadEnded(nativeEvent),
+    onPageMessage: ({ nativeEvent }) =>
+      runDetached('a message from the page', () =>
+        handlePageMessage(nativeEvent, deps.view, deps.messageBars),
+      ),
+  };
+}

@@ -1,0 +1,16 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { StorageAccess } from '../ports';
+
+/** From Android 10 the Downloads collection needs no permission; before, writing to it does. */
+const SCOPED_STORAGE_API = 29;
+
+export const androidStorageAccess: StorageAccess = {
+  allowPublicDownloads: async () => {
+    if (typeof Platform.Version === 'number' && Platform.Version >= SCOPED_STORAGE_API) return true;
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+};

@@ -1,0 +1,184 @@
+import type {
+  DownloadEndedEvent,
+  DownloadRequestEvent,
+  PageDownloadOfferEvent,
+} from '../../../modules/panel-webview/src/PanelWebView.types';
+import { DownloadCoordinator } from '../../../src/downloads/downloadCoordinator';
+import { MAX_PAGE_DOWNLOAD_BYTES } from '../../../src/downloads/downloadPolicy';
+import { TEXTS } from '../../../src/texts';
+
+const PANEL = 'https://panel.example.com';
+
+function setUp({ development = false, storage = true } = {}) {
+  const view = {
+    startDownload: jest.fn(async () => 7),
+    answerPageDownload: jest.fn(async () => undefined),
+  };
+  const messageBars = { show: jest.fn(), closeCurrent: jest.fn() };
+  const allowPublicDownloads = jest.fn(async () => storage);
+  const coordinator = new DownloadCoordinator({
+    view,
+    messageBars,
+    storage: { allowPublicDownloads },
+    development,
+    isPanelOrigin: (origin) => origin === PANEL || origin === `${PANEL}/`,
+  });
+  const texts = () => messageBars.show.mock.calls.map(([bar]) => bar.text);
+  return { coordinator, view, messageBars, allowPublicDownloads, texts };
+}
+
+const request = (overrides: Partial<DownloadRequestEvent> = {}): DownloadRequestEvent => ({
+  url: `${PANEL}/exports/orders.csv`,
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; wv)',
+  contentDisposition: "attachment; filename*=UTF-8''%DA%AF%D8%B2%D8%A7%D8%B1%D8%B4.csv",
+  mimeType: 'text/csv; charset=utf-8',
+  contentLength: 120,
+  pageUrl: `${PANEL}/exports`,
+  ...overrides,
+});
+
+const offer = (overrides: Partial<PageDownloadOfferEvent> = {}): PageDownloadOfferEvent => ({
+  offerId: 3,
+  origin: PANEL,
+  isMainFrame: true,
+  scheme: 'blob',
+  suggestedName: 'report',
+  mimeType: 'text/plain',
+  size: 10,
+  ...overrides,
+});
+
+describe('a download the engine hands over', () => {
+  test('goes to the download manager with its name, type, user agent and referring page', async () => {
+    const { coordinator, view, texts } = setUp();
+    await coordinator.onDownloadRequest(request());
+    expect(view.startDownload).toHaveBeenCalledWith({
+      url: `${PANEL}/exports/orders.csv`,
+      fileName: 'گزارش.csv',
+      mimeType: 'text/csv',
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; wv)',
+      referrer: `${PANEL}/exports`,
+    });
+    expect(texts()).toEqual([]);
+  });
+
+  test('from another host over https is allowed; an unreadable type becomes a generic one', async () => {
+    const { coordinator, view } = setUp();
+    await coordinator.onDownloadRequest(
+      request({
+        url: 'https://storage.example.net/x/y.bin?sig=1',
+        contentDisposition: '',
+        mimeType: '',
+      }),
+    );
+    expect(view.startDownload).toHaveBeenCalledWith(
+      expect.objectContaining({ fileName: 'y.bin', mimeType: 'application/octet-stream' }),
+    );
+  });
+
+  test.each<[string, string, boolean, string]>([
+    [
+      'plain http in a release build',
+      'http://panel.example.com/a.csv',
+      false,
+      TEXTS.downloadInsecure,
+    ],
+    ['a blob address', 'blob:https://panel.example.com/1', true, TEXTS.downloadUnsupported],
+    ['a file address', 'file:///sdcard/a.csv', true, TEXTS.downloadUnsupported],
+  ])('%s is refused with a message bar', async (_name, url, development, text) => {
+    const { coordinator, view, texts } = setUp({ development });
+    await coordinator.onDownloadRequest(request({ url }));
+    expect(view.startDownload).not.toHaveBeenCalled();
+    expect(texts()).toEqual([text]);
+  });
+
+  test('plain http is allowed in a development build', async () => {
+    const { coordinator, view } = setUp({ development: true });
+    await coordinator.onDownloadRequest(request({ url: 'http://10.0.2.2:8787/a.csv' }));
+    expect(view.startDownload).toHaveBeenCalled();
+  });
+
+  test('without the storage permission nothing is enqueued and the user is told', async () => {
+    const { coordinator, view, texts } = setUp({ storage: false });
+    await coordinator.onDownloadRequest(request());
+    expect(view.startDownload).not.toHaveBeenCalled();
+    expect(texts()).toEqual([TEXTS.downloadNoPermission]);
+  });
+
+  test('a request the download manager refuses is told, and the failure is passed on', async () => {
+    const { coordinator, view, texts } = setUp();
+    view.startDownload.mockRejectedValueOnce(new Error('IllegalArgumentException'));
+    await expect(coordinator.onDownloadRequest(request())).rejects.toThrow('IllegalArgument');
+    expect(texts()).toEqual([TEXTS.downloadFailed]);
+  });
+});
+
+describe('a file the page built', () => {
+  test('from the panel is accepted under a safe name with the size cap', async () => {
+    const { coordinator, view, texts } = setUp();
+    await coordinator.onPageDownloadOffer(offer({ suggestedName: '../../report' }));
+    expect(view.answerPageDownload).toHaveBeenCalledWith(3, {
+      fileName: 'report.txt',
+      mimeType: 'text/plain',
+      maxBytes: MAX_PAGE_DOWNLOAD_BYTES,
+    });
+    expect(texts()).toEqual([]);
+  });
+
+  test.each<[string, Partial<PageDownloadOfferEvent>, string[]]>([
+    ['from another origin, quietly', { origin: 'https://evil.example' }, []],
+    ['past the size cap', { size: MAX_PAGE_DOWNLOAD_BYTES + 1 }, [TEXTS.downloadTooLarge]],
+    ['that the page could not read', { size: -1 }, [TEXTS.downloadPage]],
+  ])('is refused %s', async (_name, overrides, shown) => {
+    const { coordinator, view, texts, allowPublicDownloads } = setUp();
+    await coordinator.onPageDownloadOffer(offer(overrides));
+    expect(view.answerPageDownload).toHaveBeenCalledWith(3, null);
+    expect(allowPublicDownloads).not.toHaveBeenCalled();
+    expect(texts()).toEqual(shown);
+  });
+
+  test('is refused without the storage permission', async () => {
+    const { coordinator, view, texts } = setUp({ storage: false });
+    await coordinator.onPageDownloadOffer(offer());
+    expect(view.answerPageDownload).toHaveBeenCalledWith(3, null);
+    expect(texts()).toEqual([TEXTS.downloadNoPermission]);
+  });
+});
+
+describe('how a download ended', () => {
+  const ended = (overrides: Partial<DownloadEndedEvent>): DownloadEndedEvent => ({
+    downloadId: 1,
+    source: 'network',
+    succeeded: false,
+    reason: null,
+    failure: null,
+    fileName: null,
+    ...overrides,
+  });
+
+  test.each<[string, Partial<DownloadEndedEvent>, string[]]>([
+    ['a finished network download: its notification says so', { succeeded: true }, []],
+    ['a saved page file', { source: 'page', succeeded: true }, [TEXTS.downloadSaved]],
+    ['no space', { reason: 1006 }, [TEXTS.downloadNoSpace]],
+    ['a broken transfer', { reason: 1004 }, [TEXTS.downloadNetwork]],
+    ['an HTTP error status', { reason: 403 }, [TEXTS.downloadRefused]],
+    ['a file error', { reason: 1001 }, [TEXTS.downloadStorage]],
+    ['an unknown reason', { reason: 1000 }, [TEXTS.downloadFailed]],
+    [
+      'a page file past the cap',
+      { source: 'page', failure: 'too-large' },
+      [TEXTS.downloadTooLarge],
+    ],
+    [
+      'a page file that could not be written',
+      { source: 'page', failure: 'storage' },
+      [TEXTS.downloadStorage],
+    ],
+    ['a page that stopped sending', { source: 'page', failure: 'page' }, [TEXTS.downloadPage]],
+    ['a page file cancelled by the view going away', { source: 'page', failure: 'cancelled' }, []],
+  ])('%s', (_name, overrides, shown) => {
+    const { coordinator, texts } = setUp();
+    coordinator.onDownloadEnded(ended(overrides));
+    expect(texts()).toEqual(shown);
+  });
+});

@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
@@ -16,8 +17,37 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/**
+ * Saving a download to the public Downloads folder needs this up to Android 9 only; from Android
+ * 10 the Downloads collection takes the app's files without it, so newer Android never asks.
+ */
+export const LEGACY_DOWNLOADS_PERMISSION = {
+  name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+  maxSdkVersion: '28',
+};
+
+/** The one permission with a limit, which the config's plain permission list cannot express. */
+const withLegacyDownloadsPermission: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults.manifest;
+    const entries = (manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== LEGACY_DOWNLOADS_PERMISSION.name,
+    );
+    // A library may declare it without a limit (expo-file-system does); the app's limit wins.
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    entries.push({
+      $: {
+        'android:name': LEGACY_DOWNLOADS_PERMISSION.name,
+        'android:maxSdkVersion': LEGACY_DOWNLOADS_PERMISSION.maxSdkVersion,
+        'tools:replace': 'android:maxSdkVersion',
+        // The typings know only android:name and tools:node.
+      } as { 'android:name': string },
+    });
+    manifest['uses-permission'] = entries;
+    return manifestConfig;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Stops `expo start`, `prebuild` and `export` early on a bad address; the bundle gets the same
@@ -25,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
     release: process.env.NODE_ENV === 'production',
   });
-  return {
+  return withLegacyDownloadsPermission({
     ...config,
     name: 'Panel Shell',
     slug: 'panel-shell',
@@ -45,5 +75,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
     },
-  };
+  });
 };

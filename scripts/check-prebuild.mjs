@@ -17,7 +17,12 @@ const ALLOWED = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  // Downloads to the public folder, up to Android 9 only (see LIMITED below).
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/** Permissions the app holds only up to an API level: name to the exact maxSdkVersion. */
+const LIMITED = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 
 const LOCAL_MODULE = {
   dir: 'modules/panel-webview',
@@ -97,6 +102,7 @@ function usesPermissions(manifestPath) {
   return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(([, attributes]) => ({
     name: /android:name\s*=\s*"([^"]+)"/.exec(attributes)?.[1] ?? '?',
     removed: /tools:node\s*=\s*"remove"/.test(attributes),
+    maxSdkVersion: /android:maxSdkVersion\s*=\s*"([^"]+)"/.exec(attributes)?.[1] ?? null,
   }));
 }
 
@@ -138,6 +144,17 @@ function checkPermissions(expoModules, reactNativeLibraries) {
   const extra = [...merged].filter((name) => !ALLOWED.includes(name));
   if (missing.length > 0) fail(`permissions missing: ${missing.join(', ')}`);
   if (extra.length > 0) fail(`permissions not needed: ${extra.join(', ')}`);
+  for (const [name, maxSdkVersion] of Object.entries(LIMITED)) {
+    const declared = app.filter((p) => p.name === name && !p.removed);
+    const limits = declared.map((p) => p.maxSdkVersion);
+    if (declared.length !== 1 || limits[0] !== maxSdkVersion) {
+      fail(
+        `${name} must be declared once with maxSdkVersion="${maxSdkVersion}" (found: ${limits.join(', ') || 'none'})`,
+      );
+    } else {
+      console.log(`  ${name} is limited to maxSdkVersion ${maxSdkVersion}`);
+    }
+  }
 
   // The debug build type adds its own entries (the dev menu's overlay); they never reach release.
   const debugOnly = usesPermissions(path.join(work, 'android/app/src/debug/AndroidManifest.xml'))

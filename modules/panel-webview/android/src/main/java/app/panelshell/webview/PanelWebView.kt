@@ -10,10 +10,14 @@ import android.webkit.PermissionRequest
 import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
+import android.webkit.WebView
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
+import androidx.webkit.JavaScriptReplyProxy
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
+import org.json.JSONObject
 
 /**
  * One android.webkit.WebView, the only child of a SwipeRefreshLayout, created with the view and
@@ -35,6 +39,18 @@ internal class PanelWebView(
     private val onServerTrust by EventDispatcher<ServerTrustEvent>()
     private val onRefresh by EventDispatcher()
 
+    // Downloads, printing and the page channel
+    private val onDownloadRequest by EventDispatcher<DownloadRequestEvent>()
+    private val onPageMessage by EventDispatcher<PageMessageEvent>()
+    private val onPageDownloadOffer by EventDispatcher<PageDownloadOfferEvent>()
+    private val onDownloadEnded by EventDispatcher<DownloadEndedEvent>()
+    var pageChannel: PageChannelOptions? = null
+    private val networkDownloads = NetworkDownloads(context.applicationContext) { if (!destroyed) onDownloadEnded(it) }
+    private val pageDownloads = PageDownloads(context.applicationContext) { if (!destroyed) onDownloadEnded(it) }
+
+    /** The page's last word on whether what is under the finger is at its top; null: none yet. */
+    private var touchAtTop: Boolean? = null
+
     var initialUrl: String? = null
     var settings: PanelWebViewSettings? = null
 
@@ -55,6 +71,7 @@ internal class PanelWebView(
         refreshLayout.setOnRefreshListener { if (!destroyed) onRefresh(emptyMap()) }
         webView.webViewClient = PanelWebViewClient(this)
         webView.webChromeClient = PanelWebChromeClient(this)
+        refreshLayout.setOnChildScrollUpCallback { _, _ -> contentCanScrollUp() }
         live.add(this)
     }
 
@@ -66,6 +83,7 @@ internal class PanelWebView(
         if (config == null) {
             val wanted = settings ?: return
             applySettings(webView, wanted)
+            attachDownloadsAndChannel(webView)
             config = wanted
             onCreated(emptyMap())
         }
@@ -123,6 +141,26 @@ internal class PanelWebView(
         if (action == SERVER_TRUST_PROCEED) handler.proceed() else handler.cancel()
     }
 
+    // Downloads and printing
+
+    fun startDownload(download: NetworkDownload): Double {
+        if (destroyed) throw IllegalStateException("The web view is gone")
+        return networkDownloads.start(download).toDouble()
+    }
+
+    fun answerPageDownload(
+        offerId: Int,
+        acceptance: PageDownloadAcceptance?,
+    ) {
+        if (!destroyed) pageDownloads.answer(offerId, acceptance)
+    }
+
+    fun print(jobName: String) {
+        if (destroyed) throw IllegalStateException("The web view is gone")
+        val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+        printPage(activity, webView, jobName)
+    }
+
     // endregion
 
     // region From the web view clients
@@ -166,6 +204,12 @@ internal class PanelWebView(
         onServerTrust(ServerTrustEvent(id, address.host.orEmpty(), port, scheme, error.url, error.primaryError))
     }
 
+    internal fun pageStarted() {
+        // A new document has not spoken yet; its predecessor's files can no longer arrive.
+        touchAtTop = null
+        pageDownloads.pageGone()
+    }
+
     internal fun mainFrameFailed() {
         if (!destroyed && config?.disableDefaultErrorPage == true) {
             webView.stopLoading()
@@ -177,6 +221,57 @@ internal class PanelWebView(
         callback: ValueCallback<Array<Uri>>,
         params: WebChromeClient.FileChooserParams,
     ): Boolean = !destroyed && FileChooser.open(this, appContext.currentActivity, callback, params)
+
+    // endregion
+
+    // region Downloads and the page channel
+
+    /** The engine downloads nothing itself: every download request goes to TypeScript. */
+    private fun attachDownloadsAndChannel(view: WebView) {
+        view.setDownloadListener { url, userAgent, contentDisposition, mimeType, contentLength ->
+            if (!destroyed) {
+                val event =
+                    DownloadRequestEvent(
+                        url.orEmpty(),
+                        userAgent.orEmpty(),
+                        contentDisposition.orEmpty(),
+                        mimeType.orEmpty(),
+                        contentLength.toDouble(),
+                        view.url,
+                    )
+                onDownloadRequest(event)
+            }
+        }
+        pageChannel?.let { PageChannel(this).install(view, it) }
+    }
+
+    /**
+     * The pull starts only when the content cannot scroll up: the web view itself, and the
+     * element under the finger as the page last reported it. Without a report, the view alone.
+     */
+    private fun contentCanScrollUp(): Boolean = webView.canScrollVertically(-1) || touchAtTop == false
+
+    internal fun touchReported(atTop: Boolean) {
+        touchAtTop = atTop
+    }
+
+    internal fun pageDownloadOffered(
+        pageId: Int,
+        reply: JavaScriptReplyProxy,
+        event: PageDownloadOfferEvent,
+    ) {
+        if (destroyed) return
+        val offerId = pageDownloads.offer(pageId, reply)
+        onPageDownloadOffer(event.copy(offerId = offerId))
+    }
+
+    internal fun pageDownloadData(message: JSONObject) {
+        if (!destroyed) pageDownloads.received(message)
+    }
+
+    internal fun pageMessage(event: PageMessageEvent) {
+        if (!destroyed) onPageMessage(event)
+    }
 
     // endregion
 
@@ -203,6 +298,10 @@ internal class PanelWebView(
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
         FileChooser.cancelFor(this)
+        networkDownloads.dispose()
+        pageDownloads.dispose()
+        webView.setDownloadListener(null)
+        refreshLayout.setOnChildScrollUpCallback(null)
         refreshLayout.setOnRefreshListener(null)
         refreshLayout.removeAllViews()
         removeAllViews()

@@ -1,5 +1,6 @@
 package app.panelshell.webview
 
+import android.graphics.Bitmap
 import android.net.http.SslError
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
@@ -11,6 +12,15 @@ import android.webkit.WebViewClient
 internal class PanelWebViewClient(
     private val owner: PanelWebView,
 ) : WebViewClient() {
+    override fun onPageStarted(
+        view: WebView?,
+        url: String?,
+        favicon: Bitmap?,
+    ) {
+        super.onPageStarted(view, url, favicon)
+        owner.pageStarted()
+    }
+
     override fun onPageFinished(
         view: WebView?,
         url: String?,

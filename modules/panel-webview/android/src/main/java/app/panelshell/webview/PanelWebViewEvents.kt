@@ -13,6 +13,11 @@ internal object EventNames {
             "onPermissionRequest",
             "onServerTrust",
             "onRefresh",
+            // Downloads, printing and the page channel
+            "onDownloadRequest",
+            "onPageMessage",
+            "onPageDownloadOffer",
+            "onDownloadEnded",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"

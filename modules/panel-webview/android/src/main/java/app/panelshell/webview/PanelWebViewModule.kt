@@ -84,6 +84,11 @@ class PanelWebViewModule : Module() {
                     view.setPullToRefresh(options)
                 }
 
+                // Read once, with the settings, when the web view is set up.
+                Prop("pageChannel") { view: PanelWebView, options: PageChannelOptions? ->
+                    view.pageChannel = options
+                }
+
                 OnViewDidUpdateProps { view: PanelWebView ->
                     view.onPropsUpdated()
                 }
@@ -119,6 +124,19 @@ class PanelWebViewModule : Module() {
 
                 AsyncFunction("answerServerTrust") { view: PanelWebView, requestId: Int, action: Int ->
                     view.answerServerTrust(requestId, action)
+                }
+
+                // Downloads and printing
+                AsyncFunction("startDownload") { view: PanelWebView, download: NetworkDownload ->
+                    view.startDownload(download)
+                }
+
+                AsyncFunction("answerPageDownload") { view: PanelWebView, offerId: Int, acceptance: PageDownloadAcceptance? ->
+                    view.answerPageDownload(offerId, acceptance)
+                }
+
+                AsyncFunction("print") { view: PanelWebView, jobName: String ->
+                    view.print(jobName)
                 }
             }
         }

@@ -1,0 +1,69 @@
+package app.panelshell.webview
+
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
+
+/** The document-start script and the one origin that gets it and the channel object. */
+internal class PageChannelOptions : Record {
+    @Field val allowedOrigin: String = ""
+
+    @Field val objectName: String = ""
+
+    @Field val script: String = ""
+}
+
+/** A download manager request as TypeScript decided it; cookies are read here, never sent over. */
+internal class NetworkDownload : Record {
+    @Field val url: String = ""
+
+    @Field val fileName: String = ""
+
+    @Field val mimeType: String = ""
+
+    @Field val userAgent: String = ""
+
+    @Field val referrer: String? = null
+}
+
+/** Where a page's file is saved and the most bytes taken from the page. */
+internal class PageDownloadAcceptance : Record {
+    @Field val fileName: String = ""
+
+    @Field val mimeType: String = ""
+
+    @Field val maxBytes: Double = 0.0
+}
+
+internal data class DownloadRequestEvent(
+    @Field val url: String = "",
+    @Field val userAgent: String = "",
+    @Field val contentDisposition: String = "",
+    @Field val mimeType: String = "",
+    @Field val contentLength: Double = -1.0,
+    @Field val pageUrl: String? = null,
+) : Record
+
+internal data class PageMessageEvent(
+    @Field val origin: String = "",
+    @Field val isMainFrame: Boolean = false,
+    @Field val data: String = "",
+) : Record
+
+internal data class PageDownloadOfferEvent(
+    @Field val offerId: Int = 0,
+    @Field val origin: String = "",
+    @Field val isMainFrame: Boolean = false,
+    @Field val scheme: String = "",
+    @Field val suggestedName: String? = null,
+    @Field val mimeType: String = "",
+    @Field val size: Double = -1.0,
+) : Record
+
+internal data class DownloadEndedEvent(
+    @Field val downloadId: Double = 0.0,
+    @Field val source: String = "",
+    @Field val succeeded: Boolean = false,
+    @Field val reason: Int? = null,
+    @Field val failure: String? = null,
+    @Field val fileName: String? = null,
+) : Record

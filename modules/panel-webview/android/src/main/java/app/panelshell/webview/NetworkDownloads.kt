@@ -1,0 +1,95 @@
+package app.panelshell.webview
+
+import android.app.DownloadManager
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import android.net.Uri
+import android.os.Environment
+import android.webkit.CookieManager
+import androidx.core.content.ContextCompat
+
+/**
+ * Hands http(s) downloads to the system's download manager, which shows progress and completion
+ * in its notification and opens the file with the user's app when it is tapped. Tells the owner
+ * how each of its downloads ended. UI thread.
+ */
+internal class NetworkDownloads(
+    private val context: Context,
+    private val onEnded: (DownloadEndedEvent) -> Unit,
+) {
+    private val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
+    private val mine = mutableMapOf<Long, String>()
+    private var receiver: BroadcastReceiver? = null
+
+    /** Throws when the manager refuses the request (a bad address, no public folder). */
+    fun start(download: NetworkDownload): Long {
+        val request =
+            DownloadManager.Request(Uri.parse(download.url)).apply {
+                // The page's session, so a signed-in export works; the value stays on this side.
+                CookieManager.getInstance().getCookie(download.url)?.let { addRequestHeader("Cookie", it) }
+                if (download.userAgent.isNotEmpty()) addRequestHeader("User-Agent", download.userAgent)
+                download.referrer?.let { addRequestHeader("Referer", it) }
+                setMimeType(download.mimeType)
+                setTitle(download.fileName)
+                setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
+                setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, download.fileName)
+            }
+        listen()
+        val id = manager.enqueue(request)
+        mine[id] = download.fileName
+        return id
+    }
+
+    private fun listen() {
+        if (receiver != null) return
+        val listener =
+            object : BroadcastReceiver() {
+                override fun onReceive(
+                    context: Context?,
+                    intent: Intent?,
+                ) {
+                    val id = intent?.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L) ?: return
+                    val fileName = mine.remove(id) ?: return
+                    onEnded(outcome(id, fileName))
+                }
+            }
+        // The download manager runs in another process, so its broadcast must be let in.
+        ContextCompat.registerReceiver(
+            context,
+            listener,
+            IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE),
+            ContextCompat.RECEIVER_EXPORTED,
+        )
+        receiver = listener
+    }
+
+    /** A download the user removed from the notification has no row left: it was cancelled. */
+    private fun outcome(
+        id: Long,
+        fileName: String,
+    ): DownloadEndedEvent {
+        manager.query(DownloadManager.Query().setFilterById(id))?.use { row ->
+            if (row.moveToFirst()) {
+                val status = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS))
+                val reason = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
+                val succeeded = status == DownloadManager.STATUS_SUCCESSFUL
+                return DownloadEndedEvent(
+                    downloadId = id.toDouble(),
+                    source = "network",
+                    succeeded = succeeded,
+                    reason = if (succeeded) null else reason,
+                    fileName = fileName,
+                )
+            }
+        }
+        return DownloadEndedEvent(downloadId = id.toDouble(), source = "network", failure = "cancelled")
+    }
+
+    fun dispose() {
+        receiver?.let { context.unregisterReceiver(it) }
+        receiver = null
+        mine.clear()
+    }
+}

@@ -96,7 +96,8 @@ export class DownloadCoordinator {
         this.deps.messageBars.show({ ...DONE_BAR, text: TEXTS.downloadSaved });
       return;
     }
-    if (ended.source === 'page' && ended.failure === 'cancelled') return;
+    // The user removed it, or the view went away: nothing to tell.
+    if (ended.failure === 'cancelled') return;
     this.fail(
       ended.source === 'network'
         ? networkFailureText(ended.reason)

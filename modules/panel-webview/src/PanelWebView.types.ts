@@ -184,7 +184,7 @@ export type DownloadEndedEvent = {
   succeeded: boolean;
   /** Network downloads: `DownloadManager.COLUMN_REASON` on failure, else null. */
   reason: number | null;
-  /** Page files: what went wrong, else null. */
+  /** What went wrong with a page's file, else null; 'cancelled' also for a removed network download. */
   failure: PageDownloadFailure | null;
   /** The name the file was saved under (the platform may have made it unique). */
   fileName: string | null;

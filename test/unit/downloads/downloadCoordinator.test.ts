@@ -176,6 +176,7 @@ describe('how a download ended', () => {
     ],
     ['a page that stopped sending', { source: 'page', failure: 'page' }, [TEXTS.downloadPage]],
     ['a page file cancelled by the view going away', { source: 'page', failure: 'cancelled' }, []],
+    ['a network download the user removed', { failure: 'cancelled' }, []],
   ])('%s', (_name, overrides, shown) => {
     const { coordinator, texts } = setUp();
     coordinator.onDownloadEnded(ended(overrides));

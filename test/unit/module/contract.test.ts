@@ -14,6 +14,13 @@ import {
 } from '../../../modules/panel-webview/src/PanelWebView.names';
 import type {
   CookieEntry,
+  DownloadEndedEvent,
+  DownloadRequestEvent,
+  NetworkDownload,
+  PageChannelOptions,
+  PageDownloadAcceptance,
+  PageDownloadOfferEvent,
+  PageMessageEvent,
   PageFinishedEvent,
   PermissionRequestEvent,
   PullToRefreshSettings,
@@ -215,6 +222,70 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'cookie entry',
     () => mapKeys('PlatformServices.kt', 'cookieNames'),
     keysOf<CookieEntry>({ name: true }),
+  ],
+  // Downloads, printing and the page channel
+  [
+    'page channel record',
+    () => recordFields('DownloadRecords.kt', 'PageChannelOptions'),
+    keysOf<PageChannelOptions>({ allowedOrigin: true, objectName: true, script: true }),
+  ],
+  [
+    'network download record',
+    () => recordFields('DownloadRecords.kt', 'NetworkDownload'),
+    keysOf<NetworkDownload>({
+      url: true,
+      fileName: true,
+      mimeType: true,
+      userAgent: true,
+      referrer: true,
+    }),
+  ],
+  [
+    'page download acceptance record',
+    () => recordFields('DownloadRecords.kt', 'PageDownloadAcceptance'),
+    keysOf<PageDownloadAcceptance>({ fileName: true, mimeType: true, maxBytes: true }),
+  ],
+  [
+    'download request event',
+    () => recordFields('DownloadRecords.kt', 'DownloadRequestEvent'),
+    keysOf<DownloadRequestEvent>({
+      url: true,
+      userAgent: true,
+      contentDisposition: true,
+      mimeType: true,
+      contentLength: true,
+      pageUrl: true,
+    }),
+  ],
+  [
+    'page message event',
+    () => recordFields('DownloadRecords.kt', 'PageMessageEvent'),
+    keysOf<PageMessageEvent>({ origin: true, isMainFrame: true, data: true }),
+  ],
+  [
+    'page download offer event',
+    () => recordFields('DownloadRecords.kt', 'PageDownloadOfferEvent'),
+    keysOf<PageDownloadOfferEvent>({
+      offerId: true,
+      origin: true,
+      isMainFrame: true,
+      scheme: true,
+      suggestedName: true,
+      mimeType: true,
+      size: true,
+    }),
+  ],
+  [
+    'download ended event',
+    () => recordFields('DownloadRecords.kt', 'DownloadEndedEvent'),
+    keysOf<DownloadEndedEvent>({
+      downloadId: true,
+      source: true,
+      succeeded: true,
+      reason: true,
+      failure: true,
+      fileName: true,
+    }),
   ],
 ];
 

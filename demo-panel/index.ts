@@ -5,3 +5,12 @@ export type { BearerCheck, RequestFilter, RequestLogEntry } from './requestLog';
 export { SESSION_COOKIE } from './pages';
 export { makeTestCertificates, spkiSha256 } from './certificates';
 export type { TestCertificates } from './certificates';
+export {
+  BLOB_REPORT_NAME,
+  BLOB_REPORT_TEXT,
+  DATA_IMAGE_BASE64,
+  ORDERS_CSV,
+  ORDERS_CSV_NAME,
+  REPORT_PDF,
+  REPORT_PDF_PATH,
+} from './exports';

@@ -31,6 +31,8 @@ const NAV = `<nav>
 <a id="to-history" href="history">History</a>
 <a id="to-sw" href="sw">Service worker</a>
 <a id="to-camera" href="camera">Camera</a>
+<a id="to-exports" href="exports">Exports</a>
+<a id="to-scrolling" href="scrolling">Orders</a>
 <a id="to-logout" href="logout">Sign out</a>
 </nav>`;
 

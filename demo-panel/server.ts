@@ -9,6 +9,16 @@ import type { AddressInfo, Socket } from 'node:net';
 import { createSecureContext } from 'node:tls';
 
 import { makeTestCertificates } from './certificates';
+import {
+  contentDispositionFor,
+  exportsPage,
+  ORDERS_CSV,
+  ORDERS_CSV_FALLBACK_NAME,
+  ORDERS_CSV_NAME,
+  REPORT_PDF,
+  REPORT_PDF_PATH,
+  scrollingPage,
+} from './exports';
 import type { TestCertificates } from './certificates';
 import {
   cameraPage,
@@ -206,6 +216,26 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       case 'GET camera':
         send(response, 200, 'text/html', cameraPage(basePath));
         return;
+      // Exports and the inner-scrolling layout
+      case 'GET exports':
+        send(response, 200, 'text/html', exportsPage(basePath));
+        return;
+      case 'GET exports/orders.csv':
+        // Only for a signed-in user, so a download without the session's cookie fails.
+        if (!signedIn) {
+          send(response, 403, 'text/plain', 'Sign in first');
+          return;
+        }
+        send(response, 200, 'text/csv', ORDERS_CSV, {
+          'Content-Disposition': contentDispositionFor(ORDERS_CSV_NAME, ORDERS_CSV_FALLBACK_NAME),
+        });
+        return;
+      case `GET ${REPORT_PDF_PATH}`:
+        sendBytes(response, 200, 'application/pdf', REPORT_PDF);
+        return;
+      case 'GET scrolling':
+        send(response, 200, 'text/html', scrollingPage(basePath));
+        return;
       case 'GET api/ping':
         send(response, 200, 'application/json', JSON.stringify({ ok: true, query: url.search }));
         return;
@@ -296,6 +326,11 @@ function send(
     'Content-Length': Buffer.byteLength(body),
     ...headers,
   });
+  response.end(body);
+}
+
+function sendBytes(response: ServerResponse, status: number, type: string, body: Buffer): void {
+  response.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length });
   response.end(body);
 }
 

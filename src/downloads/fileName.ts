@@ -33,10 +33,11 @@ export function chooseFileName(source: FileNameSource): string {
   return withExtension(FALLBACK_STEM, source.mimeType);
 }
 
-// Control characters (C0, DEL, C1), the bidirectional overrides and isolates that can disguise an
-// extension ("report\u202Efdp.exe"), zero-width characters and the byte order mark.
+// Control characters (C0, DEL, C1), the direction marks, overrides and isolates that can disguise
+// an extension ("report\u202Efdp.exe"), the zero-width space, word joiner and byte order mark.
+// The zero-width non-joiner and joiner stay: Persian words are spelled with them.
 const INVISIBLE =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
 // What FAT-formatted storage and the platform's file providers refuse.
 const RESERVED = /["*:<>?|]/g;
 

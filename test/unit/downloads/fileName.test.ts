@@ -130,6 +130,12 @@ describe('a hostile or awkward name becomes one safe name', () => {
     ['reserved characters', 'a<b>c:d"e|f?g*.txt', 'a_b_c_d_e_f_g_.txt'],
     ['only reserved characters', '???', ''],
     ['Persian kept as is', 'گزارش ماهانه.csv', 'گزارش ماهانه.csv'],
+    [
+      'the Persian half-space (zero-width non-joiner) stays',
+      'سفارش\u200cها.csv',
+      'سفارش\u200cها.csv',
+    ],
+    ['direction marks go', '\u200fسفارش\u200e.csv', 'سفارش.csv'],
     ['runs of white space', 'a \t\n b.txt', 'a b.txt'],
   ])('%s', (_name, raw, expected) => {
     expect(sanitizeFileName(raw)).toBe(expected);

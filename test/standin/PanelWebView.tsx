@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { View } from 'react-native';
 
 import type {
+  PageChannelOptions,
   PanelWebViewHandle,
   PanelWebViewProps,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -30,6 +31,10 @@ class ViewHolder {
       this.call((view) => view.handle.answerPermission(id, action, resources)),
     answerServerTrust: (id, action) =>
       this.call((view) => view.handle.answerServerTrust(id, action)),
+    startDownload: (download) => this.call((view) => view.handle.startDownload(download)),
+    answerPageDownload: (offerId, acceptance) =>
+      this.call((view) => view.handle.answerPageDownload(offerId, acceptance)),
+    print: (jobName) => this.call((view) => view.handle.print(jobName)),
   };
 
   rendered(initialUrl: string): void {
@@ -37,7 +42,7 @@ class ViewHolder {
     else this.renderedUrls.push(initialUrl);
   }
 
-  mount(initialUrl: string, dispatch: Dispatch): void {
+  mount(initialUrl: string, pageChannel: PageChannelOptions | null, dispatch: Dispatch): void {
     if (this.closeTimer) {
       // Unmounted and mounted again in one go (StrictMode): the native view would have lived on.
       clearTimeout(this.closeTimer);
@@ -45,7 +50,18 @@ class ViewHolder {
     }
     if (this.opening) return;
     const session = activeSession();
-    this.opening = StandinWebView.open(session.context, initialUrl, dispatch).then((view) => {
+    const device = {
+      downloads: session.downloads,
+      hosts: session.hosts,
+      trustedCa: session.trustedCa,
+    };
+    this.opening = StandinWebView.open(
+      session.context,
+      initialUrl,
+      dispatch,
+      device,
+      pageChannel,
+    ).then((view) => {
       view.initialUrls.push(...this.renderedUrls);
       this.view = view;
       session.addView(view);
@@ -76,7 +92,7 @@ export function PanelWebView({ ref, ...props }: Props) {
 
   useEffect(() => {
     const dispatch: Dispatch = (event: ViewEvent) => deliver(firstProps.current, event);
-    holder.mount(firstProps.current.initialUrl, dispatch);
+    holder.mount(firstProps.current.initialUrl, firstProps.current.pageChannel ?? null, dispatch);
     return () => holder.unmount();
   }, [holder]);
 
@@ -97,5 +113,13 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onServerTrust?.({ nativeEvent: event.payload });
     case 'onRefresh':
       return props.onRefresh?.({ nativeEvent: event.payload });
+    case 'onDownloadRequest':
+      return props.onDownloadRequest?.({ nativeEvent: event.payload });
+    case 'onPageMessage':
+      return props.onPageMessage?.({ nativeEvent: event.payload });
+    case 'onPageDownloadOffer':
+      return props.onPageDownloadOffer?.({ nativeEvent: event.payload });
+    case 'onDownloadEnded':
+      return props.onDownloadEnded?.({ nativeEvent: event.payload });
   }
 }

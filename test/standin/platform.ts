@@ -57,6 +57,10 @@ export type StandinPlatform = {
   /** Each system bar style applied, in order. */
   barStyles: SystemBarStyleRequest[];
   errors: ReportedError[];
+  /** Each time the app asked whether it may write to the public Downloads folder. */
+  storageRequests: number;
+  /** The answer to those requests (Android 10 and later: always yes, without asking). */
+  storageAllowed: boolean;
 };
 
 /** Works on the active session (see `activateSession`), as the module does. */
@@ -72,6 +76,8 @@ export function createStandinPlatform({
     printed: [],
     barStyles: [],
     errors: [],
+    storageRequests: 0,
+    storageAllowed: true,
   };
   const platform: Platform = {
     connectivity: record.connectivity,
@@ -106,6 +112,12 @@ export function createStandinPlatform({
       apply: async (style) => {
         record.barStyles.push({ ...style });
         await native.setSystemBarStyle(style);
+      },
+    },
+    storage: {
+      allowPublicDownloads: async () => {
+        record.storageRequests += 1;
+        return record.storageAllowed;
       },
     },
     reportError: (context, error) => {

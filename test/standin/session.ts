@@ -9,6 +9,7 @@ import type {
   SystemBarStyleRequest,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { findChromium, launchArgs, makeTrustingHome } from './chromium';
+import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
 import type { StandinWebView } from './webView';
@@ -33,6 +34,8 @@ export class StandinBrowser {
     /** Launch-time names for Chromium; the app's resolver can lose names later (`hosts.remove`). */
     readonly launchHosts: Record<string, string>,
     private readonly disposeHome: () => Promise<void>,
+    /** What the device's download manager trusts, like the browser. */
+    readonly trustedCa?: string,
   ) {}
 
   static async launch(options: StandinBrowserOptions): Promise<StandinBrowser> {
@@ -47,7 +50,12 @@ export class StandinBrowser {
         args: launchArgs(hosts.chromiumRules()),
         env: trust ? { ...process.env, HOME: trust.home } : process.env,
       });
-      return new StandinBrowser(browser, { ...options.hosts }, trust?.dispose ?? (async () => {}));
+      return new StandinBrowser(
+        browser,
+        { ...options.hosts },
+        trust?.dispose ?? (async () => {}),
+        options.trustedCa,
+      );
     } catch (error) {
       await trust?.dispose();
       throw error;
@@ -57,7 +65,7 @@ export class StandinBrowser {
   /** A fresh device: empty cookie store, no service workers. */
   async newSession(): Promise<StandinSession> {
     const context = await this.browser.newContext({ viewport: { width: 412, height: 915 } });
-    return new StandinSession(context, new HostMap(this.launchHosts));
+    return new StandinSession(context, new HostMap(this.launchHosts), this.trustedCa);
   }
 
   async close(): Promise<void> {
@@ -89,6 +97,8 @@ export class StandinSession {
   /** Every service-worker request Chromium reported, whether or not a client was installed. */
   readonly serviceWorkerRequests: ServiceWorkerRequestEvent[] = [];
   readonly errors: unknown[] = [];
+  /** The device's shared Downloads folder; it outlives app starts. */
+  readonly downloads = new DownloadsFolder();
 
   private clientInstalled = false;
   private busy = 0;
@@ -99,6 +109,7 @@ export class StandinSession {
     readonly context: BrowserContext,
     /** The app's view of name resolution; Chromium keeps the names it was launched with. */
     readonly hosts: HostMap,
+    readonly trustedCa?: string,
   ) {
     context.on('request', (request) => {
       if (request.serviceWorker() !== null) this.onServiceWorkerRequest(request);
@@ -185,6 +196,7 @@ export class StandinSession {
   async close(): Promise<void> {
     for (const view of this.views) await view.close();
     await this.context.close().catch(() => undefined);
+    this.downloads.remove();
   }
 
   private onServiceWorkerRequest(request: Request): void {

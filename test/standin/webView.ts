@@ -6,6 +6,13 @@ import {
   PermissionResponseAction,
   ServerTrustAuthResponseAction,
   type CreatedEvent,
+  type DownloadEndedEvent,
+  type DownloadRequestEvent,
+  type NetworkDownload,
+  type PageChannelOptions,
+  type PageDownloadAcceptance,
+  type PageDownloadOfferEvent,
+  type PageMessageEvent,
   type PageFinishedEvent,
   type PanelWebViewHandle,
   type PermissionRequestEvent,
@@ -14,6 +21,8 @@ import {
   type ServerTrustEvent,
   type VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { StandinPageChannel } from './pageChannel';
+import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 
 export type ViewEventMap = {
   onCreated: CreatedEvent;
@@ -22,6 +31,10 @@ export type ViewEventMap = {
   onPermissionRequest: PermissionRequestEvent;
   onServerTrust: ServerTrustEvent;
   onRefresh: RefreshEvent;
+  onDownloadRequest: DownloadRequestEvent;
+  onPageMessage: PageMessageEvent;
+  onPageDownloadOffer: PageDownloadOfferEvent;
+  onDownloadEnded: DownloadEndedEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {
@@ -43,7 +56,10 @@ export type ViewCall =
       action: PermissionResponseAction;
       resources: PermissionResource[];
     }
-  | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction };
+  | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction }
+  | { name: 'startDownload'; download: NetworkDownload }
+  | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
+  | { name: 'print'; jobName: string };
 
 export const RESOURCE = {
   camera: 'android.webkit.resource.VIDEO_CAPTURE',
@@ -114,24 +130,56 @@ export class StandinWebView {
     answerPermission: (requestId, action, resources) =>
       this.answerPermission(requestId, action, resources),
     answerServerTrust: (requestId, action) => this.answerServerTrust(requestId, action),
+    startDownload: async (download) => {
+      this.calls.push({ name: 'startDownload', download: { ...download } });
+      return this.downloads.start(download);
+    },
+    answerPageDownload: async (offerId, acceptance) => {
+      this.calls.push({
+        name: 'answerPageDownload',
+        offerId,
+        acceptance: acceptance && { ...acceptance },
+      });
+      await this.downloads.answer(offerId, acceptance);
+    },
+    print: async (jobName) => {
+      this.calls.push({ name: 'print', jobName });
+    },
   };
+
+  /** The download manager's side and the page's files. */
+  readonly downloads: ViewDownloads;
+  /** Each answer the page gave on a touch: whether what is under the finger is at its top. */
+  readonly touchReports: boolean[] = [];
+  private touchAtTop: boolean | null = null;
 
   private constructor(
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly context: BrowserContext,
     private readonly dispatch: Dispatch,
-  ) {}
+    device: DownloadDevice,
+    private readonly pageChannel: PageChannelOptions | null,
+  ) {
+    this.downloads = new ViewDownloads(page, cdp, context, device, {
+      request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
+      offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
+      ended: (payload) => this.emit({ name: 'onDownloadEnded', payload }),
+      error: (error) => this.errors.push(error),
+    });
+  }
 
   /** Creates the view on a fresh page, reports its creation and starts loading `initialUrl`. */
   static async open(
     context: BrowserContext,
     initialUrl: string,
     dispatch: Dispatch,
+    device: DownloadDevice,
+    pageChannel: PageChannelOptions | null = null,
   ): Promise<StandinWebView> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const view = new StandinWebView(page, cdp, context, dispatch);
+    const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel);
     await view.attach();
     view.emit({ name: 'onCreated', payload: {} });
     view.started = true;
@@ -163,6 +211,7 @@ export class StandinWebView {
       this.askPermission(source.frame.url(), resources),
     );
     await this.page.addInitScript(PERMISSION_SHIM);
+    await this.attachDownloadsAndChannel();
     this.page.on('framenavigated', (frame) => {
       if (frame !== this.page.mainFrame() || !this.started) return;
       const isReload = this.pendingReload;
@@ -193,6 +242,58 @@ export class StandinWebView {
     this.emit({ name: 'onRefresh', payload: {} });
   }
 
+  // --- downloads, printing and pull-to-refresh on inner scrolling ---
+
+  private async attachDownloadsAndChannel(): Promise<void> {
+    await this.downloads.attach();
+    await this.cdp.send('Page.enable');
+    this.cdp.on('Page.frameNavigated', ({ frame, type }) => {
+      // A new document in the main frame, as onPageStarted reports it.
+      if (frame.parentId !== undefined || type !== 'Navigation') return;
+      this.touchAtTop = null;
+      this.downloads.pageGone();
+    });
+    if (!this.pageChannel) return;
+    const channel = new StandinPageChannel(this.page, this.pageChannel, this.downloads, {
+      touch: (atTop) => {
+        this.touchAtTop = atTop;
+        this.touchReports.push(atTop);
+      },
+      message: (payload) => this.emit({ name: 'onPageMessage', payload }),
+    });
+    await channel.attach();
+  }
+
+  /**
+   * The swipe layout's child-scroll-up check, as the native view answers it: the web view can
+   * scroll up, or the page last said that what is under the finger is not at its top.
+   */
+  async canChildScrollUp(): Promise<boolean> {
+    const viewCanScroll = await this.page.evaluate(
+      () => (document.scrollingElement ?? document.documentElement).scrollTop > 0,
+    );
+    return viewCanScroll || this.touchAtTop === false;
+  }
+
+  /** A finger touches the middle of `selector` and lifts; the page sees the touch. */
+  async touch(selector: string): Promise<void> {
+    const box = await this.page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} is not on screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /**
+   * The user drags down: the swipe layout starts a refresh only when the content cannot scroll
+   * up; otherwise the drag scrolls the content. Returns whether a refresh started.
+   */
+  async dragDown(): Promise<boolean> {
+    if (await this.canChildScrollUp()) return false;
+    this.pull();
+    return true;
+  }
+
   /** Permission requests the app has not answered yet. */
   pendingPermissionRequests(): number[] {
     return [...this.permissionRequests.keys()];
@@ -210,6 +311,7 @@ export class StandinWebView {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.downloads.close();
     for (const pending of this.permissionRequests.values()) pending.settle(false);
     this.permissionRequests.clear();
     await this.page.close().catch(() => undefined);

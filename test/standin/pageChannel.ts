@@ -1,0 +1,103 @@
+// The page channel over Chromium, as androidx.webkit builds it on Android: the channel object
+// and the document-start script exist only in frames of the allowed origin, and every message is
+// checked against that origin again before anything acts on it.
+import type { Frame, Page } from 'playwright-core';
+
+import type {
+  PageChannelOptions,
+  PageMessageEvent,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+import { DELIVER, type ViewDownloads } from './viewDownloads';
+
+/** The binding the stand-in's channel object posts through; exposed to every frame. */
+const POST = '__panelShellStandinPost';
+
+/** A `WebMessageListener`'s JavaScript object: postMessage, onmessage, addEventListener. */
+function channelObjectScript(options: PageChannelOptions): string {
+  return `(() => {
+  if (self.origin !== ${JSON.stringify(options.allowedOrigin)}) return;
+  const post = window[${JSON.stringify(POST)}];
+  const listeners = [];
+  const channel = {
+    onmessage: null,
+    postMessage(message) { post(String(message)); },
+    addEventListener(type, listener) { if (type === 'message') listeners.push(listener); },
+    removeEventListener(type, listener) {
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    },
+  };
+  Object.defineProperty(window, ${JSON.stringify(DELIVER)}, { value: (data) => {
+    const event = { data };
+    if (typeof channel.onmessage === 'function') channel.onmessage(event);
+    for (const listener of listeners.slice()) listener(event);
+  } });
+  window[${JSON.stringify(options.objectName)}] = channel;
+})();`;
+}
+
+export type ChannelEvents = {
+  touch(atTop: boolean): void;
+  message(event: PageMessageEvent): void;
+};
+
+export class StandinPageChannel {
+  constructor(
+    private readonly page: Page,
+    private readonly options: PageChannelOptions,
+    private readonly downloads: ViewDownloads,
+    private readonly events: ChannelEvents,
+  ) {}
+
+  async attach(): Promise<void> {
+    await this.page.exposeBinding(POST, (source, text: string) => {
+      this.received(source.frame, text);
+    });
+    await this.page.addInitScript(channelObjectScript(this.options));
+    await this.page.addInitScript(
+      `if (self.origin === ${JSON.stringify(this.options.allowedOrigin)}) ${this.options.script}`,
+    );
+  }
+
+  private received(frame: Frame, text: string): void {
+    const origin = originOf(frame.url());
+    // What the binding is exposed to is wider than the channel; the origin decides.
+    if (origin !== this.options.allowedOrigin) return;
+    let message: Record<string, unknown>;
+    try {
+      message = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null) return;
+    const isMainFrame = frame === this.page.mainFrame();
+    switch (message.type) {
+      case 'touch':
+        return this.events.touch(message.atTop !== false);
+      case 'download':
+        return this.downloads.offered(Number(message.id), frame, {
+          origin,
+          isMainFrame,
+          scheme: message.scheme === 'data' ? 'data' : 'blob',
+          suggestedName: typeof message.name === 'string' ? message.name : null,
+          mimeType: typeof message.mimeType === 'string' ? message.mimeType : '',
+          size: typeof message.size === 'number' ? message.size : -1,
+        });
+      case 'chunk':
+      case 'end':
+      case 'failed':
+        return this.downloads.received(message);
+      default:
+        return this.events.message({ origin, isMainFrame, data: text });
+    }
+  }
+}
+
+/** `scheme://host[:port]` as Android's `Uri` gives it; "null" for an opaque origin. */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}

@@ -1,0 +1,310 @@
+// What the native view does about downloads, over Chromium: the engine's download decisions
+// reported as Android's DownloadListener reports them (raw headers), the download manager's work,
+// and the files a page sends through the page channel.
+import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
+
+import type {
+  DownloadEndedEvent,
+  DownloadRequestEvent,
+  NetworkDownload,
+  PageDownloadAcceptance,
+  PageDownloadOfferEvent,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+import { managerFetch, type DownloadsFolder, type PartialFile } from './downloads';
+import type { HostMap } from './hosts';
+import { waitUntil } from './waitUntil';
+
+export type DownloadDevice = {
+  downloads: DownloadsFolder;
+  hosts: HostMap;
+  trustedCa?: string;
+};
+
+export type DownloadEvents = {
+  request(event: DownloadRequestEvent): void;
+  offer(event: PageDownloadOfferEvent): void;
+  ended(event: DownloadEndedEvent): void;
+  /** Stand-in failures, for the view's error list. */
+  error(error: unknown): void;
+};
+
+/** What the download manager was asked, with the headers it sent; cookie values stay here. */
+export type ManagerRequest = {
+  download: NetworkDownload;
+  cookieNames: string[];
+  status: number;
+  savedAs: string | null;
+};
+
+type Offer = { pageId: number; frame: Frame };
+type Transfer = {
+  offerId: number;
+  frame: Frame;
+  acceptance: PageDownloadAcceptance;
+  file: PartialFile;
+};
+
+/** Android's WebView has no PDF viewer: a PDF the engine would show becomes a download. */
+const NOT_SHOWN_BY_ANDROID = /^application\/pdf\b/i;
+
+function header(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+export class ViewDownloads {
+  readonly managerRequests: ManagerRequest[] = [];
+  private readonly responseHeaders = new Map<string, Record<string, string>>();
+  private nextOfferId = 1;
+  private nextDownloadId = 1;
+  private readonly offers = new Map<number, Offer>();
+  private readonly transfers = new Map<number, Transfer>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly context: BrowserContext,
+    private readonly device: DownloadDevice,
+    private readonly events: DownloadEvents,
+  ) {}
+
+  async attach(): Promise<void> {
+    await this.cdp.send('Network.enable');
+    this.cdp.on('Network.responseReceived', (event) => {
+      this.responseHeaders.set(
+        event.response.url,
+        event.response.headers as Record<string, string>,
+      );
+    });
+    // Responses the engine would show but Android's view would not: stopped, then reported.
+    await this.cdp.send('Fetch.enable', {
+      patterns: [{ resourceType: 'Document', requestStage: 'Response' }],
+    });
+    this.cdp.on('Fetch.requestPaused', (event) => {
+      const headers = Object.fromEntries(
+        (event.responseHeaders ?? []).map(({ name, value }) => [name, value]),
+      );
+      const type = header(headers, 'content-type') ?? '';
+      const proceed = NOT_SHOWN_BY_ANDROID.test(type)
+        ? this.cdp
+            .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
+            .then(() => this.report(event.request.url, headers))
+        : this.cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+      proceed.catch((error: unknown) => this.events.error(error));
+    });
+    // The engine's own download decisions (attachments, download links); it saves nothing itself.
+    this.page.on('download', (download) => {
+      this.onEngineDownload(download).catch((error: unknown) => this.events.error(error));
+    });
+  }
+
+  private async onEngineDownload(download: Download): Promise<void> {
+    await download.cancel();
+    const url = download.url();
+    // A blob: or data: address has no response of its own.
+    const headers = /^https?:/i.test(url)
+      ? await waitUntil(() => this.responseHeaders.get(url), {
+          message: `the response headers of ${url}`,
+        })
+      : {};
+    await this.report(url, headers);
+  }
+
+  /** As `DownloadListener.onDownloadStart` gets it: the raw header, the type without parameters. */
+  private async report(url: string, headers: Record<string, string>): Promise<void> {
+    const userAgent = await this.page.evaluate(() => navigator.userAgent);
+    const length = header(headers, 'content-length');
+    this.events.request({
+      url,
+      userAgent,
+      contentDisposition: header(headers, 'content-disposition') ?? '',
+      mimeType: (header(headers, 'content-type') ?? '').split(';')[0]!.trim(),
+      contentLength: length === undefined ? -1 : Number(length),
+      pageUrl: this.page.url(),
+    });
+  }
+
+  /** The download manager: cookies read here for that address, nothing saved on failure. */
+  async start(download: NetworkDownload): Promise<number> {
+    const url = new URL(download.url);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new Error(`Can only download HTTP/HTTPS URIs: ${download.url}`);
+    }
+    const downloadId = this.nextDownloadId++;
+    const cookies = await this.context.cookies(download.url);
+    const headers: Record<string, string> = { 'User-Agent': download.userAgent };
+    if (cookies.length > 0) headers.Cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+    if (download.referrer !== null) headers.Referer = download.referrer;
+    const record: ManagerRequest = {
+      download: { ...download },
+      cookieNames: cookies.map((c) => c.name),
+      status: 0,
+      savedAs: null,
+    };
+    this.managerRequests.push(record);
+    void this.fetchAndSave(downloadId, download, headers, record);
+    return downloadId;
+  }
+
+  private async fetchAndSave(
+    downloadId: number,
+    download: NetworkDownload,
+    headers: Record<string, string>,
+    record: ManagerRequest,
+  ): Promise<void> {
+    let ended: DownloadEndedEvent;
+    try {
+      const { status, body } = await managerFetch(
+        download.url,
+        headers,
+        this.device.hosts,
+        this.device.trustedCa,
+      );
+      record.status = status;
+      if (status >= 200 && status < 300) {
+        const file = this.device.downloads.partial(`network-${downloadId}`);
+        file.append(body);
+        record.savedAs = file.commit(download.fileName);
+        ended = {
+          downloadId,
+          source: 'network',
+          succeeded: true,
+          reason: null,
+          failure: null,
+          fileName: record.savedAs,
+        };
+      } else {
+        ended = {
+          downloadId,
+          source: 'network',
+          succeeded: false,
+          reason: status,
+          failure: null,
+          fileName: download.fileName,
+        };
+      }
+    } catch {
+      // ERROR_HTTP_DATA_ERROR: the transfer broke off.
+      ended = {
+        downloadId,
+        source: 'network',
+        succeeded: false,
+        reason: 1004,
+        failure: null,
+        fileName: download.fileName,
+      };
+    }
+    this.events.ended(ended);
+  }
+
+  // --- files from the page ---
+
+  offered(pageId: number, frame: Frame, event: Omit<PageDownloadOfferEvent, 'offerId'>): void {
+    const offerId = this.nextOfferId++;
+    this.offers.set(offerId, { pageId, frame });
+    this.events.offer({ ...event, offerId });
+  }
+
+  async answer(offerId: number, acceptance: PageDownloadAcceptance | null): Promise<void> {
+    const offer = this.offers.get(offerId);
+    if (!offer) return;
+    this.offers.delete(offerId);
+    if (acceptance === null) {
+      await reply(offer.frame, { type: 'refused', id: offer.pageId });
+      return;
+    }
+    const file = this.device.downloads.partial(`page-${offerId}`);
+    this.transfers.set(offerId, {
+      offerId,
+      frame: offer.frame,
+      acceptance: { ...acceptance },
+      file,
+    });
+    await reply(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
+  }
+
+  /** Chunks are handled one at a time, in the order they came. */
+  received(message: { type?: unknown; token?: unknown; data?: unknown }): void {
+    this.queue = this.queue
+      .then(() => this.handle(message))
+      .catch((error: unknown) => this.events.error(error));
+  }
+
+  private async handle(message: {
+    type?: unknown;
+    token?: unknown;
+    data?: unknown;
+  }): Promise<void> {
+    const transfer = this.transfers.get(Number(message.token));
+    if (!transfer) return;
+    if (message.type === 'chunk') {
+      const bytes = Buffer.from(String(message.data), 'base64');
+      if (transfer.file.written + bytes.length > transfer.acceptance.maxBytes) {
+        return this.fail(transfer, 'too-large');
+      }
+      transfer.file.append(bytes);
+      await reply(transfer.frame, { type: 'next', token: transfer.offerId });
+    } else if (message.type === 'end') {
+      this.transfers.delete(transfer.offerId);
+      const savedAs = transfer.file.commit(transfer.acceptance.fileName);
+      this.events.ended({
+        downloadId: transfer.offerId,
+        source: 'page',
+        succeeded: true,
+        reason: null,
+        failure: null,
+        fileName: savedAs,
+      });
+    } else if (message.type === 'failed') {
+      await this.fail(transfer, 'page');
+    }
+  }
+
+  private async fail(transfer: Transfer, failure: 'too-large' | 'page'): Promise<void> {
+    this.transfers.delete(transfer.offerId);
+    transfer.file.abandon();
+    await reply(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(() => undefined);
+    this.events.ended({
+      downloadId: transfer.offerId,
+      source: 'page',
+      succeeded: false,
+      reason: null,
+      failure,
+      fileName: null,
+    });
+  }
+
+  /** A new document in the main frame: what the old one was sending can no longer finish. */
+  pageGone(): void {
+    this.offers.clear();
+    for (const transfer of [...this.transfers.values()]) {
+      this.transfers.delete(transfer.offerId);
+      transfer.file.abandon();
+      this.events.ended({
+        downloadId: transfer.offerId,
+        source: 'page',
+        succeeded: false,
+        reason: null,
+        failure: 'page',
+        fileName: null,
+      });
+    }
+  }
+
+  close(): void {
+    for (const transfer of this.transfers.values()) transfer.file.abandon();
+    this.transfers.clear();
+    this.offers.clear();
+  }
+}
+
+/** Delivers a reply to the frame's channel object, as `JavaScriptReplyProxy.postMessage` does. */
+export const DELIVER = '__panelShellStandinDeliver';
+
+async function reply(frame: Frame, message: object): Promise<void> {
+  await frame.evaluate(
+    ([name, text]) => (window as unknown as Record<string, (data: string) => void>)[name]?.(text),
+    [DELIVER, JSON.stringify(message)] as const,
+  );
+}

@@ -57,7 +57,8 @@ ${body}
 </html>`;
 }
 
-export function exportsPage(base: string): string {
+/** `onceToken` names a one-time link: the first request gets the file, later ones 410 Gone. */
+export function exportsPage(base: string, onceToken: string): string {
   return shell(
     'Exports',
     base,
@@ -65,6 +66,7 @@ export function exportsPage(base: string): string {
     `<h1>Exports</h1>
 <a id="export-csv" href="exports/orders.csv">Export CSV</a>
 <a id="export-pdf" href="${REPORT_PDF_PATH}">Monthly report (PDF)</a>
+<a id="export-once" href="exports/once.csv?link=${onceToken}">One-time link (CSV)</a>
 <button id="export-blob" type="button">Daily report (built in the page)</button>
 <a id="export-image" href="data:image/png;base64,${DATA_IMAGE_BASE64}">Chart image</a>
 <button id="print" type="button" onclick="window.print()">Print</button>

@@ -7,6 +7,7 @@ export { makeTestCertificates, spkiSha256 } from './certificates';
 export type { TestCertificates } from './certificates';
 export {
   BLOB_REPORT_NAME,
+  contentDispositionFor,
   BLOB_REPORT_TEXT,
   DATA_IMAGE_BASE64,
   ORDERS_CSV,

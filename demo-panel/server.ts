@@ -103,6 +103,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const serviceWorkerToken = randomBytes(18).toString('base64url');
   const log = new RequestLog(serviceWorkerToken);
   let lastSessionToken: string | null = null;
+  const usedLinks = new Set<string>();
   const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
 
   const hold = (path: string): Hold => {
@@ -218,8 +219,21 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         return;
       // Exports and the inner-scrolling layout
       case 'GET exports':
-        send(response, 200, 'text/html', exportsPage(basePath));
+        send(response, 200, 'text/html', exportsPage(basePath, randomBytes(6).toString('hex')));
         return;
+      case 'GET exports/once.csv': {
+        // A one-time link, as signed storage links often are: a second fetch finds it gone.
+        const link = url.searchParams.get('link') ?? '';
+        if (usedLinks.has(link)) {
+          send(response, 410, 'text/plain', 'This link has been used');
+          return;
+        }
+        usedLinks.add(link);
+        send(response, 200, 'text/csv', ORDERS_CSV, {
+          'Content-Disposition': 'attachment; filename="once.csv"',
+        });
+        return;
+      }
       case 'GET exports/orders.csv':
         // Only for a signed-in user, so a download without the session's cookie fails.
         if (!signedIn) {

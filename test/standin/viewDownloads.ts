@@ -303,8 +303,7 @@ export class ViewDownloads {
 export const DELIVER = '__panelShellStandinDeliver';
 
 async function reply(frame: Frame, message: object): Promise<void> {
-  await frame.evaluate(
-    ([name, text]) => (window as unknown as Record<string, (data: string) => void>)[name]?.(text),
-    [DELIVER, JSON.stringify(message)] as const,
-  );
+  // A text, not a function: the suite's transform would rewrite a function for Node, not Chromium.
+  const text = JSON.stringify(JSON.stringify(message));
+  await frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`);
 }

@@ -1,0 +1,231 @@
+// Exports the web view will not show, files a page builds itself, and printing, through the real
+// app over Chromium: what the panel served is what lands in the device's Downloads folder.
+import {
+  BLOB_REPORT_NAME,
+  BLOB_REPORT_TEXT,
+  contentDispositionFor,
+  DATA_IMAGE_BASE64,
+  ORDERS_CSV,
+  ORDERS_CSV_NAME,
+  REPORT_PDF,
+  REPORT_PDF_PATH,
+} from '../../demo-panel';
+import { TEXTS } from '../../src/texts';
+import { waitUntil, type StandinWebView, type ViewCall } from '../standin';
+import type { AppStart } from './app';
+import { finishedUrls, follow, quiet, signedInSession, useFlows, type Flows } from './flows';
+import { describeWithChromium } from './harness';
+
+type Call<N extends ViewCall['name']> = Extract<ViewCall, { name: N }>;
+
+function callsOf<N extends ViewCall['name']>(view: StandinWebView, name: N): Call<N>[] {
+  return view.calls.filter((call): call is Call<N> => call.name === name);
+}
+
+function eventsOf<N extends StandinWebView['events'][number]['name']>(
+  view: StandinWebView,
+  name: N,
+) {
+  return view.events.flatMap((event) => (event.name === name ? [event.payload] : [])) as Extract<
+    StandinWebView['events'][number],
+    { name: N }
+  >['payload'][];
+}
+
+/** The app started on a signed-in device, showing the panel's exports page. */
+async function onExportsPage(flows: Flows, { signedIn = true } = {}) {
+  const session = signedIn ? await signedInSession(flows) : await flows.newSession();
+  const app = await flows.start({ session });
+  const view = await app.view();
+  const arrived = signedIn ? flows.panel.baseUrl : flows.panel.loginUrl;
+  await waitUntil(() => finishedUrls(view).includes(arrived), { message: `the app at ${arrived}` });
+  await quiet(app);
+  await view.page.goto(new URL('exports', flows.panel.baseUrl).href);
+  await quiet(app);
+  return { app, view, session };
+}
+
+function messageBarShown(app: AppStart, text: string): boolean {
+  return app.screen.queryByText(text) !== null;
+}
+
+describeWithChromium('downloads and printing', () => {
+  const flows = useFlows();
+
+  test('a signed-in CSV export goes to the download manager with the session, and is saved under its Persian name', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    await view.page.click('#export-csv');
+
+    const [request] = await waitUntil(
+      () => {
+        const found = eventsOf(view, 'onDownloadRequest');
+        return found.length > 0 && found;
+      },
+      { message: 'the download request' },
+    );
+    // The raw header, as Android's download listener hands it over.
+    expect(request!.contentDisposition).toBe(contentDispositionFor(ORDERS_CSV_NAME, 'orders.csv'));
+    expect(request!.mimeType).toBe('text/csv');
+
+    await waitUntil(() => session.downloads.files().length === 1, { message: 'the saved file' });
+    await quiet(app);
+    const exportsUrl = new URL('exports', flows.panel.baseUrl).href;
+    expect(callsOf(view, 'startDownload')).toEqual([
+      {
+        name: 'startDownload',
+        download: {
+          url: new URL('exports/orders.csv', flows.panel.baseUrl).href,
+          fileName: ORDERS_CSV_NAME,
+          mimeType: 'text/csv',
+          userAgent: await view.page.evaluate(() => navigator.userAgent),
+          referrer: exportsUrl,
+        },
+      },
+    ]);
+    expect(view.downloads.managerRequests.map((r) => [r.cookieNames, r.status])).toEqual([
+      [['app_access_token'], 200],
+    ]);
+    expect(session.downloads.files()).toEqual([ORDERS_CSV_NAME]);
+    expect(session.downloads.read(ORDERS_CSV_NAME).toString('utf8')).toBe(ORDERS_CSV);
+    // The manager's request reached the panel with the referring page; the cookie's value stayed out of every log.
+    const managed = flows.panel.log.find({ path: '/exports/orders.csv' }).at(-1)!;
+    expect(managed.headers.referer).toBe(exportsUrl);
+    expect(managed.cookieNames).toEqual(['app_access_token']);
+    expect(JSON.stringify(app.device.errors)).not.toContain(flows.panel.lastSessionToken()!);
+    // The page stays where it was, and the download manager's notification tells the rest.
+    expect(view.url()).toBe(exportsUrl);
+    expect(eventsOf(view, 'onDownloadEnded')).toEqual([
+      expect.objectContaining({ source: 'network', succeeded: true }),
+    ]);
+    expect(app.screen.queryByText(TEXTS.downloadSaved)).toBeNull();
+    expect(app.device.errors).toEqual([]);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('a PDF, which the web view cannot show, is downloaded under the name of its address', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    await view.page.click('#export-pdf');
+    await waitUntil(() => session.downloads.files().length === 1, { message: 'the saved PDF' });
+    await quiet(app);
+    expect(
+      callsOf(view, 'startDownload').map((c) => [c.download.fileName, c.download.mimeType]),
+    ).toEqual([['monthly-report.pdf', 'application/pdf']]);
+    expect(session.downloads.read('monthly-report.pdf').equals(REPORT_PDF)).toBe(true);
+    expect(view.url()).toBe(new URL('exports', flows.panel.baseUrl).href);
+    expect(flows.panel.log.find({ path: `/${REPORT_PDF_PATH}` }).length).toBeGreaterThan(0);
+  });
+
+  test('a report built in the page and revoked at once still downloads, through the page channel', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    await view.page.click('#export-blob');
+    await waitUntil(() => messageBarShown(app, TEXTS.downloadSaved), { message: 'the saved bar' });
+    await quiet(app);
+    expect(eventsOf(view, 'onPageDownloadOffer')).toEqual([
+      expect.objectContaining({
+        scheme: 'blob',
+        suggestedName: BLOB_REPORT_NAME,
+        mimeType: 'text/plain',
+      }),
+    ]);
+    expect(callsOf(view, 'answerPageDownload')).toEqual([
+      expect.objectContaining({
+        acceptance: expect.objectContaining({ fileName: BLOB_REPORT_NAME }),
+      }),
+    ]);
+    // The engine never handed the blob: address to the download manager.
+    expect(callsOf(view, 'startDownload')).toEqual([]);
+    expect(session.downloads.entries()).toEqual([BLOB_REPORT_NAME]);
+    expect(session.downloads.read(BLOB_REPORT_NAME).toString('utf8')).toBe(BLOB_REPORT_TEXT);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('a data: image is saved with an extension from its type; a second copy gets a new name', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    for (const expected of [['download.png'], ['download (1).png', 'download.png']]) {
+      await view.page.click('#export-image');
+      await waitUntil(() => session.downloads.files().length === expected.length, {
+        message: `${expected.length} saved images`,
+      });
+      await quiet(app);
+      expect(session.downloads.entries()).toEqual(expected);
+    }
+    expect(session.downloads.read('download (1).png').toString('base64')).toBe(DATA_IMAGE_BASE64);
+  });
+
+  test('a file of several chunks arrives whole and in order', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    // 600 KiB: three chunks, with bytes that show any reordering.
+    const size = 600 * 1024;
+    await view.page.evaluate((length) => {
+      const bytes = new Uint8Array(length);
+      for (let i = 0; i < length; i++) bytes[i] = (i * 31 + (i >> 10)) & 0xff;
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
+      link.download = 'big.bin';
+      document.body.appendChild(link);
+      link.click();
+      URL.revokeObjectURL(link.href);
+    }, size);
+    await waitUntil(() => session.downloads.files().includes('big.bin'), { message: 'big.bin' });
+    await quiet(app);
+    const saved = session.downloads.read('big.bin');
+    expect(saved.length).toBe(size);
+    expect(saved.every((byte, i) => byte === ((i * 31 + (i >> 10)) & 0xff))).toBe(true);
+  });
+
+  test('a one-time link the download manager finds used ends in a message bar, and nothing is saved', async () => {
+    // The engine's own request uses the link up; the manager fetches again, as on Android.
+    const { app, view, session } = await onExportsPage(flows);
+    await view.page.click('#export-once');
+    await waitUntil(() => messageBarShown(app, TEXTS.downloadRefused), {
+      message: 'the refusal bar',
+    });
+    await quiet(app);
+    expect(view.downloads.managerRequests.map((r) => r.status)).toEqual([410]);
+    expect(eventsOf(view, 'onDownloadEnded')).toEqual([
+      expect.objectContaining({ source: 'network', succeeded: false, reason: 410 }),
+    ]);
+    expect(session.downloads.entries()).toEqual([]);
+  });
+
+  test('without the storage permission (Android 9 and older) nothing is fetched or saved', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    app.device.storageAllowed = false;
+    await view.page.click('#export-csv');
+    await waitUntil(() => messageBarShown(app, TEXTS.downloadNoPermission), { message: 'the bar' });
+    await view.page.click('#export-blob');
+    await waitUntil(() => callsOf(view, 'answerPageDownload').length === 1, {
+      message: 'the answer',
+    });
+    await quiet(app);
+    expect(callsOf(view, 'startDownload')).toEqual([]);
+    expect(callsOf(view, 'answerPageDownload')).toEqual([
+      expect.objectContaining({ acceptance: null }),
+    ]);
+    expect(session.downloads.entries()).toEqual([]);
+  });
+
+  test("window.print() on a panel page opens the print dialog; another origin's frame cannot print through the channel", async () => {
+    const { app, view } = await onExportsPage(flows);
+    await view.page.click('#print');
+    await waitUntil(() => callsOf(view, 'print').length === 1, { message: 'the print call' });
+
+    const foreign = view.page.frames().find((frame) => frame !== view.page.mainFrame())!;
+    const seen = await foreign.evaluate(() => {
+      const channelObject = (window as unknown as Record<string, unknown>).__panelShell;
+      window.print();
+      // Even a frame that finds the stand-in's binding is checked by its origin.
+      const binding = (window as unknown as Record<string, (text: string) => void>)
+        .__panelShellStandinPost;
+      binding?.(JSON.stringify({ type: 'print', title: 'forged' }));
+      return {
+        channelObject: channelObject === undefined,
+        nativePrint: String(window.print).includes('[native code]'),
+      };
+    });
+    expect(seen).toEqual({ channelObject: true, nativePrint: true });
+    await quiet(app);
+    expect(callsOf(view, 'print')).toEqual([{ name: 'print', jobName: 'Exports' }]);
+    expect(eventsOf(view, 'onPageMessage')).toHaveLength(1);
+  });
+});

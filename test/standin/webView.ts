@@ -279,7 +279,12 @@ export class StandinWebView {
   async touch(selector: string): Promise<void> {
     const box = await this.page.locator(selector).first().boundingBox();
     if (!box) throw new Error(`${selector} is not on screen`);
-    const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+    const viewport = this.page.viewportSize() ?? { width: 412, height: 915 };
+    // The visible part of the element: a finger cannot touch what is scrolled off screen.
+    const top = Math.max(box.y, 0);
+    const bottom = Math.min(box.y + box.height, viewport.height);
+    if (bottom <= top) throw new Error(`${selector} is scrolled off screen`);
+    const point = { x: box.x + box.width / 2, y: top + Math.min((bottom - top) / 2, 40) };
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }

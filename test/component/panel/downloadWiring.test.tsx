@@ -1,0 +1,126 @@
+// The screen hands the page channel to the web view and wires its download and print events to
+// their policy; the first render's callbacks are the ones that count.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { NetworkConnectivity } from '../../../src/connectivity';
+import { ApplicationFrame } from '../../../src/frame';
+import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../../../src/pageChannel/pageScript';
+import { WebViewApp } from '../../../src/panel';
+import { setPlatform, type Platform } from '../../../src/platform';
+import { TEXTS } from '../../../src/texts';
+import { fakeMonitor } from '../../fakes/panelState';
+import { fakeWebView } from '../../fakes/panelWebView';
+
+jest.mock(
+  '../../../modules/panel-webview',
+  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+);
+jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example:8443/app/' }));
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 360, height: 800 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  },
+}));
+
+const PANEL_ORIGIN = 'https://panel.example:8443';
+
+beforeEach(() => {
+  fakeWebView.reset();
+  setPlatform({
+    app: { close: jest.fn(async () => {}) },
+    cookies: { getCookies: jest.fn(async () => []) },
+    systemBars: { apply: jest.fn(async () => {}) },
+    storage: { allowPublicDownloads: jest.fn(async () => true) },
+    reportError: jest.fn(),
+  } as unknown as Platform);
+  jest
+    .spyOn(NetworkConnectivity, '_instance', 'get')
+    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function emit(...args: Parameters<typeof fakeWebView.emit>) {
+  await act(async () => {
+    fakeWebView.emit(...args);
+  });
+}
+
+function renderScreen() {
+  render(
+    <ApplicationFrame>
+      <WebViewApp />
+    </ApplicationFrame>,
+  );
+}
+
+test('the web view is made with the page script for the panel origin only', () => {
+  renderScreen();
+  expect(fakeWebView.current.createdWith.pageChannel).toEqual({
+    allowedOrigin: PANEL_ORIGIN,
+    objectName: CHANNEL_OBJECT_NAME,
+    script: PAGE_SCRIPT,
+  });
+});
+
+test('a download request is executed by the view, and its failure is told in a message bar', async () => {
+  renderScreen();
+  await emit('onDownloadRequest', {
+    url: `${PANEL_ORIGIN}/app/export?id=7`,
+    userAgent: 'UA',
+    contentDisposition: 'attachment; filename="orders.csv"',
+    mimeType: 'text/csv',
+    contentLength: 10,
+    pageUrl: `${PANEL_ORIGIN}/app/orders`,
+  });
+  expect(fakeWebView.handle.startDownload).toHaveBeenCalledWith({
+    url: `${PANEL_ORIGIN}/app/export?id=7`,
+    fileName: 'orders.csv',
+    mimeType: 'text/csv',
+    userAgent: 'UA',
+    referrer: `${PANEL_ORIGIN}/app/orders`,
+  });
+
+  await emit('onDownloadEnded', {
+    downloadId: 1,
+    source: 'network',
+    succeeded: false,
+    reason: 1006,
+    failure: null,
+    fileName: 'orders.csv',
+  });
+  expect(await screen.findByText(TEXTS.downloadNoSpace)).toBeTruthy();
+});
+
+test('print requests reach the view only from the panel origin', async () => {
+  renderScreen();
+  const print = (origin: string) =>
+    emit('onPageMessage', {
+      origin,
+      isMainFrame: true,
+      data: JSON.stringify({ type: 'print', title: 'Invoice 42' }),
+    });
+  await print('https://other.example');
+  await print(PANEL_ORIGIN);
+  expect(fakeWebView.handle.print.mock.calls).toEqual([['Invoice 42']]);
+});
+
+test('a page file is accepted under a safe name', async () => {
+  renderScreen();
+  await emit('onPageDownloadOffer', {
+    offerId: 4,
+    origin: PANEL_ORIGIN,
+    isMainFrame: true,
+    scheme: 'data',
+    suggestedName: null,
+    mimeType: 'image/png',
+    size: 70,
+  });
+  expect(fakeWebView.handle.answerPageDownload).toHaveBeenCalledWith(4, {
+    fileName: 'download.png',
+    mimeType: 'image/png',
+    maxBytes: 100 * 1024 * 1024,
+  });
+});

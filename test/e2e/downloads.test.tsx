@@ -13,7 +13,7 @@ import {
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView, type ViewCall } from '../standin';
 import type { AppStart } from './app';
-import { finishedUrls, follow, quiet, signedInSession, useFlows, type Flows } from './flows';
+import { finishedUrls, quiet, signedInSession, useFlows, type Flows } from './flows';
 import { describeWithChromium } from './harness';
 
 type Call<N extends ViewCall['name']> = Extract<ViewCall, { name: N }>;

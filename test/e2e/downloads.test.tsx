@@ -13,8 +13,9 @@ import {
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView, type ViewCall } from '../standin';
 import type { AppStart } from './app';
-import { finishedUrls, quiet, signedInSession, useFlows, type Flows } from './flows';
+import { quiet, useFlows, type Flows } from './flows';
 import { describeWithChromium } from './harness';
+import { startOnPanelPage } from './panelPage';
 
 type Call<N extends ViewCall['name']> = Extract<ViewCall, { name: N }>;
 
@@ -32,17 +33,9 @@ function eventsOf<N extends StandinWebView['events'][number]['name']>(
   >['payload'][];
 }
 
-/** The app started on a signed-in device, showing the panel's exports page. */
-async function onExportsPage(flows: Flows, { signedIn = true } = {}) {
-  const session = signedIn ? await signedInSession(flows) : await flows.newSession();
-  const app = await flows.start({ session });
-  const view = await app.view();
-  const arrived = signedIn ? flows.panel.baseUrl : flows.panel.loginUrl;
-  await waitUntil(() => finishedUrls(view).includes(arrived), { message: `the app at ${arrived}` });
-  await quiet(app);
-  await view.page.goto(new URL('exports', flows.panel.baseUrl).href);
-  await quiet(app);
-  return { app, view, session };
+/** The app on the panel's exports page, on a signed-in device unless told otherwise. */
+function onExportsPage(flows: Flows, options: { signedIn?: boolean } = {}) {
+  return startOnPanelPage(flows, 'exports', options);
 }
 
 function messageBarShown(app: AppStart, text: string): boolean {

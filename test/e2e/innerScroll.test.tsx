@@ -1,8 +1,9 @@
 // Pull-to-refresh on a layout whose main area scrolls inside a fixed frame: the pull belongs to
 // whatever is under the finger, as the page reports it on each touch.
 import { waitUntil, type StandinWebView } from '../standin';
-import { finishedUrls, follow, quiet, signedInSession, useFlows } from './flows';
+import { finishedUrls, quiet, useFlows } from './flows';
 import { describeWithChromium } from './harness';
+import { startOnPanelPage } from './panelPage';
 
 function reloads(view: StandinWebView): number {
   return view.calls.filter((call) => call.name === 'reload').length;
@@ -15,18 +16,7 @@ async function scrollList(view: StandinWebView, top: number): Promise<void> {
 describeWithChromium('pull-to-refresh on a page that scrolls inside', () => {
   const flows = useFlows();
 
-  async function onOrdersPage() {
-    const session = await signedInSession(flows);
-    const app = await flows.start({ session });
-    const view = await app.view();
-    await waitUntil(() => finishedUrls(view).includes(flows.panel.baseUrl), {
-      message: 'the dashboard',
-    });
-    await quiet(app);
-    await follow(view, 'to-scrolling');
-    await quiet(app);
-    return { app, view };
-  }
+  const onOrdersPage = () => startOnPanelPage(flows, 'scrolling');
 
   async function touched(view: StandinWebView, selector: string): Promise<boolean> {
     const before = view.touchReports.length;

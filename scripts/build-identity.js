@@ -8,14 +8,15 @@ const NAME_MAX_LENGTH = 50;
 const VERSION_CODE_MAX = 2100000000;
 
 // A segment spelled like one of these would not compile as a Java package name.
+// prettier-ignore
 const JAVA_KEYWORDS = new Set([
   'abstract', 'assert', 'boolean', 'break', 'byte', 'case', 'catch', 'char', 'class', 'const',
   'continue', 'default', 'do', 'double', 'else', 'enum', 'extends', 'final', 'finally', 'float',
   'for', 'goto', 'if', 'implements', 'import', 'instanceof', 'int', 'interface', 'long', 'native',
   'new', 'package', 'private', 'protected', 'public', 'return', 'short', 'static', 'strictfp',
   'super', 'switch', 'synchronized', 'this', 'throw', 'throws', 'transient', 'try', 'void',
-  'volatile', 'while', '_', 'true', 'false', 'null',
-]); // prettier-ignore
+  'volatile', 'while', 'true', 'false', 'null',
+]);
 
 function fail(setting, value, rule) {
   return new Error(`${setting} "${value}" is not usable: ${rule}`);

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -219,7 +219,7 @@ describe('PANEL_LOGO', () => {
     expect(stagedBig).toMatch(/\/logo\.png$/);
     expect(stagedBig).not.toBe(stagedSmall);
     expect(logoRules.stagePanelLogo(big, { root })).toBe(stagedBig);
-    expect(logoRules.readPngSize(require('node:fs').readFileSync(stagedSmall))).toEqual({
+    expect(logoRules.readPngSize(readFileSync(stagedSmall))).toEqual({
       width: 600,
       height: 300,
     });

@@ -124,7 +124,6 @@ describe('a build with the team identity', () => {
     );
     expect(pictures.filter((name) => !bundled.has(name))).toEqual([]);
     expect(pictures.filter((name) => team.get(name) === bundled.get(name))).toEqual([]);
-    expect([name, team.get(name)]).not.toEqual([name, bundled.get(name)]);
     // The shell's own monochrome mark does not stand in for the team's logo.
     expect([...team.keys()].filter((name) => name.includes('monochrome'))).toEqual([]);
   }, 240000);

@@ -1,0 +1,14 @@
+package android.util;
+
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
+// API 1.
+public final class Log {
+  private Log() {}
+
+  // API 1.
+  public static int e(@Nullable String tag, @NonNull String msg, @Nullable Throwable tr) {
+    throw new RuntimeException("Stub!");
+  }
+}

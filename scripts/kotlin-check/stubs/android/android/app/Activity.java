@@ -4,6 +4,7 @@ import android.content.Intent;
 import android.view.ContextThemeWrapper;
 import android.view.Window;
 import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 
 // API 1.
 public class Activity extends ContextThemeWrapper {
@@ -16,7 +17,8 @@ public class Activity extends ContextThemeWrapper {
   // API 1.
   public void finish() {}
 
-  // API 1; null before the activity is attached.
+  // API 1; documented: null when the activity is not visual.
+  @Nullable
   public Window getWindow() {
     throw new RuntimeException("Stub!");
   }

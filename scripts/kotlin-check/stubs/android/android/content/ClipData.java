@@ -13,7 +13,7 @@ public class ClipData {
     throw new RuntimeException("Stub!");
   }
 
-  // API 11.
+  // API 11; unannotated, never null: it throws for an index out of range.
   @NonNull
   public Item getItemAt(int index) {
     throw new RuntimeException("Stub!");

@@ -25,7 +25,7 @@ public class Intent implements Parcelable, Cloneable {
   // API 1.
   public Intent(@NonNull String action) {}
 
-  // API 1.
+  // API 1; documented: a new Intent.
   @NonNull
   public static Intent createChooser(@NonNull Intent target, @Nullable CharSequence title) {
     throw new RuntimeException("Stub!");
@@ -49,43 +49,43 @@ public class Intent implements Parcelable, Cloneable {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent setType(@Nullable String type) {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent addCategory(@NonNull String category) {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent addFlags(int flags) {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent putExtra(@NonNull String name, boolean value) {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent putExtra(@NonNull String name, @Nullable Parcelable value) {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent putExtra(@NonNull String name, @Nullable Parcelable[] value) {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent putExtra(@NonNull String name, @Nullable String[] value) {
     throw new RuntimeException("Stub!");

@@ -8,7 +8,7 @@ import androidx.annotation.Nullable;
 public abstract class Uri implements Parcelable, Comparable<Uri> {
   private Uri() {}
 
-  // API 1.
+  // API 1; unannotated, never null: documented to throw for a null text instead.
   @NonNull
   public static Uri parse(@NonNull String uriString) {
     throw new RuntimeException("Stub!");
@@ -29,7 +29,7 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
   // API 1; -1 when the address names no port.
   public abstract int getPort();
 
-  // API 1.
+  // API 1; never null, as for every Object.toString.
   @NonNull
   public abstract String toString();
 }

@@ -1,6 +1,5 @@
 package android.util;
 
-import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
 // API 1.
@@ -8,7 +7,7 @@ public final class Log {
   private Log() {}
 
   // API 1.
-  public static int e(@Nullable String tag, @NonNull String msg, @Nullable Throwable tr) {
+  public static int e(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) {
     throw new RuntimeException("Stub!");
   }
 }

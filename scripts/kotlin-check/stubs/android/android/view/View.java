@@ -14,7 +14,7 @@ public class View {
   // API 1.
   public View(@NonNull Context context) {}
 
-  // API 1.
+  // API 1; unannotated, never null: the context given to the constructor, declared non-null here.
   @NonNull
   public final Context getContext() {
     throw new RuntimeException("Stub!");

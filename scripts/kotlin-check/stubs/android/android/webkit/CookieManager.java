@@ -8,7 +8,7 @@ public abstract class CookieManager {
   // API 1.
   public CookieManager() {}
 
-  // API 1.
+  // API 1; documented: the singleton instance.
   @NonNull
   public static CookieManager getInstance() {
     throw new RuntimeException("Stub!");

@@ -7,7 +7,7 @@ import androidx.annotation.Nullable;
 public class MimeTypeMap {
   private MimeTypeMap() {}
 
-  // API 1.
+  // API 1; documented: the singleton instance.
   @NonNull
   public static MimeTypeMap getSingleton() {
     throw new RuntimeException("Stub!");

@@ -2,6 +2,7 @@ package android.webkit;
 
 import android.net.Uri;
 import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 
 // API 21.
 public abstract class PermissionRequest {
@@ -9,11 +10,11 @@ public abstract class PermissionRequest {
   public PermissionRequest() {}
 
   // API 21.
-  @NonNull
+  @Nullable
   public abstract Uri getOrigin();
 
   // API 21.
-  @NonNull
+  @Nullable
   public abstract String[] getResources();
 
   // API 21.

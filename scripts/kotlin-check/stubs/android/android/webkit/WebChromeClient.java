@@ -37,7 +37,7 @@ public class WebChromeClient {
     // API 21.
     public abstract int getMode();
 
-    // API 21.
+    // API 21; documented: empty when the page names no type.
     @NonNull
     public abstract String[] getAcceptTypes();
 
@@ -48,7 +48,7 @@ public class WebChromeClient {
     @Nullable
     public abstract CharSequence getTitle();
 
-    // API 21.
+    // API 21; documented: an Intent for the basic file chooser sources.
     @NonNull
     public abstract Intent createIntent();
   }

@@ -1,14 +1,13 @@
 package android.webkit;
 
 import android.net.Uri;
-import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import java.util.Map;
 
 // API 21.
 public interface WebResourceRequest {
   // API 21.
-  @NonNull
+  @Nullable
   Uri getUrl();
 
   // API 21.
@@ -21,7 +20,7 @@ public interface WebResourceRequest {
   boolean hasGesture();
 
   // API 21.
-  @NonNull
+  @Nullable
   String getMethod();
 
   // API 21.

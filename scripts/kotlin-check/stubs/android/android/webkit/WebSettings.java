@@ -234,7 +234,7 @@ public abstract class WebSettings {
   public abstract void setNeedInitialFocus(boolean value);
 
   // API 17.
-  @NonNull
+  @Nullable
   public static String getDefaultUserAgent(@NonNull Context context) {
     throw new RuntimeException("Stub!");
   }

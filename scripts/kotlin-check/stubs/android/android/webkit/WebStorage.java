@@ -6,7 +6,7 @@ import androidx.annotation.NonNull;
 public class WebStorage {
   private WebStorage() {}
 
-  // API 5.
+  // API 5; documented: the singleton instance.
   @NonNull
   public static WebStorage getInstance() {
     throw new RuntimeException("Stub!");

@@ -6,7 +6,7 @@ import androidx.annotation.NonNull;
 public class SslError {
   private SslError() {}
 
-  // API 14.
+  // API 14; documented non-null.
   @NonNull
   public String getUrl() {
     throw new RuntimeException("Stub!");

@@ -3,7 +3,6 @@ package expo.modules.kotlin.jni
 
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
-import expo.modules.kotlin.exception.CodedException
 import java.lang.ref.WeakReference
 
 class PromiseImpl private constructor() : Promise {
@@ -13,8 +12,6 @@ class PromiseImpl private constructor() : Promise {
   override fun resolve(value: Any?): Unit = TODO()
 
   override fun reject(code: String?, message: String?, cause: Throwable?): Unit = TODO()
-
-  override fun reject(exception: CodedException): Unit = TODO()
 
   fun decorateWithDebugInformation(
     appContextHolder: WeakReference<AppContext>,

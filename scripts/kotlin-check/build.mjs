@@ -184,6 +184,12 @@ export async function buildClasspath(home, paths, cacheDir, log) {
     writeFileSync(join(work, '.complete'), '');
     rmSync(dir, { recursive: true, force: true });
     renameSync(work, dir);
+    // Classes built from older inputs are never used again.
+    for (const old of readdirSync(cacheDir)) {
+      if (old.startsWith('classes-') && join(cacheDir, old) !== dir) {
+        rmSync(join(cacheDir, old), { recursive: true, force: true });
+      }
+    }
     return result;
   } catch (error) {
     rmSync(work, { recursive: true, force: true });

@@ -10,6 +10,8 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -92,6 +94,23 @@ export function layout(root) {
   };
 }
 
+const WEEK_MS = 7 * 24 * 3600 * 1000;
+
+function touch(dir) {
+  const now = new Date();
+  utimesSync(dir, now, now);
+}
+
+/** Drops classes unused for a week; other work trees with other stubs may share the cache. */
+function pruneOld(cacheDir, keep) {
+  for (const name of readdirSync(cacheDir)) {
+    const path = join(cacheDir, name);
+    if (!name.startsWith('classes-') || path === keep) continue;
+    if (Date.now() - statSync(path).mtimeMs > WEEK_MS)
+      rmSync(path, { recursive: true, force: true });
+  }
+}
+
 class StageError extends Error {
   constructor(stage, output) {
     super(`${stage} failed`);
@@ -143,7 +162,10 @@ export async function buildClasspath(home, paths, cacheDir, log) {
     deps: join(dir, 'deps'),
     cached: true,
   };
-  if (existsSync(join(dir, '.complete'))) return result;
+  if (existsSync(join(dir, '.complete'))) {
+    touch(dir);
+    return result;
+  }
 
   result.cached = false;
   log(
@@ -182,14 +204,14 @@ export async function buildClasspath(home, paths, cacheDir, log) {
       }),
     );
     writeFileSync(join(work, '.complete'), '');
-    rmSync(dir, { recursive: true, force: true });
-    renameSync(work, dir);
-    // Classes built from older inputs are never used again.
-    for (const old of readdirSync(cacheDir)) {
-      if (old.startsWith('classes-') && join(cacheDir, old) !== dir) {
-        rmSync(join(cacheDir, old), { recursive: true, force: true });
-      }
+    // Another run (another work tree) may have finished the same classes first and be using them.
+    try {
+      renameSync(work, dir);
+    } catch (error) {
+      if (!existsSync(join(dir, '.complete'))) throw error;
+      rmSync(work, { recursive: true, force: true });
     }
+    pruneOld(cacheDir, dir);
     return result;
   } catch (error) {
     rmSync(work, { recursive: true, force: true });

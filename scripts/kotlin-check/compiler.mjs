@@ -9,6 +9,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
@@ -72,9 +73,14 @@ export function ensureCompiler(log = console.log) {
     const unpacked = join(work, 'unpacked');
     mkdirSync(unpacked);
     run('tar', ['-xzf', tarball, '-C', unpacked, '--strip-components=1']);
-    run('touch', [join(unpacked, '.complete')]);
-    rmSync(home, { recursive: true, force: true });
-    renameSync(unpacked, home);
+    writeFileSync(join(unpacked, '.complete'), '');
+    // An unfinished copy is a leftover; a finished one may be another work tree's, in use now.
+    if (!existsSync(join(home, '.complete'))) rmSync(home, { recursive: true, force: true });
+    try {
+      renameSync(unpacked, home);
+    } catch (error) {
+      if (!existsSync(join(home, '.complete'))) throw error;
+    }
     log(
       `kotlin-compiler@${KOTLIN_VERSION}: ${(downloadedBytes / 1e6).toFixed(1)} MB downloaded, verified, cached in ${home}`,
     );

@@ -3,6 +3,8 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withBuildIdentity } = require('./scripts/build-identity-config');
 
 /** Exactly what the app needs: the panel's camera, the network, and the connectivity service's state. */
 export const ANDROID_PERMISSIONS = [
@@ -49,7 +51,7 @@ const withLegacyDownloadsPermission: ConfigPlugin = (config) =>
     return manifestConfig;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
   // Stops `expo start`, `prebuild` and `export` early on a bad address; the bundle gets the same
   // checked value from the Babel config.
   resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
@@ -77,3 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
   });
 };
+
+// Name, application id, version and logo from the build environment replace the values above;
+// a bad one stops the build here, like a bad address.
+export default (context: ConfigContext): ExpoConfig =>
+  withBuildIdentity(panelConfig(context), { projectRoot: context.projectRoot, env: process.env });

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import java.io.File;
 
@@ -24,4 +25,21 @@ public abstract class Context {
   // API 1.
   @Nullable
   public abstract File getCacheDir();
+
+  // Downloads and printing
+  // API 9.
+  public static final String DOWNLOAD_SERVICE = "download";
+  // API 19.
+  public static final String PRINT_SERVICE = "print";
+
+  // API 1.
+  @Nullable
+  public abstract Object getSystemService(@NonNull String name);
+
+  // API 1.
+  @Nullable
+  public abstract ContentResolver getContentResolver();
+
+  // API 1.
+  public abstract void unregisterReceiver(@NonNull BroadcastReceiver receiver);
 }

@@ -31,4 +31,21 @@ public class ContextWrapper extends Context {
   public File getCacheDir() {
     throw new RuntimeException("Stub!");
   }
+
+  // Downloads and printing
+  // API 1.
+  @Override
+  public Object getSystemService(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 1.
+  @Override
+  public ContentResolver getContentResolver() {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 1.
+  @Override
+  public void unregisterReceiver(BroadcastReceiver receiver) {}
 }

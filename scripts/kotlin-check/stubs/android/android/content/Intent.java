@@ -90,4 +90,10 @@ public class Intent implements Parcelable, Cloneable {
   public Intent putExtra(@NonNull String name, @Nullable String[] value) {
     throw new RuntimeException("Stub!");
   }
+
+  // Downloads
+  // API 1.
+  public long getLongExtra(@NonNull String name, long defaultValue) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.content.Context;
+import android.print.PrintDocumentAdapter;
 import android.widget.AbsoluteLayout;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -76,4 +77,20 @@ public class WebView extends AbsoluteLayout {
 
   // API 1.
   public void setInitialScale(int scaleInPercent) {}
+
+  // Downloads and printing
+  // API 1.
+  public void setDownloadListener(@Nullable DownloadListener listener) {}
+
+  // API 1.
+  @Nullable
+  public String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 21.
+  @Nullable
+  public PrintDocumentAdapter createPrintDocumentAdapter(@NonNull String documentName) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.graphics.Bitmap;
 import android.net.http.SslError;
 import androidx.annotation.Nullable;
 
@@ -24,4 +25,8 @@ public class WebViewClient {
 
   // API 23.
   public void onReceivedError(@Nullable WebView view, @Nullable WebResourceRequest request, @Nullable WebResourceError error) {}
+
+  // Downloads and the page channel
+  // API 1.
+  public void onPageStarted(@Nullable WebView view, @Nullable String url, @Nullable Bitmap favicon) {}
 }

@@ -17,4 +17,10 @@ public class WebViewFeature {
   public static boolean isFeatureSupported(@NonNull String feature) {
     throw new RuntimeException("Stub!");
   }
+
+  // Page channel
+  // androidx.webkit 1.3.0.
+  public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+  // androidx.webkit 1.5.0.
+  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
 }

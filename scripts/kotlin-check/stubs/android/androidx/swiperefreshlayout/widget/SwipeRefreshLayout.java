@@ -1,6 +1,7 @@
 package androidx.swiperefreshlayout.widget;
 
 import android.content.Context;
+import android.view.View;
 import android.view.ViewGroup;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -34,5 +35,15 @@ public class SwipeRefreshLayout extends ViewGroup {
   public interface OnRefreshListener {
     // androidx.swiperefreshlayout 1.0.0.
     void onRefresh();
+  }
+
+  // Pull-to-refresh on inner scrolling
+  // androidx.swiperefreshlayout 1.0.0.
+  public void setOnChildScrollUpCallback(@Nullable OnChildScrollUpCallback callback) {}
+
+  // androidx.swiperefreshlayout 1.0.0.
+  public interface OnChildScrollUpCallback {
+    // androidx.swiperefreshlayout 1.0.0.
+    boolean canChildScrollUp(@NonNull SwipeRefreshLayout parent, @Nullable View child);
   }
 }

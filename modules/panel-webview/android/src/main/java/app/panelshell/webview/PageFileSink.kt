@@ -49,7 +49,7 @@ private class MediaStoreSink(
     fileName: String,
     mimeType: String,
 ) : PageFileSink {
-    private val resolver = context.contentResolver
+    private val resolver = context.contentResolver ?: throw IOException("No content resolver")
     private val item: Uri
     private val output: OutputStream
 
@@ -78,7 +78,7 @@ private class MediaStoreSink(
         output.close()
         resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
         resolver.query(item, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)?.use { row ->
-            if (row.moveToFirst()) return row.getString(0)
+            if (row.moveToFirst()) return row.getString(0).orEmpty()
         }
         return ""
     }
@@ -96,7 +96,9 @@ private class PublicFolderSink(
     fileName: String,
     private val mimeType: String,
 ) : PageFileSink {
-    private val folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS)
+    private val folder =
+        Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS)
+            ?: throw IOException("No public Downloads folder")
     private val target: File
     private val partial: File
     private val output: FileOutputStream

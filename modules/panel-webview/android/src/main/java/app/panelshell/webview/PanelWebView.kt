@@ -45,8 +45,9 @@ internal class PanelWebView(
     private val onPageDownloadOffer by EventDispatcher<PageDownloadOfferEvent>()
     private val onDownloadEnded by EventDispatcher<DownloadEndedEvent>()
     var pageChannel: PageChannelOptions? = null
-    private val networkDownloads = NetworkDownloads(context.applicationContext) { if (!destroyed) onDownloadEnded(it) }
-    private val pageDownloads = PageDownloads(context.applicationContext) { if (!destroyed) onDownloadEnded(it) }
+    private val appOwnContext = context.applicationContext ?: context
+    private val networkDownloads = NetworkDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
+    private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
 
     /** The page's last word on whether what is under the finger is at its top; null: none yet. */
     private var touchAtTop: Boolean? = null

@@ -13,5 +13,6 @@ internal fun printPage(
     jobName: String,
 ) {
     val manager = activity.getSystemService(Context.PRINT_SERVICE) as PrintManager
-    manager.print(jobName, webView.createPrintDocumentAdapter(jobName), PrintAttributes.Builder().build())
+    val adapter = webView.createPrintDocumentAdapter(jobName) ?: throw IllegalStateException("The page cannot be printed")
+    manager.print(jobName, adapter, PrintAttributes.Builder().build())
 }

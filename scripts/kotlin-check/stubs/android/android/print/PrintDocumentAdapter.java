@@ -1,0 +1,7 @@
+package android.print;
+
+// API 19.
+public abstract class PrintDocumentAdapter {
+  // API 19.
+  public PrintDocumentAdapter() {}
+}

@@ -1,0 +1,6 @@
+package android.print;
+
+// API 19.
+public final class PrintJob {
+  private PrintJob() {}
+}

@@ -1,0 +1,3 @@
+export async function takeScreenshots(): Promise<string[]> {
+  throw new Error('not yet');
+}

@@ -7,7 +7,7 @@ import { startPreviewServer, type PreviewServer } from './server/previewServer';
 export type PreviewOptions = {
   /** The panel to wrap; unset starts the demo panel on loopback. */
   panelBaseUrl?: string;
-  /** The preview server's port; 0 picks a free one. */
+  /** The preview server's port; 0 picks a free one, and so does a port in use. */
   port?: number;
   extraCa?: string;
   hosts?: Record<string, string>;
@@ -30,14 +30,21 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   const panelBaseUrl = options.panelBaseUrl ?? demoPanel?.baseUrl ?? '';
   let server: PreviewServer | null = null;
   try {
-    server = await startPreviewServer({
+    const settings = {
       panelBaseUrl,
       webRoot: null,
-      port: options.port ?? 0,
       extraCa: options.extraCa,
       hosts: options.hosts,
       onLog: log,
-    });
+    };
+    const port = options.port ?? 0;
+    try {
+      server = await startPreviewServer({ ...settings, port });
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'EADDRINUSE' || port === 0) throw error;
+      log(`Port ${port} is in use; taking a free one (the shell is then built for it).`);
+      server = await startPreviewServer({ ...settings, port: 0 });
+    }
     // The address is compiled into the shell, so the build follows the server's port.
     const build = await buildWebExport(server.appBaseUrl, { log });
     server.setWebRoot(build.dir);

@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   const panelBaseUrl = process.env.PANEL_BASE_URL || undefined;
   const preview = await startPreview({
     panelBaseUrl,
-    port: args.screenshots ? 0 : args.port,
+    port: args.port,
     log: (line) => console.log(line),
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

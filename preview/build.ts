@@ -100,7 +100,10 @@ async function pruneOldBuilds(cache: string, keep: string): Promise<void> {
   const builds = await Promise.all(
     (await readdir(cache))
       .filter((name) => name.startsWith('web-'))
-      .map(async (name) => ({ path: join(cache, name), time: (await stat(join(cache, name))).mtimeMs })),
+      .map(async (name) => ({
+        path: join(cache, name),
+        time: (await stat(join(cache, name))).mtimeMs,
+      })),
   );
   const old = builds
     .filter((build) => build.path !== keep)

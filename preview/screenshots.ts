@@ -20,7 +20,13 @@ export const SCREENSHOTS = [
 export async function takeScreenshots(preview: Preview, dir: string): Promise<string[]> {
   await mkdir(dir, { recursive: true });
   const files = SCREENSHOTS.map((name) => join(dir, name));
-  const [splash, login, dashboard, offline, closed] = files as [string, string, string, string, string];
+  const [splash, login, dashboard, offline, closed] = files as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   const { server } = preview;
   const addresses = shellAddresses(server);
   const browser = await launchBrowser();

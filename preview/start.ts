@@ -21,7 +21,9 @@ function parseArgs(argv: string[]): Args {
       args.port = Number(value);
       i++;
     } else {
-      throw new Error(`Unknown argument "${arg}". Usage: npm run preview [-- --screenshots DIR] [--port N]`);
+      throw new Error(
+        `Unknown argument "${arg}". Usage: npm run preview [-- --screenshots DIR] [--port N]`,
+      );
     }
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) {
@@ -51,7 +53,8 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const panel = panelBaseUrl ?? `${preview.demoPanel?.baseUrl} (the demo panel: any user name and password)`;
+  const panel =
+    panelBaseUrl ?? `${preview.demoPanel?.baseUrl} (the demo panel: any user name and password)`;
   console.log(`Panel: ${panel}`);
   console.log(
     `Shell built in ${(preview.build.ms / 1000).toFixed(1)} s${preview.build.cached ? ' (cached)' : ''}; ready in ${seconds} s.`,

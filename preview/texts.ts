@@ -3,7 +3,8 @@
 // offline notice) comes from the app.
 export const FRAME_TEXTS = {
   note: 'Preview — not Android',
-  noteIntro: 'The real app code around your panel, in a desktop browser. What differs from Android:',
+  noteIntro:
+    'The real app code around your panel, in a desktop browser. What differs from Android:',
   differences: [
     "Cookies live in this browser's jar for the preview's host, not in Android's web view.",
     'A redirect to another origin (a sign-in provider) leaves the proxy, and the shell loses track of the address.',

@@ -9,7 +9,9 @@ export function Toast({ shown }: { shown: ShownToast }) {
   return (
     <View testID="preview-toast" pointerEvents="none" style={styles.area}>
       <View style={styles.pill}>
-        <Text style={[styles.text, { color: argbToColor(toast.textColor), fontSize: toast.fontSize }]}>
+        <Text
+          style={[styles.text, { color: argbToColor(toast.textColor), fontSize: toast.fontSize }]}
+        >
           {toast.message}
         </Text>
       </View>

@@ -17,7 +17,9 @@ export function useServiceWorkerOverShell(): string | null {
         (registrations) => {
           if (stopped) return;
           const here = window.location.href;
-          const covering = registrations.find((registration) => here.startsWith(registration.scope));
+          const covering = registrations.find((registration) =>
+            here.startsWith(registration.scope),
+          );
           setScope(covering?.scope ?? null);
         },
         () => {},

@@ -18,7 +18,9 @@ export function addressBytes(address: string): number[] {
   const left = head ? head.split(':') : [];
   const right = rest ? rest.split(':') : [];
   const groups =
-    rest === undefined ? left : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
+    rest === undefined
+      ? left
+      : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
   const bytes = groups.flatMap((group) => {
     const value = parseInt(group, 16);
     return [value >> 8, value & 0xff];

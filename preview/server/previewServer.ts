@@ -282,7 +282,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     });
     upstream.on('response', (answer) => {
       // The panel refused the upgrade: pass its answer on and close.
-      socket.end(`HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\nConnection: close\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\nConnection: close\r\n\r\n`,
+      );
       answer.resume();
     });
     upstream.on('error', (error) => {

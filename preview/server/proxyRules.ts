@@ -106,7 +106,10 @@ export function previewResponseHeaders(
       out.location = moveOrigin(value, origins.panel, origins.preview);
     } else if (name === 'set-cookie') {
       out['set-cookie'] = (Array.isArray(value) ? value : [value]).map(previewSetCookie);
-    } else if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
+    } else if (
+      name === 'content-security-policy' ||
+      name === 'content-security-policy-report-only'
+    ) {
       const kept = withoutFrameAncestors(Array.isArray(value) ? value.join(', ') : String(value));
       if (kept !== null) out[name] = kept;
     } else if (name === 'strict-transport-security') {

@@ -65,7 +65,9 @@ describeWithChromium('desktop preview', () => {
       await signIn(driver, at);
       expect(panelPages(world!)).toEqual(['GET /login', 'POST /login', 'GET /', 'GET /']);
       const dashboards = panel.log.find({ method: 'GET', path: '/' });
-      expect(dashboards.every((entry) => entry.cookieNames.includes('app_access_token'))).toBe(true);
+      expect(dashboards.every((entry) => entry.cookieNames.includes('app_access_token'))).toBe(
+        true,
+      );
       // The panel saw its own host and origin, and never the preview's marker or its prefix.
       const post = panel.log.find({ method: 'POST', path: '/login' })[0];
       expect(post?.headers.host).toBe(`${panel.panelHost}:${panel.port}`);
@@ -98,8 +100,9 @@ describeWithChromium('desktop preview', () => {
       await driver.pressBack();
       await driver.waitForShown('preview-closed');
       world!.panel.log.clear();
+      const before = driver.frameLoads(at.dashboardPath);
       await driver.openAgain();
-      await waitUntil(() => driver.frameLoads(at.dashboardPath) >= 4, {
+      await waitUntil(() => driver.frameLoads(at.dashboardPath) >= before + 2, {
         message: 'the dashboard reached again, and reloaded once',
       });
       await driver.waitForPanelPage(at.dashboard);

@@ -1,9 +1,14 @@
 // The preview's one origin: the shell's web export under a reserved prefix, and every other path
 // reverse-proxied to the panel, so the panel's pages sit in a same-origin frame and the app's own
 // address rules work unchanged. Node's http only, like the demo panel.
-import { request as httpRequest } from 'node:http';
-import type { ClientRequest, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { createServer } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type ClientRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, LookupFunction, Socket } from 'node:net';
 import { Duplex } from 'node:stream';

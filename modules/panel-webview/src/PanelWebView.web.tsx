@@ -15,7 +15,7 @@
 //   endRefreshing        nothing to end
 //   answerPermission     settles the page's waiting getUserMedia call
 //   answerServerTrust    never asked
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PAGE_BRIDGE_PROPERTY, type PageBridge, type PageReport } from './pageBridge';
@@ -55,8 +55,8 @@ function frameNavigation(frame: HTMLIFrameElement): FrameNavigation | null {
 }
 
 class FrameView {
-  frame: FrameElement | null = null;
-  props: PanelWebViewProps;
+  private frame: FrameElement | null = null;
+  private props: PanelWebViewProps;
   private pendingReload = false;
   private documentReported = false;
   private nextRequestId = 1;
@@ -64,6 +64,24 @@ class FrameView {
 
   constructor(props: PanelWebViewProps) {
     this.props = props;
+  }
+
+  setProps(props: PanelWebViewProps): void {
+    this.props = props;
+  }
+
+  /** Takes the frame once it is in the page; returns what undoes it. */
+  attach(frame: FrameElement | null): (() => void) | undefined {
+    if (!frame) return undefined;
+    frame[PAGE_BRIDGE_PROPERTY] = this.bridge;
+    this.frame = frame;
+    const onLoad = () => this.onLoad();
+    frame.addEventListener('load', onLoad);
+    this.props.onCreated?.({ nativeEvent: {} });
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      delete frame[PAGE_BRIDGE_PROPERTY];
+    };
   }
 
   readonly handle: PanelWebViewHandle = {
@@ -149,24 +167,11 @@ class FrameView {
 
 export function PanelWebView({ ref, style, ...props }: Props) {
   const [view] = useState(() => new FrameView(props));
-  view.props = props;
   const [initialUrl] = useState(props.initialUrl);
   const frameRef = useRef<FrameElement>(null);
   useImperativeHandle(ref, () => view.handle, [view]);
-
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    frame[PAGE_BRIDGE_PROPERTY] = view.bridge;
-    view.frame = frame;
-    const onLoad = () => view.onLoad();
-    frame.addEventListener('load', onLoad);
-    view.props.onCreated?.({ nativeEvent: {} });
-    return () => {
-      frame.removeEventListener('load', onLoad);
-      delete frame[PAGE_BRIDGE_PROPERTY];
-    };
-  }, [view]);
+  useLayoutEffect(() => view.setProps(props));
+  useEffect(() => view.attach(frameRef.current), [view]);
 
   return (
     <View style={style as StyleProp<ViewStyle>}>

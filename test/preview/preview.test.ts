@@ -141,4 +141,20 @@ describeWithChromium('desktop preview', () => {
     },
     FLOW_TIMEOUT_MS,
   );
+
+  test(
+    "a panel service worker whose scope covers the preview's own page is reported in the frame",
+    async () => {
+      const { driver, at } = await setUp();
+      const dashboard = await signIn(driver, at);
+      expect(await driver.isShown('preview-service-worker-warning')).toBe(false);
+      // The demo panel's worker is registered for the whole origin, "/".
+      await dashboard.click('#to-sw');
+      await driver.waitForShown('preview-service-worker-warning');
+      expect(await driver.byTestId('preview-service-worker-warning').innerText()).toContain(
+        `${new URL(at.dashboard).origin}/`,
+      );
+    },
+    FLOW_TIMEOUT_MS,
+  );
 });

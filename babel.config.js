@@ -22,8 +22,7 @@ module.exports = function (api) {
   // The desktop preview's web build is served from loopback over http; an Android bundle is held
   // to the release rule whatever the environment says. (Metro also loads this file without a
   // platform, for its cache key.)
-  const previewWeb =
-    isPreviewBuild() && api.caller((caller) => caller?.platform !== 'android');
+  const previewWeb = isPreviewBuild() && api.caller((caller) => caller?.platform !== 'android');
   const value = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, { release: !isDev && !previewWeb });
   return {
     presets: ['babel-preset-expo'],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PanelShellRoot } from '../../src/App';
 import { previewDevice } from '../../src/platform/web';
@@ -28,7 +28,8 @@ export function PreviewRoot() {
   }, [back]);
 
   return (
-    <View style={styles.page}>
+    // The page scrolls: a laptop's window is often shorter than the phone.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
       <View testID="preview-phone" style={styles.phone}>
         <StatusBar style={device.barStyle} />
         <View style={styles.screen}>
@@ -48,14 +49,14 @@ export function PreviewRoot() {
         onToggleOffline={() => previewDevice.setOffline(!device.offline)}
         serviceWorkerScope={serviceWorkerScope}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#E4E7EB' },
   page: {
-    flex: 1,
-    minHeight: '100%',
+    flexGrow: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'flex-start',

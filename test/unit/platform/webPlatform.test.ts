@@ -102,7 +102,7 @@ describe('connectivity', () => {
 describe('host lookup through the preview server', () => {
   test("answers with the server's addresses", async () => {
     const addresses = [{ address: '127.0.0.1', bytes: [127, 0, 0, 1] }];
-    const fetchFn = jest.fn(async () => jsonReply(200, { addresses }));
+    const fetchFn = jest.fn(async (_url: string) => jsonReply(200, { addresses }));
     const resolver = serverHostResolver(new PreviewDevice(), fetchFn as unknown as typeof fetch);
     await expect(resolver.resolve('panel host')).resolves.toEqual(addresses);
     expect(fetchFn.mock.calls[0]?.[0]).toBe(`${RESOLVE_PATH}?host=panel%20host`);

@@ -5,6 +5,11 @@ import { spawn } from 'node:child_process';
 import { takeScreenshots } from './screenshots';
 import { startPreview } from './session';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolvePanelBaseUrl } = require('../scripts/panel-base-url') as {
+  resolvePanelBaseUrl(raw: string | undefined, options: { release: boolean }): string;
+};
+
 const DEFAULT_PORT = 8790;
 
 type Args = { screenshots: string | null; port: number };
@@ -47,6 +52,9 @@ async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const started = Date.now();
   const panelBaseUrl = process.env.PANEL_BASE_URL || undefined;
+  // The app's own rule for a development build: https, or plain http on loopback only, so the
+  // preview never carries a session over a network in the clear.
+  if (panelBaseUrl) resolvePanelBaseUrl(panelBaseUrl, { release: false });
   const preview = await startPreview({
     panelBaseUrl,
     port: args.port,

@@ -173,7 +173,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       entry.status = answer.statusCode ?? 502;
       const headers = previewResponseHeaders(answer.headers, origins);
       const type = String(answer.headers['content-type'] ?? '');
-      if (!/^text\/html/i.test(type) || method === 'HEAD') {
+      // Only a page with a body gets the script; a 304 or a HEAD answer has none.
+      const hasBody = method !== 'HEAD' && entry.status !== 204 && entry.status !== 304;
+      if (!/^text\/html/i.test(type) || !hasBody) {
         response.writeHead(entry.status, headers);
         answer.pipe(response);
         return;
@@ -293,7 +295,10 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       answer.resume();
     });
     upstream.on('error', (error) => {
-      log(`proxy: WebSocket to ${panel.origin}${path} failed: ${String(error)}`);
+      // The path stays out of the log: a socket's query may carry a token.
+      log(
+        `proxy: a WebSocket to ${panel.origin} failed: ${(error as { code?: string }).code ?? error}`,
+      );
       socket.destroy();
     });
     upstream.end();

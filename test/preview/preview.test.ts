@@ -157,4 +157,22 @@ describeWithChromium('desktop preview', () => {
     },
     FLOW_TIMEOUT_MS,
   );
+
+  test(
+    "a panel page's camera request goes to the app's answer first, then to the browser's",
+    async () => {
+      const { driver, at } = await setUp();
+      // The browser's own prompt, answered ahead: it grants the preview's origin.
+      await driver.page
+        .context()
+        .grantPermissions(['camera'], { origin: new URL(at.dashboard).origin });
+      const dashboard = await signIn(driver, at);
+      await dashboard.click('#to-camera');
+      const camera = await driver.waitForPanelPage(new URL('camera', at.dashboard).href);
+      await waitUntil(async () => (await camera.locator('#status').textContent()) === 'granted', {
+        message: 'the camera granted',
+      });
+    },
+    FLOW_TIMEOUT_MS,
+  );
 });

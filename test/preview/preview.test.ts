@@ -175,4 +175,25 @@ describeWithChromium('desktop preview', () => {
     },
     FLOW_TIMEOUT_MS,
   );
+
+  test(
+    'a same-document change reaches the app: back on the dashboard with a fragment steps back, then closes',
+    async () => {
+      const { driver, at } = await setUp();
+      const dashboard = await signIn(driver, at);
+      // "#news" makes it another address than the dashboard, so back steps instead of closing.
+      await dashboard.click('#to-news');
+      await waitUntil(() => driver.panelFrame()?.url() === `${at.dashboard}#news`, {
+        message: 'the fragment in the address',
+      });
+      await driver.pressBack();
+      await waitUntil(() => driver.panelFrame()?.url() === at.dashboard, {
+        message: 'back to the dashboard itself',
+      });
+      expect(await driver.isShown('preview-closed')).toBe(false);
+      await driver.pressBack();
+      await driver.waitForShown('preview-closed');
+    },
+    FLOW_TIMEOUT_MS,
+  );
 });

@@ -1,6 +1,7 @@
 // The preview's one origin: the shell's web export under a reserved prefix, and every other path
 // reverse-proxied to the panel, so the panel's pages sit in a same-origin frame and the app's own
 // address rules work unchanged. Node's http only, like the demo panel.
+import { randomBytes } from 'node:crypto';
 import {
   createServer,
   request as httpRequest,
@@ -21,6 +22,7 @@ import { FRAME_TEXTS } from '../texts';
 import { addressBytes, lookupWith, systemLookup, type HostLookup } from './addresses';
 import { PAGE_SCRIPT } from './pageScript';
 import {
+  allowPageScript,
   cookieNamesOf,
   injectIntoHtml,
   isCertificateRefusal,
@@ -31,7 +33,7 @@ import {
 import { serveFile } from './staticFiles';
 
 export const PAGE_SCRIPT_PATH = `${PREVIEW_PREFIX}/page.js`;
-const PAGE_SCRIPT_TAG = `<script src="${PAGE_SCRIPT_PATH}"></script>`;
+const CSP_HEADERS = ['content-security-policy', 'content-security-policy-report-only'];
 
 export type PreviewServerOptions = {
   /** The panel's base address; its origin is what the proxy reaches. */
@@ -191,7 +193,13 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
             return;
           }
           const html = (decode ? await decode(raw) : raw).toString('utf8');
-          const body = Buffer.from(injectIntoHtml(html, PAGE_SCRIPT_TAG), 'utf8');
+          const nonce = randomBytes(16).toString('base64');
+          for (const name of CSP_HEADERS) {
+            const policy = headers[name];
+            if (typeof policy === 'string') headers[name] = allowPageScript(policy, nonce);
+          }
+          const tag = `<script src="${PAGE_SCRIPT_PATH}" nonce="${nonce}"></script>`;
+          const body = Buffer.from(injectIntoHtml(html, tag), 'utf8');
           delete headers['content-encoding'];
           headers['content-length'] = body.length;
           response.writeHead(entry.status ?? 502, headers);

@@ -94,6 +94,34 @@ export function withoutFrameAncestors(policy: string): string | null {
   return policies.length ? policies.join(', ') : null;
 }
 
+/** The directives that decide whether a <script src> loads, the most specific first. */
+const SCRIPT_DIRECTIVES = ['script-src-elem', 'script-src', 'default-src'];
+
+/**
+ * Lets the preview's page script load under a policy that would block it: 'self' added where it
+ * is missing (it widens nothing the proxy does not already serve), and `nonce` where
+ * 'strict-dynamic' makes 'self' count for nothing. The page's own sources stay as they are.
+ */
+export function allowPageScript(policy: string, nonce: string): string {
+  return policy
+    .split(',')
+    .map((one) => {
+      const directives = one.split(';').map((directive) => directive.trim());
+      const index = SCRIPT_DIRECTIVES.map((name) =>
+        directives.findIndex((directive) => directive.toLowerCase().split(/\s+/)[0] === name),
+      ).find((found) => found !== -1);
+      if (index === undefined) return one.trim();
+      const [name = '', ...sources] = (directives[index] ?? '').split(/\s+/);
+      const lower = sources.map((source) => source.toLowerCase());
+      const kept = sources.filter((source) => source.toLowerCase() !== "'none'");
+      if (lower.includes("'strict-dynamic'")) kept.push(`'nonce-${nonce}'`);
+      else if (!lower.includes("'self'")) kept.push("'self'");
+      directives[index] = [name, ...kept].join(' ');
+      return directives.filter((directive) => directive !== '').join('; ');
+    })
+    .join(', ');
+}
+
 /** The panel's response headers, fit for the preview's origin and for showing in a frame. */
 export function previewResponseHeaders(
   headers: IncomingHttpHeaders,

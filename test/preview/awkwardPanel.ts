@@ -1,6 +1,6 @@
-// A panel that makes a proxy's life hard: it forbids framing, redirects with absolute addresses,
-// sets cookies with a Domain, SameSite=None and the __Host- prefix, gzips its pages, and talks
-// over a WebSocket.
+// A panel that makes a proxy's life hard: it forbids framing, allows only its own nonce'd
+// scripts, redirects with absolute addresses, sets cookies with a Domain, SameSite=None and the
+// __Host- prefix, gzips its pages, and talks over a WebSocket.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -11,7 +11,7 @@ export const AWKWARD_HOST = 'awkward.test';
 
 const PAGE = `<!doctype html><html><head><title>awkward</title></head><body>
 <p id="socket">waiting</p>
-<script>
+<script nonce="awkward">
   const socket = new WebSocket('ws://' + location.host + '/app/socket');
   socket.onmessage = (event) => { document.getElementById('socket').textContent = event.data; };
   socket.onerror = () => { document.getElementById('socket').textContent = 'socket failed'; };
@@ -57,7 +57,7 @@ export async function startAwkwardPanel(): Promise<AwkwardPanel> {
         ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
         'X-Frame-Options': 'DENY',
         'Content-Security-Policy':
-          "default-src 'self'; script-src 'self' 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'",
+          "default-src 'self'; script-src 'nonce-awkward' 'strict-dynamic'; connect-src 'self'; frame-ancestors 'none'",
         'Set-Cookie': [
           `plain=1; Domain=${AWKWARD_HOST}; Path=/; HttpOnly`,
           'cross=2; SameSite=None; Secure; Path=/',

@@ -4,6 +4,7 @@ import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 import { startDemoPanel } from '../../demo-panel';
+import { PAGE_BRIDGE_PROPERTY } from '../../modules/panel-webview/src/pageBridge';
 import { launchBrowser, waitUntil } from '../../preview/driver';
 import { COOKIE_NAMES_HEADER } from '../../preview/settings';
 import { startPreviewServer } from '../../preview/server/previewServer';
@@ -51,8 +52,11 @@ describeWithChromium('preview proxy', () => {
         expect(away.headers.location).toBe('https://sign-in.example/authorize');
         const page = await get(`${server.origin}/app/`);
         expect(page.headers['x-frame-options']).toBeUndefined();
-        expect(page.headers['content-security-policy']).toBe(
-          "default-src 'self'; script-src 'self' 'unsafe-inline'; connect-src 'self'",
+        // frame-ancestors gone; the preview's page script let in with a nonce of its own.
+        const policy = String(page.headers['content-security-policy']);
+        const nonce = /'nonce-([^']+)'$/.exec(policy.split(';')[1] ?? '')?.[1];
+        expect(policy).toBe(
+          `default-src 'self'; script-src 'nonce-awkward' 'strict-dynamic' 'nonce-${nonce}'; connect-src 'self'`,
         );
         expect(page.headers['set-cookie']).toEqual([
           'plain=1; Path=/; HttpOnly',
@@ -60,17 +64,22 @@ describeWithChromium('preview proxy', () => {
           '__Host-strict=3; Secure; Path=/; SameSite=Strict',
         ]);
         const html = page.body;
-        expect(html.indexOf('/__preview/page.js')).toBeLessThan(html.indexOf('<title>'));
+        expect(html.indexOf(`<script src="/__preview/page.js" nonce="${nonce}">`)).toBeLessThan(
+          html.indexOf('<title>'),
+        );
 
         // In a frame of the preview's origin, reached through the absolute redirect.
         const context = await browser.newContext();
         const tab = await context.newPage();
         await tab.goto(`${server.origin}/__preview/page.js`);
-        await tab.evaluate(() => {
+        // A bridge of our own on the frame element: the page script's first report proves it ran.
+        await tab.evaluate(`(() => {
           const frame = document.createElement('iframe');
+          window.reports = [];
+          frame[${JSON.stringify(PAGE_BRIDGE_PROPERTY)}] = (report) => { window.reports.push(report.type); };
           frame.src = '/app/go';
           document.body.append(frame);
-        });
+        })()`);
         const frame = await waitUntil(
           () => tab.frames().find((one) => one.url() === `${server.origin}/app/`),
           { message: 'the panel page in the frame' },
@@ -81,6 +90,7 @@ describeWithChromium('preview proxy', () => {
             `hello from ${new URL(panel.origin).host}`,
           { message: 'the WebSocket greeting through the proxy' },
         );
+        expect(await tab.evaluate('window.reports')).toEqual(['document']);
         expect(panel.upgrades).toEqual([
           { origin: panel.origin, host: new URL(panel.origin).host },
         ]);

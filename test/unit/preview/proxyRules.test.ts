@@ -1,4 +1,5 @@
 import {
+  allowPageScript,
   cookieNamesOf,
   injectIntoHtml,
   isCertificateRefusal,
@@ -161,4 +162,22 @@ test.each([
   [null, false],
 ])('certificate refusal of %p: %p', (error, refused) => {
   expect(isCertificateRefusal(error)).toBe(refused);
+});
+
+test.each([
+  ["script-src 'self' 'unsafe-inline'", "script-src 'self' 'unsafe-inline'"],
+  [
+    'default-src https://cdn.example; img-src *',
+    "default-src https://cdn.example 'self'; img-src *",
+  ],
+  [
+    "script-src https://cdn.example; default-src 'self'",
+    "script-src https://cdn.example 'self'; default-src 'self'",
+  ],
+  ["script-src-elem 'none'; script-src 'self'", "script-src-elem 'self'; script-src 'self'"],
+  ["script-src 'nonce-abc' 'strict-dynamic'", "script-src 'nonce-abc' 'strict-dynamic' 'nonce-N'"],
+  ['img-src *', 'img-src *'],
+  ["img-src *, script-src 'none'", "img-src *, script-src 'self'"],
+])('the page script may load under %p', (policy, expected) => {
+  expect(allowPageScript(policy, 'N')).toBe(expected);
 });

@@ -10,6 +10,7 @@ export const FRAME_TEXTS = {
     'A redirect to another origin (a sign-in provider) leaves the proxy, and the shell loses track of the address.',
     "The browser's own back button bypasses the app's back rules; use the phone's back button or Escape.",
     "Certificates are checked by Node's trust store in the preview server, not by Android.",
+    "The panel's framing headers are removed, and its script policy may gain 'self' or a nonce for the preview's page script.",
     'No service-worker log, pull-to-refresh, keyboard inset, file chooser or downloads through Android.',
     "The page sees a desktop user agent; the desktop's connection counts as Wi-Fi.",
     "Android 15's edge-to-edge drawing is not reproduced: the bars are drawn beside the app.",

@@ -2,7 +2,10 @@
 // origin (the preview server proxies the panel there), so the frame's address and history can be
 // read directly. Like the native view it is created once: `initialUrl` is read at creation only.
 //
-// The face in the preview, one entry each:
+// The face in the preview, one entry each (the module's functions: src/platform/web):
+//   initialUrl           the frame's first address, read once
+//   settings             not in the preview: the browser's own settings apply
+//   pullToRefresh        not in the preview: no pull gesture on a desktop
 //   onCreated            when the iframe is in the page
 //   onVisitedHistory     at each document start and each same-document change (page script),
 //                        or at load for a page the script cannot run in

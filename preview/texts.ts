@@ -13,6 +13,7 @@ export const FRAME_TEXTS = {
     "The panel's framing headers are removed, and its script policy may gain 'self' or a nonce for the preview's page script.",
     'No service-worker log, pull-to-refresh, keyboard inset, file chooser or downloads through Android.',
     "The page sees a desktop user agent; the desktop's connection counts as Wi-Fi.",
+    "The offline switch is what the app hears (its connectivity service and host lookup); the panel's pages still load.",
     "Android 15's edge-to-edge drawing is not reproduced: the bars are drawn beside the app.",
     "A panel service worker whose scope covers the preview's own page would take it over; the frame warns of one.",
   ],

@@ -5,6 +5,8 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withBuildIdentity } = require('./scripts/build-identity-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isPreviewBuild, PREVIEW_PREFIX } = require('./preview/settings');
 
 /** Exactly what the app needs: the panel's camera, the network, and the connectivity service's state. */
 export const ANDROID_PERMISSIONS = [
@@ -54,8 +56,11 @@ const withLegacyDownloadsPermission: ConfigPlugin = (config) =>
 const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
   // Stops `expo start`, `prebuild` and `export` early on a bad address; the bundle gets the same
   // checked value from the Babel config.
+  // The desktop preview's web build points at its loopback server; the Babel config still holds
+  // every Android bundle to the release rule.
+  const preview = isPreviewBuild();
   resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
-    release: process.env.NODE_ENV === 'production',
+    release: process.env.NODE_ENV === 'production' && !preview,
   });
   return withLegacyDownloadsPermission({
     ...config,
@@ -66,6 +71,8 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     platforms: ['android'],
+    // The desktop preview only: the web platform, with the shell under its reserved path.
+    ...(preview ? { platforms: ['android', 'web'], experiments: { baseUrl: PREVIEW_PREFIX } } : {}),
     android: {
       package: 'app.panelshell',
       adaptiveIcon: {

@@ -1,6 +1,7 @@
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
 const { resolveBuildIdentity } = require('./scripts/build-identity');
 const { resolvePanelLogo } = require('./scripts/panel-logo');
+const { isPreviewBuild } = require('./preview/settings');
 
 // Compiles the checked panel address into the bundle in place of `__PANEL_BASE_URL__`.
 function inlinePanelBaseUrl({ types: t }, { value }) {
@@ -20,7 +21,11 @@ module.exports = function (api) {
   const isDev = api.caller(
     (caller) => (caller && caller.isDev) ?? process.env.NODE_ENV !== 'production',
   );
-  const value = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, { release: !isDev });
+  // The desktop preview's web build is served from loopback over http; an Android bundle is held
+  // to the release rule whatever the environment says. (Metro also loads this file without a
+  // platform, for its cache key.)
+  const previewWeb = isPreviewBuild() && api.caller((caller) => caller?.platform !== 'android');
+  const value = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, { release: !isDev && !previewWeb });
   // The bundle build stops on a bad identity setting too, though none of them is compiled in.
   resolveBuildIdentity(process.env);
   resolvePanelLogo(process.env.PANEL_LOGO, { root: __dirname });

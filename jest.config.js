@@ -17,5 +17,12 @@ module.exports = {
       testMatch: ['<rootDir>/test/e2e/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/test/e2e/setup.ts'],
     },
+    {
+      // The desktop preview: its server in Node, its web build in a real Chromium.
+      displayName: 'preview',
+      preset: 'jest-expo/android',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/preview/**/*.test.ts'],
+    },
   ],
 };

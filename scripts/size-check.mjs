@@ -1,7 +1,16 @@
 // Prints the Hermes bundle size of the app next to that of a bare Expo app built the same way.
 // The shell's budget is a ratio of at most 1.05; this prints the figure and never fails on it.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -30,6 +39,24 @@ function hermesBundleBytes(projectDir, outDir) {
   return statSync(join(dir, bundles[0])).size;
 }
 
+// The .hbc embeds a temporary path and so differs between any two builds; the JavaScript that
+// Hermes compiles does not, so its digest shows whether a change (such as the preview's web entry)
+// touched the Android bundle.
+function javaScriptBundleDigest(projectDir, outDir) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir],
+    { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  if (bundles.length !== 1)
+    throw new Error(`expected one JavaScript bundle in ${dir}, found ${bundles.length}`);
+  return createHash('sha256')
+    .update(readFileSync(join(dir, bundles[0])))
+    .digest('hex');
+}
+
 const work = mkdtempSync(join(tmpdir(), 'panel-size-'));
 try {
   const bare = join(work, 'bare');
@@ -54,6 +81,9 @@ try {
   console.log(`app Hermes bundle: ${app} bytes`);
   console.log(`bare Expo SDK 56 Hermes bundle: ${base} bytes`);
   console.log(`ratio: ${(app / base).toFixed(3)} (budget 1.050)`);
+  console.log(
+    `app JavaScript bundle SHA-256: ${javaScriptBundleDigest(root, join(work, 'app-js'))}`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

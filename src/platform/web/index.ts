@@ -1,0 +1,51 @@
+import { ThrottledPrinter } from '../../startup';
+import type { Platform } from '../index';
+import { browserConnectivity } from './connectivity';
+import { browserCookieStore } from './cookieStore';
+import { serverHostResolver } from './hostResolver';
+import type { PreviewDevice } from './previewDevice';
+
+/**
+ * The desktop preview's side of every port: the browser and the preview server for what they can
+ * answer, the drawn phone for the rest. Web-contents debugging is the browser's own, and the
+ * service-worker features are answered "no", so no logger is installed.
+ */
+export function createWebPlatform(device: PreviewDevice, window: Window): Platform {
+  const fetchFn: typeof fetch = (input, init) => window.fetch(input, init);
+  return {
+    connectivity: browserConnectivity(device, window),
+    resolver: serverHostResolver(device, fetchFn),
+    cookies: browserCookieStore(window.location.origin, fetchFn),
+    app: {
+      close: async () => device.close(),
+      showToast: async (toast) => device.showToast(toast),
+      // The browser asks the user itself when a page wants the camera; report what it holds now.
+      requestCameraPermission: async () => {
+        try {
+          const status = await window.navigator.permissions.query({
+            name: 'camera' as PermissionName,
+          });
+          return status.state;
+        } catch {
+          return 'unknown';
+        }
+      },
+    },
+    webView: {
+      setWebContentsDebuggingEnabled: async () => {},
+      isFeatureSupported: async () => false,
+      setServiceWorkerClient: async () => {
+        throw new Error('the desktop preview has no service-worker client');
+      },
+    },
+    printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
+    systemBars: { apply: async (style) => device.applyBarStyle(style) },
+    reportError: (context, error) => {
+      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      console.warn(`Panel Shell: ${context} failed: ${reason}`);
+    },
+  };
+}
+
+export { previewDevice, PreviewDevice, TOAST_MS } from './previewDevice';
+export type { DeviceState, ShownToast } from './previewDevice';

@@ -18,6 +18,12 @@
 //   endRefreshing        nothing to end
 //   answerPermission     settles the page's waiting getUserMedia call
 //   answerServerTrust    never asked
+//   pageChannel          not in the preview: downloads and printing stay the browser's own
+//   onDownloadRequest, onPageMessage, onPageDownloadOffer, onDownloadEnded
+//                        never raised: the browser downloads and prints by itself
+//   startDownload, answerPageDownload
+//                        never asked
+//   print                the frame's own print dialog
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -119,6 +125,15 @@ class FrameView {
     },
     answerServerTrust: async (requestId) => {
       throw new Error(`No certificate question ${requestId}: the preview server answers them`);
+    },
+    startDownload: async () => {
+      throw new Error('No download to start: the browser downloads by itself in the preview');
+    },
+    answerPageDownload: async (offerId) => {
+      throw new Error(`No page file ${offerId}: the browser downloads by itself in the preview`);
+    },
+    print: async () => {
+      this.window().print();
     },
   };
 

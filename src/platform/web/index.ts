@@ -40,6 +40,8 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
     },
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
+    // The browser keeps its own downloads.
+    storage: { allowPublicDownloads: async () => true },
     reportError: (context, error) => {
       const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
       console.warn(`Panel Shell: ${context} failed: ${reason}`);

@@ -191,6 +191,8 @@ describeWithChromium('downloads and printing', () => {
       message: 'the answer',
     });
     await quiet(app);
+    // Asked each time, as Android asks again after a refusal.
+    expect(app.device.storageRequests).toBe(2);
     expect(callsOf(view, 'startDownload')).toEqual([]);
     expect(callsOf(view, 'answerPageDownload')).toEqual([
       expect.objectContaining({ acceptance: null }),

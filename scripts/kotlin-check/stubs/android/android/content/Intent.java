@@ -9,9 +9,9 @@ import androidx.annotation.Nullable;
 public class Intent implements Parcelable, Cloneable {
   // API 1.
   public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
-  // API 19.
-  public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
   // API 1.
+  public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
+  // API 5.
   public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
   // API 19.
   public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";

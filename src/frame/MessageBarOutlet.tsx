@@ -1,7 +1,8 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { MessageBarAction } from '../platform';
 import type { ShownMessageBar } from './messageBarQueue';
 import { MessageBarQueueContext } from './messageBarQueueContext';
 import { argbToColor, lightTheme } from './theme';
@@ -16,10 +17,10 @@ export function MessageBarOutlet() {
   const queue = useContext(MessageBarQueueContext);
   if (!queue) throw new Error('MessageBarOutlet must be used inside the application frame.');
   const shown = useSyncExternalStore(queue.subscribe, queue.snapshot);
-  return shown ? <Bar key={shown.id} shown={shown} /> : null;
+  return shown ? <Bar key={shown.id} shown={shown} onClose={() => queue.closeCurrent()} /> : null;
 }
 
-function Bar({ shown }: { shown: ShownMessageBar }) {
+function Bar({ shown, onClose }: { shown: ShownMessageBar; onClose: () => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
   // Null outside a safe-area provider: then there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
@@ -49,7 +50,37 @@ function Bar({ shown }: { shown: ShownMessageBar }) {
       ]}
     >
       <Text style={styles.text}>{shown.bar.text}</Text>
+      {shown.bar.action ? (
+        <BarAction action={shown.bar.action} enabled={shown.phase === 'showing'} onClose={onClose} />
+      ) : null}
     </Animated.View>
+  );
+}
+
+/** Taking the action closes the bar first, so a second tap while it fades does nothing. */
+function BarAction({
+  action,
+  enabled,
+  onClose,
+}: {
+  action: MessageBarAction;
+  enabled: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <Pressable
+      testID="message-bar-action"
+      accessibilityRole="button"
+      disabled={!enabled}
+      hitSlop={8}
+      style={styles.action}
+      onPress={() => {
+        onClose();
+        action.onPress();
+      }}
+    >
+      <Text style={styles.actionLabel}>{action.label}</Text>
+    </Pressable>
   );
 }
 
@@ -68,5 +99,12 @@ const styles = StyleSheet.create({
     lineHeight: style.lineHeight,
     letterSpacing: style.letterSpacing,
     textAlign: 'left',
+  },
+  action: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 4 },
+  actionLabel: {
+    color: argbToColor(style.actionColor),
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    fontWeight: '500',
   },
 });

@@ -98,6 +98,7 @@ export async function startApp(
     ...device.platform,
     resolver: android.resolver,
     cookies: android.cookies,
+    externalApps: android.externalApps,
     webView: recordDebugging(android.webView, device),
     systemBars: {
       apply: async (style) => {

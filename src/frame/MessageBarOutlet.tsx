@@ -51,7 +51,11 @@ function Bar({ shown, onClose }: { shown: ShownMessageBar; onClose: () => void }
     >
       <Text style={styles.text}>{shown.bar.text}</Text>
       {shown.bar.action ? (
-        <BarAction action={shown.bar.action} enabled={shown.phase === 'showing'} onClose={onClose} />
+        <BarAction
+          action={shown.bar.action}
+          enabled={shown.phase === 'showing'}
+          onClose={onClose}
+        />
       ) : null}
     </Animated.View>
   );

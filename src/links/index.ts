@@ -3,5 +3,10 @@ export {
   NO_APP_NOTICE,
   type ExternalNavigationDependencies,
 } from './externalNavigation';
-export { isRefusal, parseIntentAddress, type IntentRefusal, type ParsedIntent } from './intentAddress';
+export {
+  isRefusal,
+  parseIntentAddress,
+  type IntentRefusal,
+  type ParsedIntent,
+} from './intentAddress';
 export { decideLink, type LinkDecision } from './linkDecision';

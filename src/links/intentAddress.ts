@@ -30,7 +30,8 @@ const MIME_TYPE = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+*-]+$/;
  * fallback are dropped.
  */
 export function parseIntentAddress(address: string): ParsedIntent | IntentRefusal {
-  if (schemeOf(address) !== 'intent') return { refused: 'not an intent address', fallbackUrl: null };
+  if (schemeOf(address) !== 'intent')
+    return { refused: 'not an intent address', fallbackUrl: null };
   const at = address.indexOf(MARKER);
   if (at < 0) return { refused: 'no #Intent; part', fallbackUrl: null };
 
@@ -68,7 +69,8 @@ export function parseIntentAddress(address: string): ParsedIntent | IntentRefusa
       return refuse(`scheme ${dataScheme}`);
     }
   }
-  if (data === null && targetPackage === null) return refuse('names neither an address nor a package');
+  if (data === null && targetPackage === null)
+    return refuse('names neither an address nor a package');
 
   return { target: { action, data, mimeType, targetPackage }, fallbackUrl };
 }

@@ -51,8 +51,7 @@ export function webViewEventHandlers(
       ),
     onRefresh: () =>
       runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh()),
-    onRenderProcessGone: () =>
-      runDetached('renderer gone', () => state._onRenderProcessGone(view)),
+    onRenderProcessGone: () => runDetached('renderer gone', () => state._onRenderProcessGone(view)),
     onExternalNavigation: ({ nativeEvent }) =>
       runDetached('link the web view cannot show', () =>
         handleExternalNavigation(nativeEvent, {

@@ -108,4 +108,10 @@ export interface DebugPrinter {
   print(line: string): void;
 }
 
-export type { CookieEntry, ExternalTarget, PermissionResource, ResolvedAddress, SystemBarStyleRequest };
+export type {
+  CookieEntry,
+  ExternalTarget,
+  PermissionResource,
+  ResolvedAddress,
+  SystemBarStyleRequest,
+};

@@ -83,7 +83,30 @@ const PERMISSION_SHIM = `(() => {
 const CHROME_ERROR_PREFIX = 'chrome-error://';
 
 // As the Android view decides: these go ahead in the engine, every other scheme is stopped.
-const STAYS_IN_ENGINE = new Set(['http', 'https', 'about', 'blob', 'data', 'javascript']);
+const STAYS_IN_ENGINE = ['http', 'https', 'about', 'blob', 'data', 'javascript'];
+
+const NAVIGATION_BINDING = '__panelShellExternalNavigation';
+
+// Chromium hands a link to another app's scheme to its own external-protocol handler, which
+// launches the first and then refuses the next ones from that page; Android's view stops them
+// all before anything launches. So a link click in any frame is stopped here, once the page's
+// own handlers have had their say, and reported; script-made navigations still come through
+// Page.frameRequestedNavigation.
+const NAVIGATION_SHIM = `(() => {
+  const inEngine = new Set(${JSON.stringify(STAYS_IN_ENGINE.map((scheme) => `${scheme}:`))});
+  addEventListener('click', (event) => {
+    if (event.defaultPrevented || !(event.target instanceof Element)) return;
+    const link = event.target.closest('a[href]');
+    if (!link) return;
+    let url;
+    try { url = new URL(link.getAttribute('href'), document.baseURI); } catch { return; }
+    if (inEngine.has(url.protocol)) return;
+    event.preventDefault();
+    const target = (link.getAttribute('target') || '').toLowerCase();
+    const isMainFrame = window === top || target === '_top' || target === '_blank';
+    window.${NAVIGATION_BINDING}(link.href, isMainFrame);
+  });
+})();`;
 
 type PendingPermission = {
   origin: string;
@@ -165,9 +188,9 @@ export class StandinWebView {
     cdp.on('Page.frameRequestedNavigation', (event) => {
       if (!current() || !this.started) return;
       const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(event.url)?.[1]?.toLowerCase();
-      if (scheme !== undefined && STAYS_IN_ENGINE.has(scheme)) return;
+      if (scheme !== undefined && STAYS_IN_ENGINE.includes(scheme)) return;
       // Chromium leaves the page where it was for a scheme it cannot show, as the Android view
-      // does once it has stopped the navigation; the view reports it.
+      // does once it has stopped the navigation.
       this.enqueue(async () => {
         const { frameTree } = await this.pageCall('Page.getFrameTree', {});
         this.dispatchNow({
@@ -180,6 +203,14 @@ export class StandinWebView {
         });
       });
     });
+    await page.exposeBinding(NAVIGATION_BINDING, (_source, url: string, isMainFrame: boolean) => {
+      if (!current() || !this.started) return;
+      this.emit({
+        name: 'onExternalNavigation',
+        payload: { url, isMainFrame, hasGesture: true },
+      });
+    });
+    await page.addInitScript(NAVIGATION_SHIM);
     await this.cdp.send('Security.enable');
     await this.cdp.send('Security.setOverrideCertificateErrors', { override: true });
     this.cdp.on('Security.certificateError', (event) => {

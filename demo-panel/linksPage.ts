@@ -12,7 +12,7 @@ export function linksPage(base: string): string {
 <li><a id="whatsapp" href="whatsapp://send?text=hello">Share on WhatsApp</a></li>
 <li><a id="intent-app" href="intent://open/orders#Intent;scheme=shop;package=com.example.shop;end">Open in the shop app</a></li>
 <li><a id="intent-fallback" href="#">Scan, or read how to</a></li>
-<li><a id="intent-component" href="intent:#Intent;component=com.example.shop/.Internal;end">A link to an app's inner screen</a></li>
+<li><a id="intent-component" href="intent:#Intent;package=com.example.shop;component=com.example.shop/.Internal;end">A link to an app's inner screen</a></li>
 <li><a id="script" href="javascript:void(document.getElementById('status').textContent='script ran')">Run a script</a></li>
 </ul>
 <p id="status">ready</p>

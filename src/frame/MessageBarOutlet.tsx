@@ -2,7 +2,6 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { MessageBarAction } from '../platform';
 import type { ShownMessageBar } from './messageBarQueue';
 import { MessageBarQueueContext } from './messageBarQueueContext';
 import { argbToColor, lightTheme } from './theme';
@@ -17,10 +16,17 @@ export function MessageBarOutlet() {
   const queue = useContext(MessageBarQueueContext);
   if (!queue) throw new Error('MessageBarOutlet must be used inside the application frame.');
   const shown = useSyncExternalStore(queue.subscribe, queue.snapshot);
-  return shown ? <Bar key={shown.id} shown={shown} onClose={() => queue.closeCurrent()} /> : null;
+  // Asks the queue, not the render: a second tap before the next render finds the bar closing.
+  const takeAction = (id: number) => {
+    const current = queue.snapshot();
+    if (current?.id !== id || current.phase !== 'showing') return;
+    queue.closeCurrent();
+    current.bar.action?.onPress();
+  };
+  return shown ? <Bar key={shown.id} shown={shown} onAction={() => takeAction(shown.id)} /> : null;
 }
 
-function Bar({ shown, onClose }: { shown: ShownMessageBar; onClose: () => void }) {
+function Bar({ shown, onAction }: { shown: ShownMessageBar; onAction: () => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
   // Null outside a safe-area provider: then there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
@@ -52,24 +58,24 @@ function Bar({ shown, onClose }: { shown: ShownMessageBar; onClose: () => void }
       <Text style={styles.text}>{shown.bar.text}</Text>
       {shown.bar.action ? (
         <BarAction
-          action={shown.bar.action}
+          label={shown.bar.action.label}
           enabled={shown.phase === 'showing'}
-          onClose={onClose}
+          onPress={onAction}
         />
       ) : null}
     </Animated.View>
   );
 }
 
-/** Taking the action closes the bar first, so a second tap while it fades does nothing. */
+/** The bar's one button; taking it closes the bar. */
 function BarAction({
-  action,
+  label,
   enabled,
-  onClose,
+  onPress,
 }: {
-  action: MessageBarAction;
+  label: string;
   enabled: boolean;
-  onClose: () => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable
@@ -78,12 +84,9 @@ function BarAction({
       disabled={!enabled}
       hitSlop={8}
       style={styles.action}
-      onPress={() => {
-        onClose();
-        action.onPress();
-      }}
+      onPress={onPress}
     >
-      <Text style={styles.actionLabel}>{action.label}</Text>
+      <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
 }

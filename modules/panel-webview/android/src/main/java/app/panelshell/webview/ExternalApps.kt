@@ -16,19 +16,20 @@ internal fun openExternal(
     target: ExternalTarget,
 ): Boolean {
     if (activity == null) return false
-    val ownPackage = activity.packageName
+    val ownPackage = activity.packageName ?: return false
+    val packageManager = activity.packageManager ?: return false
     if (target.targetPackage == ownPackage) return false
     val intent =
         Intent(target.action).apply {
             val data = target.data?.let { Uri.parse(it) }
             if (data != null || target.mimeType != null) setDataAndType(data, target.mimeType)
             addCategory(Intent.CATEGORY_BROWSABLE)
-            component = null
-            selector = null
+            setComponent(null)
+            setSelector(null)
             target.targetPackage?.let { setPackage(it) }
         }
     // Package visibility hides other apps from this check, never this one.
-    if (intent.resolveActivity(activity.packageManager)?.packageName == ownPackage) return false
+    if (intent.resolveActivity(packageManager)?.packageName == ownPackage) return false
     return try {
         activity.startActivity(intent)
         true

@@ -9,6 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { createSecureContext } from 'node:tls';
 
 import { makeTestCertificates } from './certificates';
+import { linksPage } from './linksPage';
 import type { TestCertificates } from './certificates';
 import {
   cameraPage,
@@ -205,6 +206,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         return;
       case 'GET camera':
         send(response, 200, 'text/html', cameraPage(basePath));
+        return;
+      case 'GET links':
+        send(response, 200, 'text/html', linksPage(basePath));
         return;
       case 'GET api/ping':
         send(response, 200, 'application/json', JSON.stringify({ ok: true, query: url.search }));

@@ -28,7 +28,10 @@ function createScreen(messageBars: MessageBarHost) {
     state,
     view,
     bindView,
-    webViewHandlers: webViewEventHandlers(state, view),
+    webViewHandlers: webViewEventHandlers(state, view, {
+      externalApps: platform.externalApps,
+      messageBars,
+    }),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     version: () => state.version,
     backNavigation: () => state._handleBackNavigation(),

@@ -108,6 +108,7 @@ export function createStandinPlatform({
         await native.setSystemBarStyle(style);
       },
     },
+    externalApps: { open: (target) => native.openExternal(target) },
     reportError: (context, error) => {
       record.errors.push({ context, error });
     },

@@ -10,6 +10,7 @@ import type {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { HostMap } from './hosts';
+import { StandinSystem } from './system';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
 import type { StandinWebView } from './webView';
 
@@ -73,7 +74,8 @@ export type ModuleCall =
   | { name: 'resolveHost'; host: string; ok: boolean }
   | { name: 'getCookies'; url: string; names: string[] }
   | { name: 'closeApp' }
-  | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest };
+  | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest }
+  | { name: 'openExternal'; opened: boolean };
 
 type ServiceWorkerListener = (event: ServiceWorkerRequestEvent) => void;
 
@@ -89,6 +91,8 @@ export class StandinSession {
   /** Every service-worker request Chromium reported, whether or not a client was installed. */
   readonly serviceWorkerRequests: ServiceWorkerRequestEvent[] = [];
   readonly errors: unknown[] = [];
+  /** The other apps on the device, for links the web view cannot show. */
+  readonly system = new StandinSystem();
 
   private clientInstalled = false;
   private busy = 0;

@@ -16,6 +16,8 @@ export const VIEW_EVENT_NAMES = [
   'onPermissionRequest',
   'onServerTrust',
   'onRefresh',
+  'onRenderProcessGone',
+  'onExternalNavigation',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
@@ -42,6 +44,7 @@ export const MODULE_FUNCTION_NAMES = [
   'resolveHost',
   'closeApp',
   'setSystemBarStyle',
+  'openExternal',
 ] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
 
 export const MODULE_EVENT_NAMES = [

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import java.io.File;
 
@@ -24,4 +25,7 @@ public abstract class Context {
   // API 1.
   @Nullable
   public abstract File getCacheDir();
+
+  // API 1.
+  public abstract void startActivity(@NonNull Intent intent);
 }

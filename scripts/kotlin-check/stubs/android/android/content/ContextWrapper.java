@@ -31,4 +31,8 @@ public class ContextWrapper extends Context {
   public File getCacheDir() {
     throw new RuntimeException("Stub!");
   }
+
+  // API 1.
+  @Override
+  public void startActivity(Intent intent) {}
 }

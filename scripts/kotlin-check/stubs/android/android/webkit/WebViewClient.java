@@ -24,4 +24,9 @@ public class WebViewClient {
 
   // API 23.
   public void onReceivedError(@Nullable WebView view, @Nullable WebResourceRequest request, @Nullable WebResourceError error) {}
+
+  // API 26.
+  public boolean onRenderProcessGone(@Nullable WebView view, @Nullable RenderProcessGoneDetail detail) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -1,6 +1,7 @@
 package androidx.swiperefreshlayout.widget;
 
 import android.content.Context;
+import android.view.View;
 import android.view.ViewGroup;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -29,6 +30,15 @@ public class SwipeRefreshLayout extends ViewGroup {
 
   // androidx.swiperefreshlayout 1.0.0.
   public void setColorSchemeColors(@NonNull int... colors) {}
+
+  // androidx.swiperefreshlayout 1.0.0.
+  public void setOnChildScrollUpCallback(@Nullable OnChildScrollUpCallback callback) {}
+
+  // androidx.swiperefreshlayout 1.0.0.
+  public interface OnChildScrollUpCallback {
+    // androidx.swiperefreshlayout 1.0.0.
+    boolean canChildScrollUp(@NonNull SwipeRefreshLayout parent, @Nullable View child);
+  }
 
   // androidx.swiperefreshlayout 1.0.0.
   public interface OnRefreshListener {

@@ -13,6 +13,8 @@ internal object EventNames {
             "onPermissionRequest",
             "onServerTrust",
             "onRefresh",
+            "onRenderProcessGone",
+            "onExternalNavigation",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"
@@ -42,4 +44,14 @@ internal data class ServerTrustEvent(
     @Field val scheme: String = "",
     @Field val url: String = "",
     @Field val error: Int = -1,
+) : Record
+
+internal data class RenderProcessGoneEvent(
+    @Field val didCrash: Boolean = true,
+) : Record
+
+internal data class ExternalNavigationEvent(
+    @Field val url: String = "",
+    @Field val isMainFrame: Boolean = false,
+    @Field val hasGesture: Boolean = false,
 ) : Record

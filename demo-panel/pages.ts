@@ -7,7 +7,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, base: string, body: string): string {
+export function page(title: string, base: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -31,6 +31,7 @@ const NAV = `<nav>
 <a id="to-history" href="history">History</a>
 <a id="to-sw" href="sw">Service worker</a>
 <a id="to-camera" href="camera">Camera</a>
+<a id="to-links" href="links">Links</a>
 <a id="to-exports" href="exports">Exports</a>
 <a id="to-scrolling" href="scrolling">Orders</a>
 <a id="to-logout" href="logout">Sign out</a>

@@ -19,6 +19,7 @@ import {
   REPORT_PDF_PATH,
   scrollingPage,
 } from './exports';
+import { linksPage } from './linksPage';
 import type { TestCertificates } from './certificates';
 import {
   cameraPage,
@@ -216,6 +217,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         return;
       case 'GET camera':
         send(response, 200, 'text/html', cameraPage(basePath));
+        return;
+      case 'GET links':
+        send(response, 200, 'text/html', linksPage(basePath));
         return;
       // Exports and the inner-scrolling layout
       case 'GET exports':

@@ -30,10 +30,13 @@ export const KOTLIN_FLAGS = [
 
 export function listFiles(dir, suffixes) {
   if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && suffixes.some((suffix) => entry.name.endsWith(suffix)))
-    .map((entry) => join(entry.parentPath, entry.name))
-    .sort();
+  return (
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && suffixes.some((suffix) => entry.name.endsWith(suffix)))
+      // parentPath from Node 20.12; path before it.
+      .map((entry) => join(entry.parentPath ?? entry.path, entry.name))
+      .sort()
+  );
 }
 
 /** Runs a tool; resolves with its exit code and combined output, never rejects on a failed compile. */

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ShownMessageBar } from './messageBarQueue';
@@ -16,10 +16,17 @@ export function MessageBarOutlet() {
   const queue = useContext(MessageBarQueueContext);
   if (!queue) throw new Error('MessageBarOutlet must be used inside the application frame.');
   const shown = useSyncExternalStore(queue.subscribe, queue.snapshot);
-  return shown ? <Bar key={shown.id} shown={shown} /> : null;
+  // Asks the queue, not the render: a second tap before the next render finds the bar closing.
+  const takeAction = (id: number) => {
+    const current = queue.snapshot();
+    if (current?.id !== id || current.phase !== 'showing') return;
+    queue.closeCurrent();
+    current.bar.action?.onPress();
+  };
+  return shown ? <Bar key={shown.id} shown={shown} onAction={() => takeAction(shown.id)} /> : null;
 }
 
-function Bar({ shown }: { shown: ShownMessageBar }) {
+function Bar({ shown, onAction }: { shown: ShownMessageBar; onAction: () => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
   // Null outside a safe-area provider: then there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
@@ -49,7 +56,38 @@ function Bar({ shown }: { shown: ShownMessageBar }) {
       ]}
     >
       <Text style={styles.text}>{shown.bar.text}</Text>
+      {shown.bar.action ? (
+        <BarAction
+          label={shown.bar.action.label}
+          enabled={shown.phase === 'showing'}
+          onPress={onAction}
+        />
+      ) : null}
     </Animated.View>
+  );
+}
+
+/** The bar's one button; taking it closes the bar. */
+function BarAction({
+  label,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="message-bar-action"
+      accessibilityRole="button"
+      disabled={!enabled}
+      hitSlop={8}
+      style={styles.action}
+      onPress={onPress}
+    >
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -68,5 +106,12 @@ const styles = StyleSheet.create({
     lineHeight: style.lineHeight,
     letterSpacing: style.letterSpacing,
     textAlign: 'left',
+  },
+  action: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 4 },
+  actionLabel: {
+    color: argbToColor(style.actionColor),
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    fontWeight: '500',
   },
 });

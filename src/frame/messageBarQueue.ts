@@ -48,7 +48,9 @@ export class MessageBarQueue implements MessageBarHost {
   private advance(): void {
     const bar = this.waiting.shift();
     this.current = bar ? { id: this.nextId++, bar, phase: 'showing' } : null;
-    this.setTimer(bar ? () => this.beginClosing() : null, bar?.durationMs ?? 0);
+    // A bar without a finite time stays until closed or acted on.
+    const closesItself = bar !== undefined && Number.isFinite(bar.durationMs);
+    this.setTimer(closesItself ? () => this.beginClosing() : null, bar?.durationMs ?? 0);
     this.notify();
   }
 

@@ -18,6 +18,7 @@ const colors = {
   onSurface: 0xff1d1b20,
   inverseSurface: 0xff322f35,
   onInverseSurface: 0xfff5eff7,
+  inversePrimary: 0xffd0bcff,
 } as const;
 
 export const lightTheme = {
@@ -30,6 +31,8 @@ export const lightTheme = {
   pageBackground: colors.surface,
   messageBar: {
     textColor: colors.onInverseSurface,
+    /** The one button a bar may carry, as Material's snackbar colours it. */
+    actionColor: colors.inversePrimary,
     fontSize: 14,
     lineHeight: 20,
     letterSpacing: 0.25,

@@ -29,7 +29,10 @@ function createScreen(messageBars: MessageBarHost) {
     state,
     view,
     bindView,
-    webViewHandlers: webViewEventHandlers(state, view),
+    webViewHandlers: webViewEventHandlers(state, view, {
+      externalApps: platform.externalApps,
+      messageBars,
+    }),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,

@@ -15,7 +15,9 @@ import {
   type WebViewController,
 } from '../platform';
 import { ChangeNotifier } from './changeNotifier';
+import { pageStoppedNotice } from './pageStoppedNotice';
 import { PullToRefreshController } from './pullToRefreshController';
+import { RendererDeathGuard } from './rendererDeathGuard';
 import {
   barColorFor,
   estimateBrightness,
@@ -41,6 +43,8 @@ export type WebViewAppStateDependencies = {
   messageBars: MessageBarHost;
   /** The process-wide monitor when not given. */
   networkConnectivity?: ConnectivityMonitor;
+  /** The clock renderer deaths are counted by; `Date.now` when not given. */
+  now?: () => number;
 };
 
 let keysMade = 0;
@@ -73,11 +77,15 @@ export class _WebViewAppState {
   private readonly _messageBars: MessageBarHost;
   private readonly _changes = new ChangeNotifier();
   private _mounted = false;
+  private readonly _rendererDeaths: RendererDeathGuard;
+  /** True while renderer deaths keep the page from loading, until the user tries again. */
+  private _pageStopped = false;
 
   constructor(dependencies: WebViewAppStateDependencies) {
     this._cookies = dependencies.cookies;
     this._app = dependencies.app;
     this._messageBars = dependencies.messageBars;
+    this._rendererDeaths = new RendererDeathGuard(dependencies.now);
 
     this.pullToRefreshController = undefined;
     this.isLoading = true;
@@ -134,7 +142,9 @@ export class _WebViewAppState {
   async _onRefresh(): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) return;
-    await controller.reload();
+    // The fresh view left behind by the renderer deaths has nothing to reload.
+    if (this._pageStopped) await this._retryStoppedPage();
+    else await controller.reload();
   }
 
   _onWebViewCreated(controller: WebViewController): void {
@@ -184,6 +194,36 @@ export class _WebViewAppState {
       this.hasReloadedDashboard = true;
       await controller.loadUrl(AppConfig.dashboardUrl);
     }
+  }
+
+  /**
+   * The view has been replaced by an empty one. Load the address that was showing, unless the page
+   * keeps killing its renderer; then stop and offer to try again. The rest of the state stays.
+   */
+  async _onRenderProcessGone(controller: WebViewController): Promise<void> {
+    const pull = this.pullToRefreshController;
+    if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    if (!this._mounted || this._pageStopped) return;
+    if (this._rendererDeaths.admit()) {
+      await controller.loadUrl(this.currentUrl);
+      return;
+    }
+    this._pageStopped = true;
+    this._messageBars.show(
+      pageStoppedNotice(() =>
+        runDetached('trying the stopped page again', () => this._retryStoppedPage()),
+      ),
+    );
+  }
+
+  async _retryStoppedPage(): Promise<void> {
+    const controller = this.webViewController;
+    if (!this._pageStopped || controller === null) return;
+    this._pageStopped = false;
+    this._rendererDeaths.reset();
+    // From a pull the notice is still up; from its own button this finds it closing already.
+    this._messageBars.closeCurrent();
+    await controller.loadUrl(this.currentUrl);
   }
 
   /** Login page and dashboard close the app; elsewhere the gesture steps back when it can. */

@@ -1,5 +1,6 @@
 import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
-import { runDetached } from '../platform';
+import { handleExternalNavigation } from '../links';
+import { runDetached, type ExternalApps, type MessageBarHost } from '../platform';
 import { permissionAnswerFor, serverTrustAnswer } from './webViewAnswers';
 import type { _WebViewAppState } from './webViewAppState';
 
@@ -12,8 +13,13 @@ export type WebViewEventHandlers = Required<
     | 'onPermissionRequest'
     | 'onServerTrust'
     | 'onRefresh'
+    | 'onRenderProcessGone'
+    | 'onExternalNavigation'
   >
 >;
+
+/** Where links the web view cannot show go, and where the user hears that none could. */
+export type LinkOutlets = { externalApps: ExternalApps; messageBars: MessageBarHost };
 
 /**
  * The web view's events, wired to the screen's state. Made once per screen: the native view may
@@ -23,6 +29,7 @@ export type WebViewEventHandlers = Required<
 export function webViewEventHandlers(
   state: _WebViewAppState,
   view: PanelWebViewHandle,
+  links: LinkOutlets,
 ): WebViewEventHandlers {
   return {
     onCreated: () => state._onWebViewCreated(view),
@@ -44,5 +51,13 @@ export function webViewEventHandlers(
       ),
     onRefresh: () =>
       runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh()),
+    onRenderProcessGone: () => runDetached('renderer gone', () => state._onRenderProcessGone(view)),
+    onExternalNavigation: ({ nativeEvent }) =>
+      runDetached('link the web view cannot show', () =>
+        handleExternalNavigation(nativeEvent, {
+          ...links,
+          loadInWebView: (url) => view.loadUrl(url),
+        }),
+      ),
   };
 }

@@ -3,6 +3,7 @@ import type {
   ConnectivityService,
   CookieStore,
   DebugPrinter,
+  ExternalApps,
   HostResolver,
   StorageAccess,
   SystemBars,
@@ -20,6 +21,8 @@ export type Platform = {
   webView: WebViewPlatform;
   printer: DebugPrinter;
   systemBars: SystemBars;
+  /** Where links the web view cannot show are sent. */
+  externalApps: ExternalApps;
   storage: StorageAccess;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;

@@ -2,6 +2,7 @@
 // ./android; tests supply fakes; end-to-end tests supply the Chromium stand-in.
 import type {
   CookieEntry,
+  ExternalTarget,
   PermissionResource,
   ResolvedAddress,
   ServiceWorkerRequestEvent,
@@ -74,13 +75,27 @@ export type MessageBar = {
   text: string;
   /** 32-bit ARGB. */
   backgroundColor: number;
+  /** `Infinity`: stays until closed or its action is taken. */
   durationMs: number;
+  /** One button; taking it closes the bar. */
+  action?: MessageBarAction;
+};
+
+export type MessageBarAction = {
+  label: string;
+  onPress: () => void;
 };
 
 export interface MessageBarHost {
   show(bar: MessageBar): void;
   /** Closes the bar on screen, if any, the normal way. */
   closeCurrent(): void;
+}
+
+/** Other apps on the device, for links the web view cannot show. */
+export interface ExternalApps {
+  /** True when an app took `target`; false when none could (or it would reach this app). */
+  open(target: ExternalTarget): Promise<boolean>;
 }
 
 export interface SystemBars {
@@ -102,4 +117,10 @@ export interface StorageAccess {
   allowPublicDownloads(): Promise<boolean>;
 }
 
-export type { CookieEntry, PermissionResource, ResolvedAddress, SystemBarStyleRequest };
+export type {
+  CookieEntry,
+  ExternalTarget,
+  PermissionResource,
+  ResolvedAddress,
+  SystemBarStyleRequest,
+};

@@ -66,6 +66,8 @@ export type AppStart = {
   defaultBackHandling(): number;
   splashShown(): boolean;
   offlineNoticeShown(): boolean;
+  /** The user taps what shows `text` (a bar's button, say). */
+  tap(text: string): void;
   /** The activity goes away: the root unmounts; the session stays. */
   stop(): Promise<void>;
 };
@@ -98,6 +100,7 @@ export async function startApp(
     ...device.platform,
     resolver: android.resolver,
     cookies: android.cookies,
+    externalApps: android.externalApps,
     webView: recordDebugging(android.webView, device),
     systemBars: {
       apply: async (style) => {
@@ -123,6 +126,7 @@ export async function startApp(
     defaultBackHandling: () => exitApp.mock.calls.length,
     splashShown: () => screen.queryByTestId('splash-overlay') !== null,
     offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,
+    tap: (text) => modules.rntl.fireEvent.press(screen.getByText(text)),
     stop: async () => {
       screen.unmount();
       exitApp.mockRestore();

@@ -116,6 +116,7 @@ export const fakePanelWebViewModuleFace: PanelWebViewModuleFace = {
   resolveHost: jest.fn(async () => []),
   closeApp: jest.fn(async () => {}),
   setSystemBarStyle: jest.fn(async () => {}),
+  openExternal: jest.fn(async () => false),
   addListener: jest.fn(() => ({ remove: () => {} })),
 };
 

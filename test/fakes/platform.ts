@@ -1,6 +1,7 @@
 import type {
   ConnectionKind,
   ConnectivityService,
+  ExternalTarget,
   Platform,
   ResolvedAddress,
   ServiceWorkerRequest,
@@ -48,6 +49,7 @@ export type FakePlatform = Platform & {
     setServiceWorkerClient: jest.Mock<Promise<void>, [(request: ServiceWorkerRequest) => void]>;
   };
   printer: { print: jest.Mock<void, [string]> };
+  externalApps: { open: jest.Mock<Promise<boolean>, [ExternalTarget]> };
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   reportError: jest.Mock<void, [string, unknown]>;
 };
@@ -72,6 +74,7 @@ export function fakePlatform(): FakePlatform {
     },
     printer: { print: jest.fn((_line: string) => undefined) },
     systemBars: { apply: jest.fn(async () => undefined) },
+    externalApps: { open: jest.fn(async (_target: ExternalTarget) => true) },
     storage: { allowPublicDownloads: jest.fn(async () => true) },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };

@@ -113,6 +113,10 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onServerTrust?.({ nativeEvent: event.payload });
     case 'onRefresh':
       return props.onRefresh?.({ nativeEvent: event.payload });
+    case 'onRenderProcessGone':
+      return props.onRenderProcessGone?.({ nativeEvent: event.payload });
+    case 'onExternalNavigation':
+      return props.onExternalNavigation?.({ nativeEvent: event.payload });
     case 'onDownloadRequest':
       return props.onDownloadRequest?.({ nativeEvent: event.payload });
     case 'onPageMessage':

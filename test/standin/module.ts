@@ -45,6 +45,12 @@ const face: PanelWebViewModuleFace = {
   async setSystemBarStyle(style) {
     activeSession().recordModuleCall({ name: 'setSystemBarStyle', style: { ...style } });
   },
+  async openExternal(target) {
+    const session = activeSession();
+    const opened = session.system.open(target);
+    session.recordModuleCall({ name: 'openExternal', opened });
+    return opened;
+  },
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],
@@ -71,5 +77,6 @@ export const StandinPanelWebViewModule: PanelWebViewModuleFace = {
   resolveHost: tracked('resolveHost'),
   closeApp: tracked('closeApp'),
   setSystemBarStyle: tracked('setSystemBarStyle'),
+  openExternal: tracked('openExternal'),
   addListener: face.addListener,
 };

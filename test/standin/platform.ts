@@ -114,6 +114,7 @@ export function createStandinPlatform({
         await native.setSystemBarStyle(style);
       },
     },
+    externalApps: { open: (target) => native.openExternal(target) },
     storage: {
       allowPublicDownloads: async () => {
         record.storageRequests += 1;

@@ -11,6 +11,7 @@ import type {
 import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
+import { StandinSystem } from './system';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
 import type { StandinWebView } from './webView';
 
@@ -81,7 +82,8 @@ export type ModuleCall =
   | { name: 'resolveHost'; host: string; ok: boolean }
   | { name: 'getCookies'; url: string; names: string[] }
   | { name: 'closeApp' }
-  | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest };
+  | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest }
+  | { name: 'openExternal'; opened: boolean };
 
 type ServiceWorkerListener = (event: ServiceWorkerRequestEvent) => void;
 
@@ -97,6 +99,8 @@ export class StandinSession {
   /** Every service-worker request Chromium reported, whether or not a client was installed. */
   readonly serviceWorkerRequests: ServiceWorkerRequestEvent[] = [];
   readonly errors: unknown[] = [];
+  /** The other apps on the device, for links the web view cannot show. */
+  readonly system = new StandinSystem();
   /** The device's shared Downloads folder; it outlives app starts. */
   readonly downloads = new DownloadsFolder();
 

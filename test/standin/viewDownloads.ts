@@ -61,45 +61,47 @@ export class ViewDownloads {
   private readonly transfers = new Map<number, Transfer>();
   private queue: Promise<void> = Promise.resolve();
 
+  private page: Page | null = null;
+
   constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
     private readonly context: BrowserContext,
     private readonly device: DownloadDevice,
     private readonly events: DownloadEvents,
   ) {}
 
-  async attach(): Promise<void> {
-    await this.cdp.send('Network.enable');
-    this.cdp.on('Network.responseReceived', (event) => {
+  /** Wires a page: the first one, or the fresh one after a renderer death. */
+  async attach(page: Page, cdp: CDPSession): Promise<void> {
+    this.page = page;
+    await cdp.send('Network.enable');
+    cdp.on('Network.responseReceived', (event) => {
       this.responseHeaders.set(
         event.response.url,
         event.response.headers as Record<string, string>,
       );
     });
     // Responses the engine would show but Android's view would not: stopped, then reported.
-    await this.cdp.send('Fetch.enable', {
+    await cdp.send('Fetch.enable', {
       patterns: [{ resourceType: 'Document', requestStage: 'Response' }],
     });
-    this.cdp.on('Fetch.requestPaused', (event) => {
+    cdp.on('Fetch.requestPaused', (event) => {
       const headers = Object.fromEntries(
         (event.responseHeaders ?? []).map(({ name, value }) => [name, value]),
       );
       const type = header(headers, 'content-type') ?? '';
       const proceed = NOT_SHOWN_BY_ANDROID.test(type)
-        ? this.cdp
+        ? cdp
             .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
-            .then(() => this.report(event.request.url, headers))
-        : this.cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+            .then(() => this.report(page, event.request.url, headers))
+        : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
       proceed.catch((error: unknown) => this.events.error(error));
     });
     // The engine's own download decisions (attachments, download links); it saves nothing itself.
-    this.page.on('download', (download) => {
-      this.onEngineDownload(download).catch((error: unknown) => this.events.error(error));
+    page.on('download', (download) => {
+      this.onEngineDownload(page, download).catch((error: unknown) => this.events.error(error));
     });
   }
 
-  private async onEngineDownload(download: Download): Promise<void> {
+  private async onEngineDownload(page: Page, download: Download): Promise<void> {
     await download.cancel();
     const url = download.url();
     // A blob: or data: address has no response of its own.
@@ -108,12 +110,14 @@ export class ViewDownloads {
           message: `the response headers of ${url}`,
         })
       : {};
-    await this.report(url, headers);
+    await this.report(page, url, headers);
   }
 
   /** As `DownloadListener.onDownloadStart` gets it: the raw header, the type without parameters. */
-  private async report(url: string, headers: Record<string, string>): Promise<void> {
-    const userAgent = await this.page.evaluate(() => navigator.userAgent);
+  private async report(page: Page, url: string, headers: Record<string, string>): Promise<void> {
+    // A page replaced meanwhile (its renderer died) reports nothing more.
+    if (page !== this.page) return;
+    const userAgent = await page.evaluate(() => navigator.userAgent);
     const length = header(headers, 'content-length');
     this.events.request({
       url,
@@ -121,7 +125,7 @@ export class ViewDownloads {
       contentDisposition: header(headers, 'content-disposition') ?? '',
       mimeType: (header(headers, 'content-type') ?? '').split(';')[0]!.trim(),
       contentLength: length === undefined ? -1 : Number(length),
-      pageUrl: this.page.url(),
+      pageUrl: page.url(),
     });
   }
 

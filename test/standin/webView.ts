@@ -6,6 +6,7 @@ import {
   PermissionResponseAction,
   ServerTrustAuthResponseAction,
   type CreatedEvent,
+  type ExternalNavigationEvent,
   type DownloadEndedEvent,
   type DownloadRequestEvent,
   type NetworkDownload,
@@ -18,6 +19,7 @@ import {
   type PermissionRequestEvent,
   type PermissionResource,
   type RefreshEvent,
+  type RenderProcessGoneEvent,
   type ServerTrustEvent,
   type VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -31,6 +33,8 @@ export type ViewEventMap = {
   onPermissionRequest: PermissionRequestEvent;
   onServerTrust: ServerTrustEvent;
   onRefresh: RefreshEvent;
+  onRenderProcessGone: RenderProcessGoneEvent;
+  onExternalNavigation: ExternalNavigationEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
@@ -94,6 +98,32 @@ const PERMISSION_SHIM = `(() => {
 
 const CHROME_ERROR_PREFIX = 'chrome-error://';
 
+// As the Android view decides: these go ahead in the engine, every other scheme is stopped.
+const STAYS_IN_ENGINE = ['http', 'https', 'about', 'blob', 'data', 'javascript'];
+
+const NAVIGATION_BINDING = '__panelShellExternalNavigation';
+
+// Chromium hands a link to another app's scheme to its own external-protocol handler, which
+// launches the first and then refuses the next ones from that page; Android's view stops them
+// all before anything launches. So a link click in any frame is stopped here, once the page's
+// own handlers have had their say, and reported; script-made navigations still come through
+// Page.frameRequestedNavigation.
+const NAVIGATION_SHIM = `(() => {
+  const inEngine = new Set(${JSON.stringify(STAYS_IN_ENGINE.map((scheme) => `${scheme}:`))});
+  addEventListener('click', (event) => {
+    if (event.defaultPrevented || !(event.target instanceof Element)) return;
+    const link = event.target.closest('a[href]');
+    if (!link) return;
+    let url;
+    try { url = new URL(link.getAttribute('href'), document.baseURI); } catch { return; }
+    if (inEngine.has(url.protocol)) return;
+    event.preventDefault();
+    const target = (link.getAttribute('target') || '').toLowerCase();
+    const isMainFrame = window === top || target === '_top' || target === '_blank';
+    window.${NAVIGATION_BINDING}(link.href, isMainFrame);
+  });
+})();`;
+
 type PendingPermission = {
   origin: string;
   resources: PermissionResource[];
@@ -118,6 +148,8 @@ export class StandinWebView {
   private readonly trustRequests = new Map<number, string>();
   private readonly permissionRequests = new Map<number, PendingPermission>();
   private closed = false;
+  /** How often a dead renderer's page was replaced by a fresh one. */
+  replacements = 0;
 
   readonly handle: PanelWebViewHandle = {
     reload: () => this.reload(),
@@ -154,19 +186,24 @@ export class StandinWebView {
   private touchAtTop: boolean | null = null;
 
   private constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
+    private currentPage: Page,
+    private cdp: CDPSession,
     private readonly context: BrowserContext,
     private readonly dispatch: Dispatch,
     device: DownloadDevice,
     private readonly pageChannel: PageChannelOptions | null,
   ) {
-    this.downloads = new ViewDownloads(page, cdp, context, device, {
+    this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
       offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
       ended: (payload) => this.emit({ name: 'onDownloadEnded', payload }),
       error: (error) => this.errors.push(error),
     });
+  }
+
+  /** The page playing the view now; a new one after each renderer death. */
+  get page(): Page {
+    return this.currentPage;
   }
 
   /** Creates the view on a fresh page, reports its creation and starts loading `initialUrl`. */
@@ -187,10 +224,45 @@ export class StandinWebView {
     return view;
   }
 
+  /** Wires the current page; events of a page that has been replaced are ignored. */
   private async attach(): Promise<void> {
+    const page = this.currentPage;
+    const cdp = this.cdp;
+    const current = () => page === this.currentPage && !this.closed;
+    page.on('crash', () => {
+      if (current()) this.replaceDeadPage(page);
+    });
+    await cdp.send('Page.enable');
+    cdp.on('Page.frameRequestedNavigation', (event) => {
+      if (!current() || !this.started) return;
+      const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(event.url)?.[1]?.toLowerCase();
+      if (scheme !== undefined && STAYS_IN_ENGINE.includes(scheme)) return;
+      // Chromium leaves the page where it was for a scheme it cannot show, as the Android view
+      // does once it has stopped the navigation.
+      this.enqueue(async () => {
+        const { frameTree } = await this.pageCall('Page.getFrameTree', {});
+        this.dispatchNow({
+          name: 'onExternalNavigation',
+          payload: {
+            url: event.url,
+            isMainFrame: event.frameId === frameTree.frame.id,
+            hasGesture: event.reason === 'anchorClick',
+          },
+        });
+      });
+    });
+    await page.exposeBinding(NAVIGATION_BINDING, (_source, url: string, isMainFrame: boolean) => {
+      if (!current() || !this.started) return;
+      this.emit({
+        name: 'onExternalNavigation',
+        payload: { url, isMainFrame, hasGesture: true },
+      });
+    });
+    await page.addInitScript(NAVIGATION_SHIM);
     await this.cdp.send('Security.enable');
     await this.cdp.send('Security.setOverrideCertificateErrors', { override: true });
     this.cdp.on('Security.certificateError', (event) => {
+      if (!current()) return;
       const requestId = this.nextRequestId++;
       this.trustRequests.set(requestId, String(event.eventId));
       const url = new URL(event.requestURL);
@@ -213,7 +285,7 @@ export class StandinWebView {
     await this.page.addInitScript(PERMISSION_SHIM);
     await this.attachDownloadsAndChannel();
     this.page.on('framenavigated', (frame) => {
-      if (frame !== this.page.mainFrame() || !this.started) return;
+      if (!current() || frame !== page.mainFrame() || !this.started) return;
       const isReload = this.pendingReload;
       this.pendingReload = false;
       this.enqueue(async () => {
@@ -223,8 +295,8 @@ export class StandinWebView {
       });
     });
     this.page.on('load', () => {
-      if (!this.started) return;
-      const raw = this.page.url();
+      if (!current() || !this.started) return;
+      const raw = page.url();
       this.enqueue(async () => {
         const url = await this.reportedUrl(raw);
         this.dispatchNow({ name: 'onPageFinished', payload: { url } });
@@ -237,6 +309,12 @@ export class StandinWebView {
     return this.page.url();
   }
 
+  /** Kills the page's renderer, as a crash or the system's memory killer would. */
+  crashRenderer(): void {
+    // The target dies before it can answer.
+    this.cdp.send('Page.crash').catch(() => undefined);
+  }
+
   /** The user pulls the page down. */
   pull(): void {
     this.emit({ name: 'onRefresh', payload: {} });
@@ -245,7 +323,7 @@ export class StandinWebView {
   // --- downloads, printing and pull-to-refresh on inner scrolling ---
 
   private async attachDownloadsAndChannel(): Promise<void> {
-    await this.downloads.attach();
+    await this.downloads.attach(this.currentPage, this.cdp);
     await this.cdp.send('Page.enable');
     this.cdp.on('Page.frameNavigated', ({ frame, type }) => {
       // A new document in the main frame, as onPageStarted reports it.
@@ -387,6 +465,31 @@ export class StandinWebView {
 
   // --- inner workings ---
 
+  /**
+   * What the Android view does when its renderer dies: settle what the dead page asked, put a
+   * fresh, empty view in its place (a new page in the same context, so the same cookie store),
+   * then report it.
+   */
+  private replaceDeadPage(dead: Page): void {
+    this.enqueue(async () => {
+      for (const pending of this.permissionRequests.values()) pending.settle(false);
+      this.permissionRequests.clear();
+      this.trustRequests.clear();
+      const page = await this.context.newPage();
+      this.cdp = await this.context.newCDPSession(page);
+      this.currentPage = page;
+      this.historyReset = false;
+      this.pendingReload = false;
+      // The dead page's touch report and unfinished files died with it.
+      this.touchAtTop = null;
+      this.downloads.pageGone();
+      await this.attach();
+      await dead.close().catch(() => undefined);
+      this.replacements += 1;
+      this.dispatchNow({ name: 'onRenderProcessGone', payload: { didCrash: true } });
+    });
+  }
+
   private askPermission(frameUrl: string, resources: PermissionResource[]): Promise<boolean> {
     const requestId = this.nextRequestId++;
     const origin = `${new URL(frameUrl).origin}/`;
@@ -464,7 +567,7 @@ type PageProtocol = {
   'Page.resetNavigationHistory': { params: Record<string, never>; result: unknown };
   'Page.getFrameTree': {
     params: Record<string, never>;
-    result: { frameTree: { frame: { url: string; unreachableUrl?: string } } };
+    result: { frameTree: { frame: { id: string; url: string; unreachableUrl?: string } } };
   };
 };
 type PageMethod = keyof PageProtocol;

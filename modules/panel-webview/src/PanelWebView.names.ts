@@ -16,6 +16,8 @@ export const VIEW_EVENT_NAMES = [
   'onPermissionRequest',
   'onServerTrust',
   'onRefresh',
+  'onRenderProcessGone',
+  'onExternalNavigation',
   // Downloads, printing and the page channel
   'onDownloadRequest',
   'onPageMessage',
@@ -52,6 +54,7 @@ export const MODULE_FUNCTION_NAMES = [
   'resolveHost',
   'closeApp',
   'setSystemBarStyle',
+  'openExternal',
 ] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
 
 export const MODULE_EVENT_NAMES = [

@@ -139,6 +139,32 @@ export type ServerTrustEvent = {
 };
 export type RefreshEvent = Record<string, never>;
 
+// --- Renderer death and non-web navigations ---
+/** Raised after the dead web view has been replaced by a fresh, empty one in the same place. */
+export type RenderProcessGoneEvent = {
+  /** False when the system killed the renderer (for memory, say) rather than it crashing. */
+  didCrash: boolean;
+};
+/** A navigation to a scheme other than http/https; the view has already stopped it. */
+export type ExternalNavigationEvent = {
+  url: string;
+  isMainFrame: boolean;
+  hasGesture: boolean;
+};
+/**
+ * What the system is asked to open. The view always adds the browsable category and never sets a
+ * component or selector, so only apps that accept links from a browser can take it.
+ */
+export type ExternalTarget = {
+  /** An Android intent action, `android.intent.action.VIEW` for a plain link. */
+  action: string;
+  /** The address the app is given, or null for none. */
+  data: string | null;
+  mimeType: string | null;
+  /** Only this app may take it; null lets the system choose (or offer a choice). */
+  targetPackage: string | null;
+};
+// --- end ---
 // --- Downloads, printing and the page channel ---
 
 /** `DownloadListener.onDownloadStart`: a response the engine will not show. */
@@ -230,6 +256,8 @@ export type PanelWebViewProps = {
   onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
   onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
   onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
+  onRenderProcessGone?: (event: NativeEvent<RenderProcessGoneEvent>) => void;
+  onExternalNavigation?: (event: NativeEvent<ExternalNavigationEvent>) => void;
   // Downloads, printing and the page channel
   pageChannel?: PageChannelOptions | null;
   onDownloadRequest?: (event: NativeEvent<DownloadRequestEvent>) => void;
@@ -312,6 +340,8 @@ export type PanelWebViewModuleFace = {
   closeApp(): Promise<void>;
   /** Bar colours where the platform still honours them (below Android 15), icon appearance everywhere. */
   setSystemBarStyle(style: SystemBarStyleRequest): Promise<void>;
+  /** Starts the activity for `target`; false when no app took it or it would reach this app. */
+  openExternal(target: ExternalTarget): Promise<boolean>;
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],

@@ -16,6 +16,7 @@ const missingModule: PanelWebViewModuleFace = {
   resolveHost: () => Promise.reject(new Error(MISSING)),
   closeApp: () => Promise.reject(new Error(MISSING)),
   setSystemBarStyle: () => Promise.reject(new Error(MISSING)),
+  openExternal: () => Promise.reject(new Error(MISSING)),
   addListener: () => ({ remove: () => {} }),
 };
 

@@ -2,6 +2,7 @@ import { ThrottledPrinter } from '../../startup/throttledPrinter';
 import type { Platform } from '../index';
 import { androidAppControl } from './appControl';
 import { netInfoConnectivity } from './connectivity';
+import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
 import { reportToConsole } from './reportError';
@@ -22,6 +23,7 @@ export function createAndroidPlatform(): Platform {
     // console.log reaches logcat (tag ReactNativeJS) as one entry per line.
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: moduleSystemBars,
+    externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     reportError: reportToConsole,
   };

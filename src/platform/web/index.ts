@@ -38,6 +38,8 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
         throw new Error('the desktop preview has no service-worker client');
       },
     },
+    // A desktop has no apps for tel:, mailto: or intent: links; the browser handles them itself.
+    externalApps: { open: async () => false },
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
     // The browser keeps its own downloads.

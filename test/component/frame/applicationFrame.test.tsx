@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApplicationFrame, MessageBarOutlet, useMessageBarHost } from '../../../src/frame';
@@ -122,5 +122,34 @@ describe('application frame', () => {
       return null;
     }
     expect(() => render(<Orphan />)).toThrow(/application frame/);
+  });
+});
+
+describe('a bar with an action', () => {
+  test('stays without a time of its own; taking the action closes it and the next bar comes up', () => {
+    const frame = renderFrame();
+    const onPress = jest.fn();
+    frame.show({ ...bar('stopped', Infinity), action: { label: 'again', onPress } });
+    frame.show(bar('later'));
+    frame.wait(60 * 60_000);
+    expect(onScreen('stopped')).toBe(true);
+    expect(onScreen('later')).toBe(false);
+
+    const action = screen.getByTestId('message-bar-action');
+    expect(action).toHaveAccessibleName('again');
+    act(() => {
+      fireEvent.press(action);
+      fireEvent.press(action);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    frame.wait(FADE_MS);
+    expect(onScreen('stopped')).toBe(false);
+    expect(onScreen('later')).toBe(true);
+  });
+
+  test('a bar without one shows no button', () => {
+    const frame = renderFrame();
+    frame.show(bar('offline'));
+    expect(screen.queryByTestId('message-bar-action')).toBeNull();
   });
 });

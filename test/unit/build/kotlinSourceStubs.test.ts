@@ -17,7 +17,7 @@ const WITHOUT_SOURCE: Record<string, string> = {
 function stubFiles(): string[] {
   return readdirSync(stubsDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(kt|java)$/.test(entry.name))
-    .map((entry) => relative(stubsDir, join(entry.parentPath, entry.name)))
+    .map((entry) => relative(stubsDir, join(entry.parentPath ?? entry.path, entry.name)))
     .sort();
 }
 

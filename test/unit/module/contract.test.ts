@@ -14,6 +14,8 @@ import {
 } from '../../../modules/panel-webview/src/PanelWebView.names';
 import type {
   CookieEntry,
+  ExternalNavigationEvent,
+  ExternalTarget,
   DownloadEndedEvent,
   DownloadRequestEvent,
   NetworkDownload,
@@ -24,6 +26,7 @@ import type {
   PageFinishedEvent,
   PermissionRequestEvent,
   PullToRefreshSettings,
+  RenderProcessGoneEvent,
   ResolvedAddress,
   ServerTrustEvent,
   ServiceWorkerRequestEvent,
@@ -217,6 +220,21 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'resolved address',
     () => mapKeys('PlatformServices.kt', 'resolveHost'),
     keysOf<ResolvedAddress>({ address: true, bytes: true }),
+  ],
+  [
+    'renderer gone event',
+    () => recordFields('PanelWebViewEvents.kt', 'RenderProcessGoneEvent'),
+    keysOf<RenderProcessGoneEvent>({ didCrash: true }),
+  ],
+  [
+    'external navigation event',
+    () => recordFields('PanelWebViewEvents.kt', 'ExternalNavigationEvent'),
+    keysOf<ExternalNavigationEvent>({ url: true, isMainFrame: true, hasGesture: true }),
+  ],
+  [
+    'external target record',
+    () => recordFields('PanelWebViewRecords.kt', 'ExternalTarget'),
+    keysOf<ExternalTarget>({ action: true, data: true, mimeType: true, targetPackage: true }),
   ],
   [
     'cookie entry',

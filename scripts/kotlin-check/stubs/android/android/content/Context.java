@@ -26,6 +26,8 @@ public abstract class Context {
   @Nullable
   public abstract File getCacheDir();
 
+  // API 1.
+  public abstract void startActivity(@NonNull Intent intent);
   // Downloads and printing
   // API 9.
   public static final String DOWNLOAD_SERVICE = "download";

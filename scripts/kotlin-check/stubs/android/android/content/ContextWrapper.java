@@ -32,6 +32,9 @@ public class ContextWrapper extends Context {
     throw new RuntimeException("Stub!");
   }
 
+  // API 1.
+  @Override
+  public void startActivity(Intent intent) {}
   // Downloads and printing
   // API 1.
   @Override

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Parcelable;
 import androidx.annotation.NonNull;
@@ -9,9 +10,11 @@ import androidx.annotation.Nullable;
 public class Intent implements Parcelable, Cloneable {
   // API 1.
   public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
-  // API 19.
-  public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
   // API 1.
+  public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
+  // API 1.
+  public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
+  // API 5.
   public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
   // API 19.
   public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
@@ -52,6 +55,45 @@ public class Intent implements Parcelable, Cloneable {
   // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent setType(@Nullable String type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 1; documented: this Intent, for chaining.
+  @NonNull
+  public Intent setDataAndType(@Nullable Uri data, @Nullable String type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 4; documented: this Intent, for chaining.
+  @NonNull
+  public Intent setPackage(@Nullable String packageName) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 1.
+  @Nullable
+  public ComponentName getComponent() {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 1; documented: this Intent, for chaining.
+  @NonNull
+  public Intent setComponent(@Nullable ComponentName component) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 15.
+  @Nullable
+  public Intent getSelector() {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 15.
+  public void setSelector(@Nullable Intent selector) {}
+
+  // API 1; null when no activity matches.
+  @Nullable
+  public ComponentName resolveActivity(@NonNull PackageManager pm) {
     throw new RuntimeException("Stub!");
   }
 

@@ -16,6 +16,8 @@ public class Build {
   public static class VERSION_CODES {
     private VERSION_CODES() {}
 
+    // API 26.
+    public static final int O = 26;
     // API 28.
     public static final int P = 28;
     // API 29.

@@ -12,7 +12,7 @@ public final class Looper {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1; unannotated, never null: the thread that created the looper.
+  // API 3; unannotated, never null: the thread that created the looper.
   @NonNull
   public Thread getThread() {
     throw new RuntimeException("Stub!");

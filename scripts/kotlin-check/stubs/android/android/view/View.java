@@ -50,6 +50,11 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  // API 14.
+  public boolean canScrollVertically(int direction) {
+    throw new RuntimeException("Stub!");
+  }
+
   // API 1.
   public final void measure(int widthMeasureSpec, int heightMeasureSpec) {}
 

@@ -19,6 +19,9 @@ public abstract class ViewGroup extends View {
   public void addView(@NonNull View child, @Nullable LayoutParams params) {}
 
   // API 1.
+  public void removeView(@Nullable View view) {}
+
+  // API 1.
   public void removeAllViews() {}
 
   // API 21.

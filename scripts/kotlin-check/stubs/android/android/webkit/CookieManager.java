@@ -5,8 +5,7 @@ import androidx.annotation.Nullable;
 
 // API 1.
 public abstract class CookieManager {
-  // API 1.
-  public CookieManager() {}
+  CookieManager() {}
 
   // API 1; documented: the singleton instance.
   @NonNull

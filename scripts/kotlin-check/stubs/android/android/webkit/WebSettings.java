@@ -129,10 +129,10 @@ public abstract class WebSettings {
   // API 1.
   public abstract void setUseWideViewPort(boolean value);
 
-  // API 1.
+  // API 7.
   public abstract boolean getLoadWithOverviewMode();
 
-  // API 1.
+  // API 7.
   public abstract void setLoadWithOverviewMode(boolean value);
 
   // API 1.

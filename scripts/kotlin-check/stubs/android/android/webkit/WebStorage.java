@@ -6,12 +6,12 @@ import androidx.annotation.NonNull;
 public class WebStorage {
   private WebStorage() {}
 
-  // API 5; documented: the singleton instance.
+  // API 7; documented: the singleton instance.
   @NonNull
   public static WebStorage getInstance() {
     throw new RuntimeException("Stub!");
   }
 
-  // API 5.
+  // API 7.
   public void deleteAllData() {}
 }

@@ -26,6 +26,10 @@ public class WebViewClient {
   // API 23.
   public void onReceivedError(@Nullable WebView view, @Nullable WebResourceRequest request, @Nullable WebResourceError error) {}
 
+  // API 26.
+  public boolean onRenderProcessGone(@Nullable WebView view, @Nullable RenderProcessGoneDetail detail) {
+    throw new RuntimeException("Stub!");
+  }
   // Downloads and the page channel
   // API 1.
   public void onPageStarted(@Nullable WebView view, @Nullable String url, @Nullable Bitmap favicon) {}

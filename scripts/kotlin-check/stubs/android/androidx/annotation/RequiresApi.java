@@ -1,13 +1,11 @@
 package androidx.annotation;
 
-import java.lang.annotation.Documented;
 import java.lang.annotation.ElementType;
 import java.lang.annotation.Retention;
 import java.lang.annotation.RetentionPolicy;
 import java.lang.annotation.Target;
 
-// androidx.annotation 1.0.0.
-@Documented
+// androidx.annotation 1.0.
 @Retention(RetentionPolicy.CLASS)
 @Target({
   ElementType.TYPE,
@@ -17,9 +15,9 @@ import java.lang.annotation.Target;
   ElementType.PACKAGE
 })
 public @interface RequiresApi {
-  // androidx.annotation 1.0.0.
+  // androidx.annotation 1.0.
   int value() default 1;
 
-  // androidx.annotation 1.0.0.
+  // androidx.annotation 1.0.
   int api() default 1;
 }

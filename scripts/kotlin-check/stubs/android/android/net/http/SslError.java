@@ -12,7 +12,7 @@ public class SslError {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 8.
   public int getPrimaryError() {
     throw new RuntimeException("Stub!");
   }

@@ -32,6 +32,15 @@ public class SwipeRefreshLayout extends ViewGroup {
   public void setColorSchemeColors(@NonNull int... colors) {}
 
   // androidx.swiperefreshlayout 1.0.0.
+  public void setOnChildScrollUpCallback(@Nullable OnChildScrollUpCallback callback) {}
+
+  // androidx.swiperefreshlayout 1.0.0.
+  public interface OnChildScrollUpCallback {
+    // androidx.swiperefreshlayout 1.0.0.
+    boolean canChildScrollUp(@NonNull SwipeRefreshLayout parent, @Nullable View child);
+  }
+
+  // androidx.swiperefreshlayout 1.0.0.
   public interface OnRefreshListener {
     // androidx.swiperefreshlayout 1.0.0.
     void onRefresh();

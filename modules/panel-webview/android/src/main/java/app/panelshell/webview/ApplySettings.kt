@@ -12,13 +12,15 @@ import androidx.webkit.WebViewFeature
 
 /**
  * Applies the settings record once, before the first load. Settings the view itself honours
- * later (background audio, error page) are read where they act, from the same record.
+ * later (background audio, error page) are read where they act, from the same record. A web view
+ * that replaces one whose renderer died gets the same settings but keeps the stored data.
  */
 @SuppressLint("SetJavaScriptEnabled")
 @Suppress("DEPRECATION")
 internal fun applySettings(
     webView: ScrollLockWebView,
     config: PanelWebViewSettings,
+    clearStoredData: Boolean = true,
 ) {
     val ws = webView.settings
 
@@ -38,7 +40,7 @@ internal fun applySettings(
     ws.saveFormData = config.saveFormData && !config.incognito
 
     ws.cacheMode = if (config.cacheEnabled && !config.incognito) config.cacheMode else WebSettings.LOAD_NO_CACHE
-    if (config.incognito) {
+    if (config.incognito && clearStoredData) {
         // The platform has no private mode: start from nothing and keep no cache.
         CookieManager.getInstance().removeAllCookies(null)
         WebStorage.getInstance().deleteAllData()

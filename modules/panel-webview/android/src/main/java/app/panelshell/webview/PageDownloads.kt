@@ -154,7 +154,8 @@ internal class PageDownloads(
         transfer: Transfer,
         message: JSONObject,
     ) {
-        if (!disposed) transfer.reply.postMessage(message.toString())
+        // A page that went away drops the reply; that must not stop the cleanup.
+        if (!disposed) runCatching { transfer.reply.postMessage(message.toString()) }
     }
 
     // Background thread. A file already saved stays saved.

@@ -11,6 +11,7 @@ import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebView
+import android.widget.FrameLayout
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 import androidx.webkit.JavaScriptReplyProxy
 import expo.modules.kotlin.AppContext
@@ -20,16 +21,21 @@ import expo.modules.kotlin.views.ExpoView
 import org.json.JSONObject
 
 /**
- * One android.webkit.WebView, the only child of a SwipeRefreshLayout, created with the view and
- * kept for its whole life. Every decision is TypeScript's: questions from the page wait in
- * [PendingAnswers] until answered through the view functions. UI thread only.
+ * One android.webkit.WebView inside a SwipeRefreshLayout, created with the view and kept for its
+ * whole life, unless its renderer dies: then a fresh one with the same settings and clients takes
+ * its place. Every decision is TypeScript's: questions from the page wait in [PendingAnswers]
+ * until answered through the view functions. UI thread only.
  */
 @SuppressLint("ViewConstructor")
 internal class PanelWebView(
     context: Context,
     appContext: AppContext,
 ) : ExpoView(context, appContext) {
-    private val webView = ScrollLockWebView(context)
+    private var webView = newWebView()
+
+    // SwipeRefreshLayout keeps its first child for good, so the replaceable web view sits in a
+    // holder that stays; the scroll-up check then has to ask the web view itself.
+    private val webViewHolder = FrameLayout(context)
     private val refreshLayout = SwipeRefreshLayout(context)
 
     private val onCreated by EventDispatcher()
@@ -38,6 +44,8 @@ internal class PanelWebView(
     private val onPermissionRequest by EventDispatcher<PermissionRequestEvent>()
     private val onServerTrust by EventDispatcher<ServerTrustEvent>()
     private val onRefresh by EventDispatcher()
+    private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
+    private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
 
     // Downloads, printing and the page channel
     private val onDownloadRequest by EventDispatcher<DownloadRequestEvent>()
@@ -67,14 +75,19 @@ internal class PanelWebView(
     override val shouldUseAndroidLayout = true
 
     init {
-        refreshLayout.addView(webView, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
+        webViewHolder.addView(webView, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
+        refreshLayout.addView(webViewHolder, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
         addView(refreshLayout, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
         refreshLayout.setOnRefreshListener { if (!destroyed) onRefresh(emptyMap()) }
-        webView.webViewClient = PanelWebViewClient(this)
-        webView.webChromeClient = PanelWebChromeClient(this)
         refreshLayout.setOnChildScrollUpCallback { _, _ -> contentCanScrollUp() }
         live.add(this)
     }
+
+    private fun newWebView(): ScrollLockWebView =
+        ScrollLockWebView(context).also {
+            it.webViewClient = PanelWebViewClient(this)
+            it.webChromeClient = PanelWebChromeClient(this)
+        }
 
     // region Props
 
@@ -211,6 +224,43 @@ internal class PanelWebView(
         pageDownloads.pageGone()
     }
 
+    /**
+     * The platform's answer is due at once: a dead renderer's view is taken out and destroyed, a
+     * fresh one with the same settings and clients is put in its place, empty, and TypeScript
+     * decides what it loads. Questions the dead page asked are settled as if the view went away.
+     */
+    internal fun renderProcessGone(
+        gone: WebView?,
+        didCrash: Boolean,
+    ): Boolean {
+        if (destroyed || gone !== webView) return true
+        settleOpenQuestions()
+        webViewHolder.removeView(webView)
+        webView.destroy()
+        webView = newWebView()
+        webViewHolder.addView(webView, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
+        // The shared cookie store and web storage are the session: a replacement keeps them.
+        config?.let {
+            applySettings(webView, it, clearStoredData = false)
+            attachDownloadsAndChannel(webView)
+        }
+        // The dead page's touch report and unfinished files died with it.
+        touchAtTop = null
+        pageDownloads.pageGone()
+        if (pausedInBackground) webView.onPause()
+        onRenderProcessGone(RenderProcessGoneEvent(didCrash))
+        return true
+    }
+
+    /** Already stopped; TypeScript decides what, if anything, the system opens. */
+    internal fun externalNavigation(
+        url: String,
+        isMainFrame: Boolean,
+        hasGesture: Boolean,
+    ) {
+        if (!destroyed) onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture))
+    }
+
     internal fun mainFrameFailed() {
         if (!destroyed && config?.disableDefaultErrorPage == true) {
             webView.stopLoading()
@@ -296,17 +346,23 @@ internal class PanelWebView(
         if (destroyed) return
         destroyed = true
         live.remove(this)
-        permissionRequests.takeAll().forEach { it.deny() }
-        serverTrustProblems.takeAll().forEach { it.cancel() }
-        FileChooser.cancelFor(this)
+        settleOpenQuestions()
         networkDownloads.dispose()
         pageDownloads.dispose()
         webView.setDownloadListener(null)
         refreshLayout.setOnChildScrollUpCallback(null)
         refreshLayout.setOnRefreshListener(null)
+        refreshLayout.setOnChildScrollUpCallback(null)
+        webViewHolder.removeAllViews()
         refreshLayout.removeAllViews()
         removeAllViews()
         webView.destroy()
+    }
+
+    private fun settleOpenQuestions() {
+        permissionRequests.takeAll().forEach { it.deny() }
+        serverTrustProblems.takeAll().forEach { it.cancel() }
+        FileChooser.cancelFor(this)
     }
 
     // endregion

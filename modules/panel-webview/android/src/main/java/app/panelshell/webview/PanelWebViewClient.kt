@@ -2,11 +2,14 @@ package app.panelshell.webview
 
 import android.graphics.Bitmap
 import android.net.http.SslError
+import android.os.Build
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
 import android.webkit.WebViewClient
+import androidx.annotation.RequiresApi
 
 /** Forwards page events to the view; called on the UI thread. */
 internal class PanelWebViewClient(
@@ -38,11 +41,27 @@ internal class PanelWebViewClient(
         owner.visitedHistory(url, isReload)
     }
 
-    // The screen makes no navigation decisions: every navigation goes ahead in this web view.
+    /**
+     * Answered here, at once, as the platform requires: web addresses (to any host) and the
+     * engine's own in-page schemes go ahead; anything else is stopped and reported, and TypeScript
+     * decides whether the system opens it. Stopping is what keeps the engine's error page away.
+     */
     override fun shouldOverrideUrlLoading(
         view: WebView?,
         request: WebResourceRequest?,
-    ): Boolean = false
+    ): Boolean {
+        val url = request?.url ?: return false
+        val scheme = url.scheme?.lowercase()
+        if (scheme in STAYS_IN_ENGINE) return false
+        owner.externalNavigation(url.toString(), request.isForMainFrame, request.hasGesture())
+        return true
+    }
+
+    @RequiresApi(Build.VERSION_CODES.O)
+    override fun onRenderProcessGone(
+        view: WebView?,
+        detail: RenderProcessGoneDetail?,
+    ): Boolean = owner.renderProcessGone(view, detail?.didCrash() ?: true)
 
     // No call to super: its default cancels, and the answer is TypeScript's to give.
     override fun onReceivedSslError(
@@ -67,3 +86,6 @@ internal class PanelWebViewClient(
         if (request?.isForMainFrame == true) owner.mainFrameFailed()
     }
 }
+
+// Shown by the engine itself; javascript: and data: from a page never reach the system this way.
+private val STAYS_IN_ENGINE = setOf("http", "https", "about", "blob", "data", "javascript")

@@ -13,6 +13,8 @@ internal object EventNames {
             "onPermissionRequest",
             "onServerTrust",
             "onRefresh",
+            "onRenderProcessGone",
+            "onExternalNavigation",
             // Downloads, printing and the page channel
             "onDownloadRequest",
             "onPageMessage",
@@ -47,4 +49,14 @@ internal data class ServerTrustEvent(
     @Field val scheme: String = "",
     @Field val url: String = "",
     @Field val error: Int = -1,
+) : Record
+
+internal data class RenderProcessGoneEvent(
+    @Field val didCrash: Boolean = true,
+) : Record
+
+internal data class ExternalNavigationEvent(
+    @Field val url: String = "",
+    @Field val isMainFrame: Boolean = false,
+    @Field val hasGesture: Boolean = false,
 ) : Record

@@ -69,6 +69,11 @@ class PanelWebViewModule : Module() {
                 appContext.currentActivity?.window?.let { applySystemBarStyle(it, style) }
             }.runOnQueue(Queues.MAIN)
 
+            // An activity start needs the activity, on the main thread.
+            AsyncFunction("openExternal") { target: ExternalTarget ->
+                openExternal(appContext.currentActivity, target)
+            }.runOnQueue(Queues.MAIN)
+
             View(PanelWebView::class) {
                 Events(EventNames.view)
 

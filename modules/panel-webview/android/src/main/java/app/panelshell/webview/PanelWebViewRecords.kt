@@ -131,7 +131,7 @@ internal class PanelWebViewSettings : Record {
 
     @Field val enterpriseAuthenticationAppLinkPolicyEnabled: Boolean = true
 
-    // No effect: no navigation decision is offered to TypeScript; every navigation proceeds.
+    // No effect: web navigations always proceed and all others are always stopped and reported.
     @Field val useShouldOverrideUrlLoading: Boolean = false
 
     // No effect: this view reports no loaded resources.
@@ -149,7 +149,7 @@ internal class PanelWebViewSettings : Record {
     // No effect: this view intercepts no fetch requests.
     @Field val useShouldInterceptFetchRequest: Boolean = false
 
-    // No effect: a renderer crash gets the platform's default handling and no report.
+    // No effect: a dead renderer's view is always replaced and reported (API 26+; none before).
     @Field val useOnRenderProcessGone: Boolean = false
 
     // No effect: no navigation-response decision is offered to TypeScript.
@@ -167,6 +167,17 @@ internal class PullToRefreshOptions : Record {
     @Field val color: Double? = null
 
     @Field val enabled: Boolean = true
+}
+
+/** What TypeScript decided the system should open; see [openExternal]. */
+internal class ExternalTarget : Record {
+    @Field val action: String = "android.intent.action.VIEW"
+
+    @Field val data: String? = null
+
+    @Field val mimeType: String? = null
+
+    @Field val targetPackage: String? = null
 }
 
 internal class SystemBarStyle : Record {

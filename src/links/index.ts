@@ -1,0 +1,12 @@
+export {
+  handleExternalNavigation,
+  NO_APP_NOTICE,
+  type ExternalNavigationDependencies,
+} from './externalNavigation';
+export {
+  isRefusal,
+  parseIntentAddress,
+  type IntentRefusal,
+  type ParsedIntent,
+} from './intentAddress';
+export { decideLink, type LinkDecision } from './linkDecision';

@@ -1,0 +1,153 @@
+// Links the web view cannot show, tapped on the demo panel's links page in Chromium: what the
+// app asks the system to open, what it shows instead, and that the engine's error page never
+// appears.
+import { TEXTS } from '../../src/texts';
+import { waitUntil, type StandinWebView } from '../standin';
+import type { AppStart } from './app';
+import {
+  finishedUrls,
+  follow,
+  loads,
+  pagesFinished,
+  quiet,
+  signedInSession,
+  useFlows,
+} from './flows';
+import { describeWithChromium } from './harness';
+
+const VIEW = 'android.intent.action.VIEW';
+
+function externalNavigations(view: StandinWebView) {
+  return view.events.flatMap((e) => (e.name === 'onExternalNavigation' ? [e.payload] : []));
+}
+
+describeWithChromium('links the web view cannot show', () => {
+  const flows = useFlows();
+
+  /** Signed in, on the links page; tel and whatsapp have no app, mail and the shop app do. */
+  async function onLinksPage(): Promise<{ app: AppStart; view: StandinWebView; url: string }> {
+    const session = await signedInSession(flows);
+    session.system.schemes.add('mailto');
+    session.system.packages.add('com.example.shop');
+    const app = await flows.start({ session });
+    const view = await app.view();
+    await pagesFinished(view, 3);
+    await follow(view, 'to-links');
+    await quiet(app);
+    return { app, view, url: `${flows.panel.baseUrl}links` };
+  }
+
+  /** Taps a link and waits until the view has reported the stopped navigation and the app is calm. */
+  async function tap(app: AppStart, view: StandinWebView, id: string): Promise<void> {
+    const before = externalNavigations(view).length;
+    await view.page.click(`#${id}`);
+    await waitUntil(() => externalNavigations(view).length > before, {
+      message: `the navigation of #${id} to be reported`,
+    });
+    await quiet(app);
+  }
+
+  test('other apps get their links; a link no app takes shows a bar; the page stays as it was', async () => {
+    const { app, view, url } = await onLinksPage();
+    const opens = app.session.system.opens;
+    const pagesBefore = finishedUrls(view).length;
+
+    await tap(app, view, 'mailto');
+    expect(opens).toEqual([
+      {
+        target: {
+          action: VIEW,
+          data: 'mailto:support@panel.test?subject=Help',
+          mimeType: null,
+          targetPackage: null,
+        },
+        opened: true,
+      },
+    ]);
+    expect(app.screen.queryByText(TEXTS.noAppForLink)).toBeNull();
+
+    await tap(app, view, 'tel');
+    expect(opens.at(-1)).toEqual({
+      target: { action: VIEW, data: 'tel:+982112345678', mimeType: null, targetPackage: null },
+      opened: false,
+    });
+    await waitUntil(() => app.screen.queryByText(TEXTS.noAppForLink) !== null, {
+      message: 'the no-app bar',
+    });
+
+    await tap(app, view, 'intent-app');
+    expect(opens.at(-1)).toEqual({
+      target: {
+        action: VIEW,
+        data: 'shop://open/orders',
+        mimeType: null,
+        targetPackage: 'com.example.shop',
+      },
+      opened: true,
+    });
+
+    // The engine never showed an error page, and no page load happened.
+    expect(view.page.url()).toBe(url);
+    expect(finishedUrls(view).length).toBe(pagesBefore);
+    expect(loads(view).filter((address) => address.endsWith('/links'))).toEqual([]);
+    expect(externalNavigations(view).every((n) => n.isMainFrame && n.hasGesture)).toBe(true);
+    expect(app.device.errors).toEqual([]);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('an intent no app takes opens its web fallback in the web view', async () => {
+    const { app, view } = await onLinksPage();
+    const pagesBefore = finishedUrls(view).length;
+    const fallback = `${flows.panel.baseUrl}pages/two`;
+
+    await tap(app, view, 'intent-fallback');
+    await pagesFinished(view, pagesBefore + 1);
+    await quiet(app);
+    expect(app.session.system.opens).toEqual([
+      {
+        target: {
+          action: VIEW,
+          data: 'zxing://scan/',
+          mimeType: null,
+          targetPackage: 'com.example.scanner',
+        },
+        opened: false,
+      },
+    ]);
+    expect(loads(view).at(-1)).toBe(fallback);
+    expect(finishedUrls(view).at(-1)).toBe(fallback);
+    expect(app.screen.queryByText(TEXTS.noAppForLink)).toBeNull();
+  });
+
+  test('an intent naming an inner screen, a framed custom link and a script link reach no app', async () => {
+    const { app, view, url } = await onLinksPage();
+
+    await tap(app, view, 'intent-component');
+    expect(app.session.system.opens).toEqual([]);
+    await waitUntil(() => app.screen.queryByText(TEXTS.noAppForLink) !== null, {
+      message: 'the no-app bar',
+    });
+
+    const frame = view.page.frameLocator('#frame');
+    const before = externalNavigations(view).length;
+    await frame.locator('#frame-link').click();
+    await waitUntil(() => externalNavigations(view).length > before, {
+      message: 'the framed navigation to be reported',
+    });
+    await quiet(app);
+    expect(externalNavigations(view).at(-1)).toMatchObject({
+      url: 'whatsapp://send?text=framed',
+      isMainFrame: false,
+    });
+
+    await view.page.click('#script');
+    await waitUntil(async () => (await view.page.textContent('#status')) === 'script ran', {
+      message: 'the script link to run in the page',
+    });
+    await quiet(app);
+    expect(app.session.system.opens).toEqual([]);
+    expect(externalNavigations(view).some((n) => n.url.startsWith('javascript:'))).toBe(false);
+    expect(view.page.url()).toBe(url);
+    expect(app.device.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+// The rest of the device, as far as links go: which apps are installed and what the app asked
+// the system to open. Android starts the activity when one matches; here a test says which do.
+import type { ExternalTarget } from '../../modules/panel-webview/src/PanelWebView.types';
+
+export type SystemOpen = { target: ExternalTarget; opened: boolean };
+
+export class StandinSystem {
+  /** Schemes some installed app takes links for (`tel`, `mailto`, …). */
+  readonly schemes = new Set<string>();
+  /** Installed packages; an intent naming one of them opens whatever its address. */
+  readonly packages = new Set<string>();
+  /** Every request, in order, with whether an app took it. */
+  readonly opens: SystemOpen[] = [];
+
+  open(target: ExternalTarget): boolean {
+    const scheme = target.data ? /^([^:]+):/.exec(target.data)?.[1]?.toLowerCase() : undefined;
+    const opened =
+      target.targetPackage !== null
+        ? this.packages.has(target.targetPackage)
+        : scheme !== undefined && this.schemes.has(scheme);
+    this.opens.push({ target: { ...target }, opened });
+    return opened;
+  }
+}

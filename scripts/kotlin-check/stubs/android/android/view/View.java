@@ -173,10 +173,4 @@ public class View {
     // API 1.
     boolean onLongClick(@NonNull View v);
   }
-
-  // Pull-to-refresh on inner scrolling
-  // API 14.
-  public boolean canScrollVertically(int direction) {
-    throw new RuntimeException("Stub!");
-  }
 }

@@ -45,14 +45,4 @@ public class SwipeRefreshLayout extends ViewGroup {
     // androidx.swiperefreshlayout 1.0.0.
     void onRefresh();
   }
-
-  // Pull-to-refresh on inner scrolling
-  // androidx.swiperefreshlayout 1.0.0.
-  public void setOnChildScrollUpCallback(@Nullable OnChildScrollUpCallback callback) {}
-
-  // androidx.swiperefreshlayout 1.0.0.
-  public interface OnChildScrollUpCallback {
-    // androidx.swiperefreshlayout 1.0.0.
-    boolean canChildScrollUp(@NonNull SwipeRefreshLayout parent, @Nullable View child);
-  }
 }

@@ -13,7 +13,7 @@ import {
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView, type ViewCall } from '../standin';
 import type { AppStart } from './app';
-import { quiet, useFlows, type Flows } from './flows';
+import { finishedUrls, quiet, useFlows, type Flows } from './flows';
 import { describeWithChromium } from './harness';
 import { startOnPanelPage } from './panelPage';
 
@@ -198,6 +198,23 @@ describeWithChromium('downloads and printing', () => {
       expect.objectContaining({ acceptance: null }),
     ]);
     expect(session.downloads.entries()).toEqual([]);
+  });
+
+  test('after the renderer dies, the fresh web view has the page channel and the download listener again', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    const before = view.replacements;
+    const loaded = finishedUrls(view).length;
+    view.crashRenderer();
+    await waitUntil(() => view.replacements === before + 1, { message: 'the dead page replaced' });
+    await waitUntil(() => finishedUrls(view).length > loaded, { message: 'the page loaded again' });
+    await quiet(app);
+    expect(view.url()).toBe(new URL('exports', flows.panel.baseUrl).href);
+
+    await view.page.click('#export-blob');
+    await view.page.click('#export-pdf');
+    await waitUntil(() => session.downloads.files().length === 2, { message: 'both files' });
+    await quiet(app);
+    expect(session.downloads.files()).toEqual([BLOB_REPORT_NAME, 'monthly-report.pdf'].sort());
   });
 
   test("window.print() on a panel page opens the print dialog; another origin's frame cannot print through the channel", async () => {

@@ -1,5 +1,5 @@
 import type { PanelWebViewSettings } from '../../modules/panel-webview';
-import { _isSameUrl, AppConfig } from '../config';
+import { AppConfig, isSamePage } from '../config';
 import {
   NetworkConnectivity,
   offlineNoticeListener,
@@ -171,7 +171,7 @@ export class _WebViewAppState {
       this.isLoading = false;
     });
 
-    if (_isSameUrl(address, AppConfig.loginUrl)) {
+    if (isSamePage(address, AppConfig.loginUrl)) {
       // A store with no answer counts as no cookies.
       const cookies = (await this._cookies.getCookies(address)) ?? [];
       if (cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME)) {
@@ -180,7 +180,7 @@ export class _WebViewAppState {
       }
     }
 
-    if (_isSameUrl(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
+    if (isSamePage(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
       this.hasReloadedDashboard = true;
       await controller.loadUrl(AppConfig.dashboardUrl);
     }
@@ -190,8 +190,8 @@ export class _WebViewAppState {
   async _handleBackNavigation(): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) return;
-    const onLoginPage = _isSameUrl(this.currentUrl, AppConfig.loginUrl);
-    const onDashboard = _isSameUrl(this.currentUrl, AppConfig.dashboardUrl);
+    const onLoginPage = isSamePage(this.currentUrl, AppConfig.loginUrl);
+    const onDashboard = isSamePage(this.currentUrl, AppConfig.dashboardUrl);
     if (onLoginPage || onDashboard) {
       runDetached('closing the application', () => this._app.close());
       return;

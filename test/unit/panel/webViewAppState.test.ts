@@ -1,4 +1,3 @@
-import { UriParseError } from '../../../src/config';
 import { NetworkConnectivity } from '../../../src/connectivity';
 import { PullToRefreshController } from '../../../src/panel/pullToRefreshController';
 import { _WebViewAppState } from '../../../src/panel/webViewAppState';
@@ -285,12 +284,16 @@ describe('_handleLoadStop', () => {
     expect(controller.loadUrl).toHaveBeenCalledTimes(1);
   });
 
-  test('an address that does not parse is recorded, then ends the run', async () => {
-    const { state, dependencies, controller } = screen([SESSION]);
-    const bad = 'https://panel.example:port/';
+  test.each([
+    ['a bare "%" in the query', 'https://panel.example/search?q=100%'],
+    ['a port that is no number', 'https://panel.example:port/'],
+  ])('an address with %s is recorded like any other page', async (_, bad) => {
+    const { state, dependencies, controller, indicator } = screen([SESSION]);
 
-    await expect(state._handleLoadStop(controller, bad)).rejects.toBeInstanceOf(UriParseError);
-    expect(state).toMatchObject({ currentUrl: bad, isLoading: false });
+    await state._handleLoadStop(controller, bad);
+
+    expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ currentUrl: bad, isLoading: false, hasReloadedDashboard: false });
     expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
     expect(controller.loadUrl).not.toHaveBeenCalled();
   });
@@ -362,13 +365,18 @@ describe('_handleBackNavigation', () => {
     expect(controller.goBack).toHaveBeenCalledTimes(2);
   });
 
-  test('an address that does not parse ends the run: no close, no step back', async () => {
+  test.each([
+    ['a bare "%" in the query', 'https://panel.example/search?q=100%'],
+    ['a port that is no number', 'https://panel.example:port/'],
+  ])('on a page whose address has %s, the gesture steps back', async (_, bad) => {
     const { state, dependencies, controller } = screen();
-    await state._onUpdateVisitedHistory(controller, 'https://panel.example:port/', false);
+    controller.canGoBack.mockResolvedValue(true);
+    await state._onUpdateVisitedHistory(controller, bad, false);
 
-    await expect(state._handleBackNavigation()).rejects.toBeInstanceOf(UriParseError);
+    await state._handleBackNavigation();
+
     expect(dependencies.app.close).not.toHaveBeenCalled();
-    expect(controller.canGoBack).not.toHaveBeenCalled();
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -73,6 +73,12 @@ export class _WebViewAppState {
   private readonly _messageBars: MessageBarHost;
   private readonly _changes = new ChangeNotifier();
   private _mounted = false;
+  /**
+   * The shell sent the login page on to the dashboard and no page has finished since. A panel
+   * that refuses the cookie answers that load with its login page again; redirecting on that
+   * arrival would loop for as long as the cookie lives, so the user gets the login page instead.
+   */
+  private _awaitingRedirectArrival = false;
 
   constructor(dependencies: WebViewAppStateDependencies) {
     this._cookies = dependencies.cookies;
@@ -171,10 +177,15 @@ export class _WebViewAppState {
       this.isLoading = false;
     });
 
+    const redirectArrival = this._awaitingRedirectArrival;
+    this._awaitingRedirectArrival = false;
+
     if (isSamePage(address, AppConfig.loginUrl)) {
+      if (redirectArrival) return;
       // A store with no answer counts as no cookies.
       const cookies = (await this._cookies.getCookies(address)) ?? [];
       if (cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME)) {
+        this._awaitingRedirectArrival = true;
         await controller.loadUrl(AppConfig.dashboardUrl);
         return;
       }

@@ -210,6 +210,32 @@ describe('_handleLoadStop', () => {
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
   });
 
+  test('a redirect the panel answers with its login page is not repeated on that arrival', async () => {
+    const { state, dependencies, controller } = screen([SESSION]);
+
+    await state._handleLoadStop(controller, LOGIN);
+    // The panel refused the cookie and sent the dashboard request back to its login page.
+    await state._handleLoadStop(controller, LOGIN);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
+    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ currentUrl: LOGIN, hasReloadedDashboard: false });
+
+    // The user signs in again: the login page that follows is redirected as before, and the
+    // dashboard gets its one-time reload.
+    await state._handleLoadStop(controller, LOGIN);
+    await state._handleLoadStop(controller, DASHBOARD);
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
+  });
+
+  test('any page finishing after the redirect ends the wait for its arrival', async () => {
+    const { state, controller } = screen([SESSION]);
+    await state._handleLoadStop(controller, LOGIN);
+    await state._handleLoadStop(controller, OTHER);
+    await state._handleLoadStop(controller, LOGIN);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
+  });
+
   test('a dashboard reached without the redirect is reloaded on its first arrival only', async () => {
     const { state, dependencies, controller } = screen();
     await state._handleLoadStop(controller, DASHBOARD);

@@ -8,6 +8,7 @@ import {
   type StreamSubscription,
 } from '../connectivity';
 import {
+  reportFailure,
   runDetached,
   type AppControl,
   type CookieStore,
@@ -15,6 +16,7 @@ import {
   type WebViewController,
 } from '../platform';
 import { ChangeNotifier } from './changeNotifier';
+import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
 import {
   barColorFor,
@@ -79,6 +81,14 @@ export class _WebViewAppState {
    * arrival would loop for as long as the cookie lives, so the user gets the login page instead.
    */
   private _awaitingRedirectArrival = false;
+  private readonly _loadRetry = new FailedLoadRetry({
+    reload: async (url) => {
+      const controller = this.webViewController;
+      if (controller === null) throw new Error('The web view has not been created yet');
+      await controller.loadUrl(url);
+    },
+    onError: (error) => reportFailure('loading a failed page again', error),
+  });
 
   constructor(dependencies: WebViewAppStateDependencies) {
     this._cookies = dependencies.cookies;
@@ -120,14 +130,20 @@ export class _WebViewAppState {
     // not replay, so subscribing right after the call still hears the first report.
     const monitor = this.networkConnectivity;
     runDetached('starting the connectivity monitor', () => monitor.initialise());
-    this.connectivitySubscription = monitor.myStream.listen(
-      offlineNoticeListener({ isAttached: () => this._mounted, messageBars: this._messageBars }),
-    );
+    const showOfflineNotice = offlineNoticeListener({
+      isAttached: () => this._mounted,
+      messageBars: this._messageBars,
+    });
+    this.connectivitySubscription = monitor.myStream.listen((report) => {
+      showOfflineNotice(report);
+      this._onConnectivityReport(report);
+    });
   }
 
   /** Teardown: stop listening first, then stop the shared monitor; neither is waited for. */
   dispose(): void {
     this._mounted = false;
+    this._loadRetry.dispose();
     const subscription = this.connectivitySubscription;
     if (subscription) {
       runDetached('cancelling the connectivity subscription', () => subscription.cancel());
@@ -141,6 +157,20 @@ export class _WebViewAppState {
     const controller = this.webViewController;
     if (controller === null) return;
     await controller.reload();
+  }
+
+  /** The main frame failed to load: remembered, to be loaded again once the panel may be back. */
+  _onLoadError(url: string | null | undefined): void {
+    if (!this._mounted || url == null) return;
+    this._loadRetry.loadFailed(String(url));
+  }
+
+  private _onConnectivityReport(report: StatusReport): void {
+    if (!this._mounted) return;
+    const first = report.entries().next();
+    if (first.done) return;
+    const [kind, reachable] = first.value;
+    this._loadRetry.connectivityReport(kind, reachable === true);
   }
 
   _onWebViewCreated(controller: WebViewController): void {
@@ -176,6 +206,7 @@ export class _WebViewAppState {
       this.currentUrl = address;
       this.isLoading = false;
     });
+    this._loadRetry.pageFinished(address);
 
     const redirectArrival = this._awaitingRedirectArrival;
     this._awaitingRedirectArrival = false;

@@ -12,6 +12,7 @@ export type WebViewEventHandlers = Required<
     | 'onPermissionRequest'
     | 'onServerTrust'
     | 'onRefresh'
+    | 'onLoadError'
   >
 >;
 
@@ -42,6 +43,7 @@ export function webViewEventHandlers(
       runDetached('answering a certificate problem', () =>
         view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),
       ),
+    onLoadError: ({ nativeEvent }) => state._onLoadError(nativeEvent.url),
     onRefresh: () =>
       runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh()),
   };

@@ -97,5 +97,7 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onServerTrust?.({ nativeEvent: event.payload });
     case 'onRefresh':
       return props.onRefresh?.({ nativeEvent: event.payload });
+    case 'onLoadError':
+      return props.onLoadError?.({ nativeEvent: event.payload });
   }
 }

@@ -16,6 +16,7 @@ export const VIEW_EVENT_NAMES = [
   'onPermissionRequest',
   'onServerTrust',
   'onRefresh',
+  'onLoadError',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [

@@ -138,6 +138,17 @@ export type ServerTrustEvent = {
   error: number;
 };
 export type RefreshEvent = Record<string, never>;
+/**
+ * The main frame failed to load at the network level (no route, DNS, refused, time-out, ...); an
+ * HTTP error status is a page that loaded. The engine still shows its error page, and its
+ * page-finished event follows for the same address.
+ */
+export type LoadErrorEvent = {
+  url: string | null;
+  /** Android `WebViewClient.ERROR_*`. */
+  code: number;
+  description: string;
+};
 
 export type NativeEvent<T> = { nativeEvent: T };
 
@@ -151,6 +162,7 @@ export type PanelWebViewProps = {
   onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
   onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
   onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
+  onLoadError?: (event: NativeEvent<LoadErrorEvent>) => void;
   style?: unknown;
 };
 

@@ -14,6 +14,7 @@ import {
 } from '../../../modules/panel-webview/src/PanelWebView.names';
 import type {
   CookieEntry,
+  LoadErrorEvent,
   PageFinishedEvent,
   PermissionRequestEvent,
   PullToRefreshSettings,
@@ -193,6 +194,11 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       url: true,
       error: true,
     }),
+  ],
+  [
+    'load error event',
+    () => recordFields('PanelWebViewEvents.kt', 'LoadErrorEvent'),
+    keysOf<LoadErrorEvent>({ url: true, code: true, description: true }),
   ],
   [
     'service worker request event',

@@ -406,6 +406,35 @@ describe('_handleBackNavigation', () => {
   });
 });
 
+describe('a failed page load', () => {
+  test('is loaded again when the monitor next finds the panel, after its error page', async () => {
+    const { state, dependencies, controller } = screen();
+    state._onLoadError(OTHER);
+    await state._handleLoadStop(controller, OTHER);
+
+    dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(controller.loadUrl.mock.calls).toEqual([[OTHER]]);
+    // The offline notice still hears the same reports.
+    dependencies.connectivity.publish(new Map([['wifi', false]]));
+    expect(dependencies.messageBars.show).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that loads, or teardown, ends the wait', async () => {
+    const loaded = screen();
+    loaded.state._onLoadError(OTHER);
+    await loaded.state._handleLoadStop(loaded.controller, OTHER);
+    await loaded.state._handleLoadStop(loaded.controller, `${OTHER}/next`);
+    loaded.dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(loaded.controller.loadUrl).not.toHaveBeenCalled();
+
+    const torn = screen();
+    torn.state._onLoadError(OTHER);
+    torn.state.dispose();
+    torn.dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(torn.controller.loadUrl).not.toHaveBeenCalled();
+  });
+});
+
 describe('system bar style', () => {
   test.each([
     [true, 'white', 0xffffffff],

@@ -34,6 +34,7 @@ internal class PanelWebView(
     private val onPermissionRequest by EventDispatcher<PermissionRequestEvent>()
     private val onServerTrust by EventDispatcher<ServerTrustEvent>()
     private val onRefresh by EventDispatcher()
+    private val onLoadError by EventDispatcher<LoadErrorEvent>()
 
     var initialUrl: String? = null
     var settings: PanelWebViewSettings? = null
@@ -166,8 +167,15 @@ internal class PanelWebView(
         onServerTrust(ServerTrustEvent(id, address.host.orEmpty(), port, scheme, error.url, error.primaryError))
     }
 
-    internal fun mainFrameFailed() {
-        if (!destroyed && config?.disableDefaultErrorPage == true) {
+    /** The platform's error page follows (unless switched off); its page-finished comes after this. */
+    internal fun mainFrameFailed(
+        url: String?,
+        code: Int,
+        description: String,
+    ) {
+        if (destroyed) return
+        onLoadError(LoadErrorEvent(url, code, description))
+        if (config?.disableDefaultErrorPage == true) {
             webView.stopLoading()
             webView.loadUrl("about:blank")
         }

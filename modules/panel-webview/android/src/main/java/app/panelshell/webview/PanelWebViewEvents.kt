@@ -13,6 +13,7 @@ internal object EventNames {
             "onPermissionRequest",
             "onServerTrust",
             "onRefresh",
+            "onLoadError",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"
@@ -22,6 +23,12 @@ internal object EventNames {
 
 internal data class PageFinishedEvent(
     @Field val url: String? = null,
+) : Record
+
+internal data class LoadErrorEvent(
+    @Field val url: String? = null,
+    @Field val code: Int = 0,
+    @Field val description: String = "",
 ) : Record
 
 internal data class VisitedHistoryEvent(

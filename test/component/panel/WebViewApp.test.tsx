@@ -219,6 +219,17 @@ describe('the web view', () => {
     expect(fakeWebView.handle.answerServerTrust).toHaveBeenCalledWith(3, 0);
   });
 
+  test('a page that failed to load is loaded again when the panel is reported reachable', async () => {
+    renderScreen();
+    await emit('onCreated', {});
+    await emit('onLoadError', { url: OTHER, code: -6, description: 'net::ERR_CONNECTION_REFUSED' });
+    await emit('onPageFinished', { url: OTHER });
+    expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+
+    await act(async () => connectivity.publish(new Map([['wifi', true]])));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
+  });
+
   test('shrinks to the space above the keyboard', async () => {
     renderScreen();
     const paddingBottom = () =>

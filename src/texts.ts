@@ -3,4 +3,6 @@
 export const TEXTS = {
   /** "No network connection": the start-up toast and the offline notice. */
   offline: 'عدم اتصال شبکه',
+  /** "Loading": what a screen reader says of the splash while the first page loads. */
+  loading: 'در حال بارگذاری',
 } as const;

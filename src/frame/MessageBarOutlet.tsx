@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ShownMessageBar } from './messageBarQueue';
@@ -24,6 +24,13 @@ function Bar({ shown }: { shown: ShownMessageBar }) {
   // Null outside a safe-area provider: then there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
 
+  // A bar that appears is no change inside a live region, so TalkBack would pass over it: each
+  // bar is announced once, in its own words, when it comes up.
+  const text = shown.bar.text;
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(text);
+  }, [shown.id, text]);
+
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: shown.phase === 'showing' ? 1 : 0,
@@ -38,7 +45,6 @@ function Bar({ shown }: { shown: ShownMessageBar }) {
     <Animated.View
       testID="message-bar"
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         {

@@ -106,6 +106,17 @@ describe('splash overlay and system bars', () => {
     expect(platform.systemBars.apply).toHaveBeenCalledTimes(2);
   });
 
+  test('a screen reader hears that the app is busy while the splash shows', async () => {
+    renderScreen();
+    const splash = screen.getByLabelText('در حال بارگذاری');
+    expect(splash.props.testID).toBe('splash-overlay');
+    expect(splash.props.accessibilityState).toEqual({ busy: true });
+    expect(splash.props.accessible).toBe(true);
+
+    await emit('onPageFinished', { url: OTHER });
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+  });
+
   test('the bar areas are painted to the size of the insets', () => {
     renderScreen();
     expect(StyleSheet.flatten(screen.getByTestId('status-bar-backdrop').props.style)).toMatchObject(

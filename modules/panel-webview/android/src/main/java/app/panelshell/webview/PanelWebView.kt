@@ -210,7 +210,7 @@ internal class PanelWebView(
         live.remove(this)
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
-        FileChooser.cancelFor(this)
+        FileChooser.ownerDestroyed(this)
         refreshLayout.setOnRefreshListener(null)
         refreshLayout.removeAllViews()
         removeAllViews()
@@ -227,6 +227,9 @@ internal class PanelWebView(
         private val live = mutableSetOf<PanelWebView>()
 
         fun onHostPause() = live.toList().forEach { it.hostPaused() }
+
+        /** UI thread. */
+        fun hasLiveView() = live.isNotEmpty()
 
         fun onHostResume() = live.toList().forEach { it.hostResumed() }
     }

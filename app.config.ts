@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withBuildIdentity } = require('./scripts/build-identity-config');
 
 /** Exactly what the app needs: the panel's camera, the network, and the connectivity service's state. */
 export const ANDROID_PERMISSIONS = [
@@ -19,7 +21,7 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
   // Stops `expo start`, `prebuild` and `export` early on a bad address; the bundle gets the same
   // checked value from the Babel config.
   resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
@@ -48,3 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
   };
 };
+
+// Name, application id, version and logo from the build environment replace the values above;
+// a bad one stops the build here, like a bad address.
+export default (context: ConfigContext): ExpoConfig =>
+  withBuildIdentity(panelConfig(context), { projectRoot: context.projectRoot, env: process.env });

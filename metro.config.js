@@ -1,13 +1,37 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolvePanelLogo, stagePanelLogo } = require('./scripts/panel-logo');
+
 const config = getDefaultConfig(__dirname);
+
+const logo = resolvePanelLogo(process.env.PANEL_LOGO, { root: __dirname });
 
 // The build settings are compiled in, and Metro's transform cache keys on the Babel config file,
 // not on their values: key it on the values too, so a changed setting never reuses a stale bundle.
 config.cacheVersion = JSON.stringify([
   process.env.PANEL_BASE_URL ?? '',
   process.env.EXPO_PUBLIC_PANEL_WEBVIEW_DEBUGGING ?? '',
+  // The identity settings and the logo's content, which the same path may hold in new versions.
+  process.env.PANEL_APP_NAME ?? '',
+  process.env.PANEL_ANDROID_PACKAGE ?? '',
+  process.env.PANEL_VERSION ?? '',
+  process.env.PANEL_VERSION_CODE ?? '',
+  logo?.hash ?? '',
 ]);
+
+// With PANEL_LOGO, the splash overlay's require of the bundled logo resolves to the team's logo.
+if (logo) {
+  const bundledLogo = path.join(__dirname, 'assets', 'logo.png');
+  const teamLogo = stagePanelLogo(logo, { root: __dirname });
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    if (resolution.type === 'assetFiles' && resolution.filePaths.includes(bundledLogo)) {
+      return { type: 'assetFiles', filePaths: [teamLogo] };
+    }
+    return resolution;
+  };
+}
 
 module.exports = config;

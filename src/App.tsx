@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApplicationFrame } from './frame';
-import { WebViewApp } from './panel';
+import { WebViewApp } from './panel/WebViewApp';
 import { runDetached } from './platform';
-import { main } from './startup';
+import { main } from './startup/main';
 
 /**
  * The root the host mounts at every start of the activity; the JavaScript runtime may outlive

@@ -12,7 +12,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../src/panel', () => {
+jest.mock('../../../src/panel/WebViewApp', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebViewApp: () => <MockText>panel screen</MockText> };
 });

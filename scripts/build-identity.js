@@ -1,0 +1,113 @@
+// The app's identity for this build: launcher label, application id and version, each read from
+// the build environment and checked against Android's rules. Unset (or empty) gives undefined:
+// the app config's own value stays.
+
+const NAME_MAX_LENGTH = 50;
+
+/** Google Play refuses a larger versionCode. */
+const VERSION_CODE_MAX = 2100000000;
+
+// A segment spelled like one of these would not compile as a Java package name.
+// prettier-ignore
+const JAVA_KEYWORDS = new Set([
+  'abstract', 'assert', 'boolean', 'break', 'byte', 'case', 'catch', 'char', 'class', 'const',
+  'continue', 'default', 'do', 'double', 'else', 'enum', 'extends', 'final', 'finally', 'float',
+  'for', 'goto', 'if', 'implements', 'import', 'instanceof', 'int', 'interface', 'long', 'native',
+  'new', 'package', 'private', 'protected', 'public', 'return', 'short', 'static', 'strictfp',
+  'super', 'switch', 'synchronized', 'this', 'throw', 'throws', 'transient', 'try', 'void',
+  'volatile', 'while', 'true', 'false', 'null',
+]);
+
+function fail(setting, value, rule) {
+  return new Error(`${setting} "${value}" is not usable: ${rule}`);
+}
+
+const isUnset = (raw) => raw === undefined || raw === '';
+
+/** The launcher label: any script, one line, at most 50 characters. */
+function resolveAppName(raw) {
+  if (isUnset(raw)) return undefined;
+  if (raw.trim() === '') {
+    throw fail('PANEL_APP_NAME', raw, 'the app name must have a character other than spaces.');
+  }
+  if (/\p{Cc}/u.test(raw)) {
+    throw fail('PANEL_APP_NAME', raw, 'the app name must be one line without control characters.');
+  }
+  const length = [...raw].length;
+  if (length > NAME_MAX_LENGTH) {
+    throw fail(
+      'PANEL_APP_NAME',
+      raw,
+      `the app name has ${length} characters; at most ${NAME_MAX_LENGTH} are allowed.`,
+    );
+  }
+  return raw;
+}
+
+/** The application id: two or more dot-separated Java identifiers in ASCII, none a keyword. */
+function resolveAndroidPackage(raw) {
+  if (isUnset(raw)) return undefined;
+  const rule =
+    'an Android application id has at least two segments separated by dots, each a letter followed by letters, digits or _ (for example com.example.panel)';
+  const segments = raw.split('.');
+  if (segments.length < 2) throw fail('PANEL_ANDROID_PACKAGE', raw, `${rule}.`);
+  for (const segment of segments) {
+    if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
+      throw fail('PANEL_ANDROID_PACKAGE', raw, `${rule}; "${segment}" is not one.`);
+    }
+    if (JAVA_KEYWORDS.has(segment)) {
+      throw fail(
+        'PANEL_ANDROID_PACKAGE',
+        raw,
+        `the segment "${segment}" is a Java keyword, which a package name cannot use.`,
+      );
+    }
+  }
+  return raw;
+}
+
+/** The version users see: dot-separated numbers such as 1.4.0, optionally with a -label. */
+function resolveVersion(raw) {
+  if (isUnset(raw)) return undefined;
+  if (!/^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,3}(-[0-9A-Za-z][0-9A-Za-z.-]*)?$/.test(raw)) {
+    throw fail(
+      'PANEL_VERSION',
+      raw,
+      'the version must be one to four numbers separated by dots, without leading zeros, optionally followed by -label (for example 1.4.0 or 1.4.0-beta.2).',
+    );
+  }
+  return raw;
+}
+
+/** The internal version number the store compares: a whole number from 1 to 2100000000. */
+function resolveVersionCode(raw) {
+  if (isUnset(raw)) return undefined;
+  const code = /^[1-9]\d*$/.test(raw) ? Number(raw) : NaN;
+  if (!(code <= VERSION_CODE_MAX)) {
+    throw fail(
+      'PANEL_VERSION_CODE',
+      raw,
+      `the version code must be a whole number from 1 to ${VERSION_CODE_MAX}, written in digits only.`,
+    );
+  }
+  return code;
+}
+
+/** The identity settings given in `env`, unset ones undefined; throws the first broken rule. */
+function resolveBuildIdentity(env) {
+  return {
+    name: resolveAppName(env.PANEL_APP_NAME),
+    androidPackage: resolveAndroidPackage(env.PANEL_ANDROID_PACKAGE),
+    version: resolveVersion(env.PANEL_VERSION),
+    versionCode: resolveVersionCode(env.PANEL_VERSION_CODE),
+  };
+}
+
+module.exports = {
+  VERSION_CODE_MAX,
+  resolveAppName,
+  resolveAndroidPackage,
+  resolveVersion,
+  resolveVersionCode,
+  resolveBuildIdentity,
+};

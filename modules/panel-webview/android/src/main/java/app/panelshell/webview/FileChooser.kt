@@ -84,7 +84,7 @@ internal object FileChooser {
                 }
             }
 
-        pending = Pending(owner, activity.applicationContext, callback, captures)
+        pending = Pending(owner, activity.applicationContext ?: activity, callback, captures)
         try {
             activity.startActivityForResult(intent, REQUEST_CODE)
         } catch (e: ActivityNotFoundException) {
@@ -162,7 +162,8 @@ internal object FileChooser {
         if (uri.scheme != ContentResolver.SCHEME_CONTENT) return false
         val authority = uri.authority ?: return false
         // Another app's provider resolves to that app, or (invisible to this one) to null.
-        val provider = done.context.packageManager.resolveContentProvider(authority, 0)
+        val packageManager = done.context.packageManager ?: return false
+        val provider = packageManager.resolveContentProvider(authority, 0)
         return provider?.packageName != done.context.packageName
     }
 

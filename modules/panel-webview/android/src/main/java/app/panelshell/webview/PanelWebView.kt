@@ -145,7 +145,7 @@ internal class PanelWebView(
             return
         }
         val id = permissionRequests.add(request)
-        onPermissionRequest(PermissionRequestEvent(id, request.origin.toString(), request.resources.toList()))
+        onPermissionRequest(PermissionRequestEvent(id, request.origin.toString(), request.resources.orEmpty().toList()))
     }
 
     internal fun permissionWithdrawn(request: PermissionRequest) {

@@ -1,0 +1,10 @@
+package android.content.pm;
+
+// API 1.
+public class PackageItemInfo {
+  // API 1.
+  public PackageItemInfo() {}
+
+  // API 1.
+  public String packageName;
+}

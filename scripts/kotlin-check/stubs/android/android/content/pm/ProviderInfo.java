@@ -1,0 +1,7 @@
+package android.content.pm;
+
+// API 1.
+public final class ProviderInfo extends ComponentInfo {
+  // API 1.
+  public ProviderInfo() {}
+}

@@ -1,0 +1,55 @@
+package android.webkit;
+
+import android.content.Intent;
+import android.net.Uri;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
+// API 1.
+public class WebChromeClient {
+  // API 1.
+  public WebChromeClient() {}
+
+  // API 21.
+  public void onPermissionRequest(@Nullable PermissionRequest request) {}
+
+  // API 21.
+  public void onPermissionRequestCanceled(@Nullable PermissionRequest request) {}
+
+  // API 21.
+  public boolean onShowFileChooser(
+      @Nullable WebView webView,
+      @Nullable ValueCallback<Uri[]> filePathCallback,
+      @Nullable FileChooserParams fileChooserParams) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 21.
+  public abstract static class FileChooserParams {
+    // API 21.
+    public static final int MODE_OPEN = 0;
+    // API 21.
+    public static final int MODE_OPEN_MULTIPLE = 1;
+
+    // API 21.
+    public FileChooserParams() {}
+
+    // API 21.
+    public abstract int getMode();
+
+    // API 21; documented: empty when the page names no type.
+    @NonNull
+    public abstract String[] getAcceptTypes();
+
+    // API 21.
+    public abstract boolean isCaptureEnabled();
+
+    // API 21.
+    @Nullable
+    public abstract CharSequence getTitle();
+
+    // API 21; documented: an Intent for the basic file chooser sources.
+    @NonNull
+    public abstract Intent createIntent();
+  }
+}

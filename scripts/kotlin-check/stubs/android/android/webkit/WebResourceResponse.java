@@ -1,0 +1,6 @@
+package android.webkit;
+
+// API 11.
+public class WebResourceResponse {
+  private WebResourceResponse() {}
+}

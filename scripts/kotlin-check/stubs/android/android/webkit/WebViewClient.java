@@ -1,0 +1,27 @@
+package android.webkit;
+
+import android.net.http.SslError;
+import androidx.annotation.Nullable;
+
+// API 1.
+public class WebViewClient {
+  // API 1.
+  public WebViewClient() {}
+
+  // API 1.
+  public void onPageFinished(@Nullable WebView view, @Nullable String url) {}
+
+  // API 1.
+  public void doUpdateVisitedHistory(@Nullable WebView view, @Nullable String url, boolean isReload) {}
+
+  // API 24.
+  public boolean shouldOverrideUrlLoading(@Nullable WebView view, @Nullable WebResourceRequest request) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 8.
+  public void onReceivedSslError(@Nullable WebView view, @Nullable SslErrorHandler handler, @Nullable SslError error) {}
+
+  // API 23.
+  public void onReceivedError(@Nullable WebView view, @Nullable WebResourceRequest request, @Nullable WebResourceError error) {}
+}

@@ -1,0 +1,4 @@
+// Stub of node_modules/expo-modules-core/android/src/main/java/expo/modules/interfaces/permissions/Permissions.java
+package expo.modules.interfaces.permissions
+
+interface Permissions

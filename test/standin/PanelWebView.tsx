@@ -101,5 +101,7 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onRenderProcessGone?.({ nativeEvent: event.payload });
     case 'onExternalNavigation':
       return props.onExternalNavigation?.({ nativeEvent: event.payload });
+    case 'onLoadError':
+      return props.onLoadError?.({ nativeEvent: event.payload });
   }
 }

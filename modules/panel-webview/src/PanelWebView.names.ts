@@ -18,6 +18,7 @@ export const VIEW_EVENT_NAMES = [
   'onRefresh',
   'onRenderProcessGone',
   'onExternalNavigation',
+  'onLoadError',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [

@@ -16,6 +16,7 @@ import type {
   CookieEntry,
   ExternalNavigationEvent,
   ExternalTarget,
+  LoadErrorEvent,
   PageFinishedEvent,
   PermissionRequestEvent,
   PullToRefreshSettings,
@@ -196,6 +197,11 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       url: true,
       error: true,
     }),
+  ],
+  [
+    'load error event',
+    () => recordFields('PanelWebViewEvents.kt', 'LoadErrorEvent'),
+    keysOf<LoadErrorEvent>({ url: true, code: true, description: true }),
   ],
   [
     'service worker request event',

@@ -43,6 +43,7 @@ internal class PanelWebView(
     private val onRefresh by EventDispatcher()
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
+    private val onLoadError by EventDispatcher<LoadErrorEvent>()
 
     var initialUrl: String? = null
     var settings: PanelWebViewSettings? = null
@@ -212,8 +213,15 @@ internal class PanelWebView(
         if (!destroyed) onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture))
     }
 
-    internal fun mainFrameFailed() {
-        if (!destroyed && config?.disableDefaultErrorPage == true) {
+    /** The platform's error page follows (unless switched off); its page-finished comes after this. */
+    internal fun mainFrameFailed(
+        url: String?,
+        code: Int,
+        description: String,
+    ) {
+        if (destroyed) return
+        onLoadError(LoadErrorEvent(url, code, description))
+        if (config?.disableDefaultErrorPage == true) {
             webView.stopLoading()
             webView.loadUrl("about:blank")
         }
@@ -258,7 +266,8 @@ internal class PanelWebView(
     private fun settleOpenQuestions() {
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
-        FileChooser.cancelFor(this)
+        // The page that asked is gone; a picker still in front finds nobody to take its files.
+        FileChooser.ownerDestroyed(this)
     }
 
     // endregion
@@ -271,6 +280,9 @@ internal class PanelWebView(
         private val live = mutableSetOf<PanelWebView>()
 
         fun onHostPause() = live.toList().forEach { it.hostPaused() }
+
+        /** UI thread. */
+        fun hasLiveView() = live.isNotEmpty()
 
         fun onHostResume() = live.toList().forEach { it.hostResumed() }
     }

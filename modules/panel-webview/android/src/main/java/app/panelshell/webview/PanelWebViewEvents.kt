@@ -15,6 +15,7 @@ internal object EventNames {
             "onRefresh",
             "onRenderProcessGone",
             "onExternalNavigation",
+            "onLoadError",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"
@@ -24,6 +25,12 @@ internal object EventNames {
 
 internal data class PageFinishedEvent(
     @Field val url: String? = null,
+) : Record
+
+internal data class LoadErrorEvent(
+    @Field val url: String? = null,
+    @Field val code: Int = 0,
+    @Field val description: String = "",
 ) : Record
 
 internal data class VisitedHistoryEvent(

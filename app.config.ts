@@ -67,7 +67,8 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
     name: 'Panel Shell',
     slug: 'panel-shell',
     version: '1.0.0',
-    orientation: 'portrait',
+    // Panels are used on phones and tablets alike; the splash lays itself out in either direction.
+    orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     platforms: ['android'],

@@ -4,8 +4,8 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo/android',
-      // Whole-app renders pay for cold transforms first; a loaded 8-core machine is slow at that.
-      testTimeout: 30_000,
+      // Time bounds for a loaded machine live in the setup files: Jest has no per-project timeout.
+      setupFilesAfterEnv: ['<rootDir>/test/setup/unit.ts'],
       testMatch: [
         '<rootDir>/test/unit/**/*.test.ts?(x)',
         '<rootDir>/test/component/**/*.test.ts?(x)',

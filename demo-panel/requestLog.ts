@@ -113,6 +113,17 @@ export function cookieNames(header: string | undefined): string[] {
     .filter((name) => name !== '');
 }
 
+/** The value of the first cookie called `name`, or null when none was sent. */
+export function cookieValue(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const trimmed = part.trim();
+    if (trimmed === name) return '';
+    const equals = trimmed.indexOf('=');
+    if (equals > 0 && trimmed.slice(0, equals) === name) return trimmed.slice(equals + 1);
+  }
+  return null;
+}
+
 function checkBearer(header: string | undefined, token: string): BearerCheck {
   if (header === undefined) return 'absent';
   return header === `Bearer ${token}` ? 'valid' : 'invalid';

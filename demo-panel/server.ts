@@ -32,7 +32,7 @@ import {
   SESSION_COOKIE,
   untrustedPage,
 } from './pages';
-import { cookieNames, RequestLog } from './requestLog';
+import { cookieValue, RequestLog } from './requestLog';
 
 export type DemoPanelOptions = {
   /** https (default) with fresh test certificates, or plain http for an emulator. */
@@ -65,6 +65,16 @@ export type DemoPanel = {
   serviceWorkerToken: string;
   /** The session cookie's value handed out by the last sign-in, if any. */
   lastSessionToken(): string | null;
+  /**
+   * From now on the panel refuses this session cookie value, as a panel does with a revoked or
+   * stale token: its dashboard sends the visitor to the login page as if no cookie were sent.
+   */
+  revoke(token: string): void;
+  /**
+   * Unreachable: every connection is dropped as it opens (the open ones at once) and nothing is
+   * answered or logged; reachable again: served as before.
+   */
+  setReachable(reachable: boolean): void;
   /**
    * Holds back the answers to requests for `path` (path and query, exact) until released, so a
    * test can look at the app while a page is still loading. The requests are logged on arrival.
@@ -104,6 +114,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const serviceWorkerToken = randomBytes(18).toString('base64url');
   const log = new RequestLog(serviceWorkerToken);
   let lastSessionToken: string | null = null;
+  const revokedTokens = new Set<string>();
+  let reachable = true;
   const usedLinks = new Set<string>();
   const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
 
@@ -155,7 +167,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       return;
     }
     const path = url.pathname.slice(basePath.length);
-    const signedIn = cookieNames(request.headers.cookie).includes(SESSION_COOKIE);
+    const token = cookieValue(request.headers.cookie, SESSION_COOKIE);
+    const signedIn = token !== null && !revokedTokens.has(token);
     switch (`${request.method} ${path}`) {
       case 'GET ':
         if (signedIn) send(response, 200, 'text/html', dashboardPage(basePath));
@@ -293,6 +306,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
 
   const sockets = new Set<Socket>();
   server.on('connection', (socket: Socket) => {
+    if (!reachable) {
+      socket.destroy();
+      return;
+    }
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -317,6 +334,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     log,
     serviceWorkerToken,
     lastSessionToken: () => lastSessionToken,
+    revoke: (token) => {
+      revokedTokens.add(token);
+    },
+    setReachable: (value) => {
+      reachable = value;
+      if (!value) for (const socket of sockets) socket.destroy();
+    },
     hold,
     certificates: certificates && {
       caCert: certificates.ca.cert,

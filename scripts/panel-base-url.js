@@ -29,6 +29,17 @@ function fail(value, rule) {
   return new Error(`PANEL_BASE_URL "${value}" is not a usable panel address: ${rule}`);
 }
 
+// Web views drop user information from the addresses they report, so the login page and the
+// dashboard would never match; and the value may hold a password, so it is not repeated.
+const USER_INFO_RULE =
+  'PANEL_BASE_URL is not a usable panel address: it must not hold user information (a name or password before "@"); the value is not shown because it may hold a password.';
+
+/** Whether the text's authority (after "//", up to the path, query or fragment) holds an "@". */
+function authorityHasAt(raw) {
+  const match = /^[^:/?#]*:\/\/([^/?#]*)/.exec(raw);
+  return match !== null && match[1].includes('@');
+}
+
 /** Returns the panel address for this build, or throws a message that names the value and the rule. */
 function resolvePanelBaseUrl(raw, { release }) {
   if (raw === undefined || raw === '') {
@@ -44,8 +55,10 @@ function resolvePanelBaseUrl(raw, { release }) {
   try {
     uri = parseUri(raw);
   } catch (error) {
+    if (authorityHasAt(raw)) throw new Error(USER_INFO_RULE);
     throw fail(raw, `it does not parse (${error.message}).`);
   }
+  if (uri.userInfo !== undefined) throw new Error(USER_INFO_RULE);
   if (uri.scheme === undefined || !uri.host) {
     throw fail(
       raw,

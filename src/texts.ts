@@ -9,6 +9,8 @@ export const TEXTS = {
   pageStopped: 'صفحه از کار افتاد',
   /** "Try again": the action on the bar above. */
   tryAgain: 'تلاش دوباره',
+  /** "Loading": what a screen reader says of the splash while the first page loads. */
+  loading: 'در حال بارگذاری',
 
   // Downloads and printing
   /** "The file was saved to the Downloads folder." */

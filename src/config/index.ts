@@ -1,3 +1,3 @@
 export { AppConfig, appConfigFor, type PanelAddresses } from './appConfig';
-export { _isSameUrl } from './sameUrl';
+export { _isSameUrl, isSamePage } from './sameUrl';
 export { formatUri, parseUri, resolveUri, type Uri, UriParseError } from './uri';

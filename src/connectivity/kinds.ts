@@ -16,7 +16,7 @@ export const NETINFO_KINDS: ReadonlyMap<string, ConnectionKind> = new Map<
   ['bluetooth', 'bluetooth'],
   ['other', 'other'],
   ['none', 'none'],
-  ['unknown', 'none'],
+  ['unknown', 'unknown'],
   ['wimax', 'none'],
 ]);
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ShownMessageBar } from './messageBarQueue';
@@ -31,6 +31,13 @@ function Bar({ shown, onAction }: { shown: ShownMessageBar; onAction: () => void
   // Null outside a safe-area provider: then there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
 
+  // A bar that appears is no change inside a live region, so TalkBack would pass over it: each
+  // bar is announced once, in its own words, when it comes up.
+  const text = shown.bar.text;
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(text);
+  }, [shown.id, text]);
+
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: shown.phase === 'showing' ? 1 : 0,
@@ -45,7 +52,6 @@ function Bar({ shown, onAction }: { shown: ShownMessageBar; onAction: () => void
     <Animated.View
       testID="message-bar"
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         {

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { argbToColor } from '../frame';
+import { TEXTS } from '../texts';
 import { BLACK, WHITE } from './colors';
 
 const LOGO: ImageSourcePropType = require('../../assets/logo.png');
@@ -36,7 +37,15 @@ export function SplashOverlay() {
   const height = Math.min(width / logoAspectRatio(), areaHeight);
 
   return (
-    <View testID="splash-overlay" style={styles.overlay}>
+    // One element for a screen reader: busy, with a label, while the first page loads.
+    <View
+      testID="splash-overlay"
+      style={styles.overlay}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={TEXTS.loading}
+      accessibilityState={{ busy: true }}
+    >
       <View testID="splash-area" style={styles.area}>
         <View style={styles.centre}>
           <Image

@@ -1,5 +1,5 @@
 import type { PanelWebViewSettings } from '../../modules/panel-webview';
-import { _isSameUrl, AppConfig } from '../config';
+import { AppConfig, isSamePage } from '../config';
 import {
   NetworkConnectivity,
   offlineNoticeListener,
@@ -8,6 +8,7 @@ import {
   type StreamSubscription,
 } from '../connectivity';
 import {
+  reportFailure,
   runDetached,
   type AppControl,
   type CookieStore,
@@ -16,6 +17,7 @@ import {
 } from '../platform';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
+import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
 import { RendererDeathGuard } from './rendererDeathGuard';
 import {
@@ -80,6 +82,20 @@ export class _WebViewAppState {
   private readonly _rendererDeaths: RendererDeathGuard;
   /** True while renderer deaths keep the page from loading, until the user tries again. */
   private _pageStopped = false;
+  /**
+   * The shell sent the login page on to the dashboard and no page has finished since. A panel
+   * that refuses the cookie answers that load with its login page again; redirecting on that
+   * arrival would loop for as long as the cookie lives, so the user gets the login page instead.
+   */
+  private _awaitingRedirectArrival = false;
+  private readonly _loadRetry = new FailedLoadRetry({
+    reload: async (url) => {
+      const controller = this.webViewController;
+      if (controller === null) throw new Error('The web view has not been created yet');
+      await controller.loadUrl(url);
+    },
+    onError: (error) => reportFailure('loading a failed page again', error),
+  });
 
   constructor(dependencies: WebViewAppStateDependencies) {
     this._cookies = dependencies.cookies;
@@ -122,14 +138,20 @@ export class _WebViewAppState {
     // not replay, so subscribing right after the call still hears the first report.
     const monitor = this.networkConnectivity;
     runDetached('starting the connectivity monitor', () => monitor.initialise());
-    this.connectivitySubscription = monitor.myStream.listen(
-      offlineNoticeListener({ isAttached: () => this._mounted, messageBars: this._messageBars }),
-    );
+    const showOfflineNotice = offlineNoticeListener({
+      isAttached: () => this._mounted,
+      messageBars: this._messageBars,
+    });
+    this.connectivitySubscription = monitor.myStream.listen((report) => {
+      showOfflineNotice(report);
+      this._onConnectivityReport(report);
+    });
   }
 
   /** Teardown: stop listening first, then stop the shared monitor; neither is waited for. */
   dispose(): void {
     this._mounted = false;
+    this._loadRetry.dispose();
     const subscription = this.connectivitySubscription;
     if (subscription) {
       runDetached('cancelling the connectivity subscription', () => subscription.cancel());
@@ -145,6 +167,20 @@ export class _WebViewAppState {
     // The fresh view left behind by the renderer deaths has nothing to reload.
     if (this._pageStopped) await this._retryStoppedPage();
     else await controller.reload();
+  }
+
+  /** The main frame failed to load: remembered, to be loaded again once the panel may be back. */
+  _onLoadError(url: string | null | undefined): void {
+    if (!this._mounted || url == null) return;
+    this._loadRetry.loadFailed(String(url));
+  }
+
+  private _onConnectivityReport(report: StatusReport): void {
+    if (!this._mounted) return;
+    const first = report.entries().next();
+    if (first.done) return;
+    const [kind, reachable] = first.value;
+    this._loadRetry.connectivityReport(kind, reachable === true);
   }
 
   _onWebViewCreated(controller: WebViewController): void {
@@ -180,17 +216,23 @@ export class _WebViewAppState {
       this.currentUrl = address;
       this.isLoading = false;
     });
+    this._loadRetry.pageFinished(address);
 
-    if (_isSameUrl(address, AppConfig.loginUrl)) {
+    const redirectArrival = this._awaitingRedirectArrival;
+    this._awaitingRedirectArrival = false;
+
+    if (isSamePage(address, AppConfig.loginUrl)) {
+      if (redirectArrival) return;
       // A store with no answer counts as no cookies.
       const cookies = (await this._cookies.getCookies(address)) ?? [];
       if (cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME)) {
+        this._awaitingRedirectArrival = true;
         await controller.loadUrl(AppConfig.dashboardUrl);
         return;
       }
     }
 
-    if (_isSameUrl(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
+    if (isSamePage(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
       this.hasReloadedDashboard = true;
       await controller.loadUrl(AppConfig.dashboardUrl);
     }
@@ -230,8 +272,8 @@ export class _WebViewAppState {
   async _handleBackNavigation(): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) return;
-    const onLoginPage = _isSameUrl(this.currentUrl, AppConfig.loginUrl);
-    const onDashboard = _isSameUrl(this.currentUrl, AppConfig.dashboardUrl);
+    const onLoginPage = isSamePage(this.currentUrl, AppConfig.loginUrl);
+    const onDashboard = isSamePage(this.currentUrl, AppConfig.dashboardUrl);
     if (onLoginPage || onDashboard) {
       runDetached('closing the application', () => this._app.close());
       return;

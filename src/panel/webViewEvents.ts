@@ -15,6 +15,7 @@ export type WebViewEventHandlers = Required<
     | 'onRefresh'
     | 'onRenderProcessGone'
     | 'onExternalNavigation'
+    | 'onLoadError'
   >
 >;
 
@@ -49,6 +50,7 @@ export function webViewEventHandlers(
       runDetached('answering a certificate problem', () =>
         view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),
       ),
+    onLoadError: ({ nativeEvent }) => state._onLoadError(nativeEvent.url),
     onRefresh: () =>
       runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh()),
     onRenderProcessGone: () => runDetached('renderer gone', () => state._onRenderProcessGone(view)),

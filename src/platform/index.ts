@@ -42,13 +42,14 @@ export function getPlatform(): Platform {
 /** Runs `operation` without anyone waiting for it; a failure is reported, never unhandled. */
 export function runDetached(context: string, operation: () => Promise<unknown> | unknown): void {
   try {
-    Promise.resolve(operation()).catch((error: unknown) => report(context, error));
+    Promise.resolve(operation()).catch((error: unknown) => reportFailure(context, error));
   } catch (error) {
-    report(context, error);
+    reportFailure(context, error);
   }
 }
 
-function report(context: string, error: unknown): void {
+/** Hands a failure that nobody waits for to the platform's report. */
+export function reportFailure(context: string, error: unknown): void {
   try {
     getPlatform().reportError(context, error);
   } catch {

@@ -9,8 +9,9 @@ import type {
   SystemBarStyleRequest,
 } from '../../modules/panel-webview';
 
+/** `unknown`: the platform cannot tell yet (early in a cold start, say); no proof of being offline. */
 export type ConnectionKind =
-  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none' | 'unknown';
 
 export type Cancel = () => Promise<void>;
 

@@ -34,7 +34,8 @@ export async function runConnectivityGate(platform: Platform): Promise<void> {
     platform.reportError('start-up connectivity check', error);
     return;
   }
-  if (isUsableConnection(kind)) return;
+  // Like a failed query, a kind the platform cannot tell yet proves nothing.
+  if (kind === 'unknown' || isUsableConnection(kind)) return;
   runDetached('start-up toast', () => platform.app.showToast({ ...GATE_TOAST }));
   runDetached('closing the application', () => platform.app.close());
 }

@@ -126,6 +126,28 @@ describeWithChromium('the back gesture', () => {
     expect(app.defaultBackHandling()).toBe(0);
   });
 
+  test('on a page whose address the rules cannot read, back still steps back', async () => {
+    const { panel } = flows;
+    const app = await flows.start({ session: await signedInSession(flows) });
+    const view = await app.view();
+    await pagesFinished(view, 3);
+    await follow(view, 'to-one');
+    // A bare "%" in the query: Chromium reports it as it is, as Android's view does.
+    const unreadable = `${panel.baseUrl}pages/two?q=100%`;
+    await view.page.evaluate((url) => window.location.assign(url), unreadable);
+    await pagesFinished(view, 5);
+    await quiet(app);
+    expect(finishedUrls(view).at(-1)).toBe(unreadable);
+
+    app.back();
+    await pagesFinished(view, 6);
+    await quiet(app);
+    expect(finishedUrls(view).at(-1)).toBe(`${panel.baseUrl}pages/one`);
+    expect(historyCalls(view)).toEqual(['canGoBack true', 'goBack']);
+    expect(closes(app)).toBe(0);
+    expect(app.device.errors).toEqual([]);
+  });
+
   test('pulling the page down reloads it, and the indicator stops once it has loaded', async () => {
     const { panel } = flows;
     const app = await flows.start({ session: await signedInSession(flows) });

@@ -63,6 +63,8 @@ describeWithChromium('connectivity', () => {
     { kind: 'none', closes: true },
     { kind: 'vpn', closes: false },
     { kind: 'mobile', closes: false },
+    // The platform cannot tell yet: no proof of being offline.
+    { kind: 'unknown', closes: false },
   ])('the gate on a $kind connection: closes after a toast = $closes', async ({ kind, closes }) => {
     const app = await flows.start({ kind });
     await pagesFinished(await app.view(), 1);
@@ -83,6 +85,9 @@ describeWithChromium('connectivity', () => {
     } else {
       expect(app.device.toasts).toEqual([]);
       expect(app.device.closes).toEqual([]);
+      // The monitor probed for this kind and found the panel: no notice.
+      expect(lookups(app)).toEqual([`${flows.panel.panelHost} resolved`]);
+      expect(app.offlineNoticeShown()).toBe(false);
     }
   });
 });

@@ -117,6 +117,35 @@ describe.each([
     expect(dashboard.body).toContain('<title>Dashboard</title>');
   });
 
+  test('treats a revoked session cookie as none, and keeps honouring the others', async () => {
+    const signIn = () =>
+      ask(panel, { path: `${basePath}login`, ...form({ username: 'u', password: 'p' }) });
+    const dashboardWith = (reply: Reply) =>
+      ask(panel, {
+        path: basePath,
+        headers: { Cookie: sessionCookie(reply).split(';')[0] ?? '' },
+      });
+    const revoked = await signIn();
+    panel.revoke(panel.lastSessionToken() ?? '');
+    const fresh = await signIn();
+
+    const refused = await dashboardWith(revoked);
+    expect(refused.status).toBe(302);
+    expect(refused.headers.location).toBe(`${basePath}login`);
+    expect((await dashboardWith(fresh)).status).toBe(200);
+  });
+
+  test('drops every connection while unreachable, and serves again afterwards', async () => {
+    panel.setReachable(false);
+    try {
+      await expect(ask(panel, { path: `${basePath}login` })).rejects.toThrow();
+    } finally {
+      panel.setReachable(true);
+    }
+    expect(panel.log.all()).toEqual([]);
+    expect((await ask(panel, { path: `${basePath}login` })).status).toBe(200);
+  });
+
   test('refuses a sign-in without a password and sets no cookie', async () => {
     const reply = await ask(panel, { path: `${basePath}login`, ...form({ username: 'u' }) });
     expect(reply.status).toBe(200);

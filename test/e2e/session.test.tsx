@@ -112,6 +112,38 @@ describe.each(['/', '/panel/'])('with the panel at %s', (basePath) => {
       expect(later.device.errors).toEqual([]);
     });
 
+    test('a revoked cookie: the login page stays, with no loop; a fresh sign-in goes on as usual', async () => {
+      const { panel } = flows;
+      const session = await signedInSession(flows);
+      panel.revoke(panel.lastSessionToken() ?? '');
+      const app = await flows.start({ session });
+      const view = await app.view();
+
+      // login → the shell's dashboard load → the panel's 302 back to login, and there it stops.
+      await pagesFinished(view, 2);
+      await quiet(app);
+      expect(finishedUrls(view)).toEqual([panel.loginUrl, panel.loginUrl]);
+      expect(panelRequests(panel)).toEqual([get('login'), get(''), get('login')]);
+      expect(loads(view)).toEqual([panel.baseUrl]);
+
+      panel.log.clear();
+      await signIn(view);
+      await pagesFinished(view, 4);
+      await quiet(app);
+      expect(finishedUrls(view).slice(2)).toEqual([panel.baseUrl, panel.baseUrl]);
+      expect(panelRequests(panel)).toEqual([`POST ${basePath}login`, get(''), get('')]);
+
+      // The working cookie still takes the login page on to the dashboard.
+      panel.log.clear();
+      await view.page.evaluate((url) => location.assign(url), panel.loginUrl);
+      await pagesFinished(view, 6);
+      await quiet(app);
+      expect(finishedUrls(view).slice(4)).toEqual([panel.loginUrl, panel.baseUrl]);
+      expect(panelRequests(panel)).toEqual([get('login'), get('')]);
+      expect(loads(view)).toEqual([panel.baseUrl, panel.baseUrl, panel.baseUrl]);
+      expect(app.device.errors).toEqual([]);
+    });
+
     test.each([
       { page: 'login?next=1', isLogin: false },
       { page: 'login/', isLogin: true },

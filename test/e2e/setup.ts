@@ -1,4 +1,10 @@
 // Every app start in this suite runs over the Chromium stand-in, against the demo panel's address.
+import { TEST_TIMEOUT_MS } from '../standin/waitUntil';
+
+// Each file launches Chromium and a panel before its first test; on a busy machine that, and a
+// flow, take far longer than Jest's 5 s. Hooks and tests alike get the suite's bound.
+jest.setTimeout(TEST_TIMEOUT_MS);
+
 jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
 jest.mock('../../src/config/baseUrl', () => ({
   get baseUrl() {

@@ -227,6 +227,37 @@ describeWithChromium('Chromium stand-in', () => {
   });
 
   test.each([
+    { cause: 'a name that does not resolve', code: -2, unreachable: false },
+    { cause: 'a panel that drops the connection', code: -6, unreachable: true },
+  ])('reports the load error for $cause before its error page finishes', async (example) => {
+    const address = example.unreachable ? url('pages/one') : 'https://nowhere.test/';
+    if (example.unreachable) panel.setReachable(false);
+    try {
+      const { view } = await mount(address);
+      await finished(view, 1);
+      await view.drained();
+      const names = view.events.map((e) => e.name).filter((n) => n !== 'onVisitedHistory');
+      expect(names).toEqual(['onCreated', 'onLoadError', 'onPageFinished']);
+      const error = view.events.find((e) => e.name === 'onLoadError');
+      expect(error?.payload).toEqual({
+        url: address,
+        code: example.code,
+        description: expect.stringMatching(/^net::ERR_/),
+      });
+    } finally {
+      panel.setReachable(true);
+    }
+  });
+
+  test('an HTTP error status is a page that loaded, not a load error', async () => {
+    const { view } = await mount(url('nowhere'));
+    await finished(view, 1);
+    await view.drained();
+    expect(urlsOf(view, 'onPageFinished')).toEqual([url('nowhere')]);
+    expect(urlsOf(view, 'onLoadError')).toEqual([]);
+  });
+
+  test.each([
     { action: ServerTrustAuthResponseAction.CANCEL, reached: 0 },
     { action: ServerTrustAuthResponseAction.PROCEED, reached: 1 },
   ])('asks about a bad certificate and honours the answer $action', async ({ action, reached }) => {

@@ -117,6 +117,8 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onRenderProcessGone?.({ nativeEvent: event.payload });
     case 'onExternalNavigation':
       return props.onExternalNavigation?.({ nativeEvent: event.payload });
+    case 'onLoadError':
+      return props.onLoadError?.({ nativeEvent: event.payload });
     case 'onDownloadRequest':
       return props.onDownloadRequest?.({ nativeEvent: event.payload });
     case 'onPageMessage':

@@ -45,6 +45,9 @@ export function launchArgs(hostRules: string): string[] {
     `--host-resolver-rules=${hostRules}`,
     // Android's WebView keeps no back-forward cache, so going back always loads the page.
     '--disable-back-forward-cache',
+    // Android's WebView never reloads its error page by itself; Chromium's would race the app's
+    // own reload of a failed page and hide whether the app did it.
+    '--disable-auto-reload',
     // A camera for pages that the app lets use one.
     '--use-fake-device-for-media-stream',
   ];

@@ -7,6 +7,7 @@ import {
   ServerTrustAuthResponseAction,
   type CreatedEvent,
   type ExternalNavigationEvent,
+  type LoadErrorEvent,
   type DownloadEndedEvent,
   type DownloadRequestEvent,
   type NetworkDownload,
@@ -35,6 +36,7 @@ export type ViewEventMap = {
   onRefresh: RefreshEvent;
   onRenderProcessGone: RenderProcessGoneEvent;
   onExternalNavigation: ExternalNavigationEvent;
+  onLoadError: LoadErrorEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
@@ -123,6 +125,21 @@ const NAVIGATION_SHIM = `(() => {
     window.${NAVIGATION_BINDING}(link.href, isMainFrame);
   });
 })();`;
+/** Android `WebViewClient.ERROR_*` codes for Chromium's net errors, as its web view maps them. */
+const LOAD_ERROR_CODES: Record<string, number> = {
+  'net::ERR_NAME_NOT_RESOLVED': -2, // ERROR_HOST_LOOKUP
+  'net::ERR_INTERNET_DISCONNECTED': -2,
+  'net::ERR_ADDRESS_UNREACHABLE': -2,
+  'net::ERR_CONNECTION_REFUSED': -6, // ERROR_CONNECT
+  'net::ERR_CONNECTION_CLOSED': -6,
+  'net::ERR_CONNECTION_RESET': -6,
+  'net::ERR_CONNECTION_FAILED': -6,
+  'net::ERR_TIMED_OUT': -8, // ERROR_TIMEOUT
+  'net::ERR_CONNECTION_TIMED_OUT': -8,
+};
+const ERROR_UNKNOWN = -1;
+/** A navigation cut short by another, or by a refused certificate: no error page follows. */
+const ABORTED = 'net::ERR_ABORTED';
 
 type PendingPermission = {
   origin: string;
@@ -293,6 +310,16 @@ export class StandinWebView {
         const url = await this.reportedUrl(frame.url());
         this.dispatchNow({ name: 'onVisitedHistory', payload: { url, isReload } });
       });
+    });
+    // Chromium reports the failure before it commits its error page, so the error reaches the app
+    // before that page's finish, as on Android.
+    page.on('requestfailed', (request) => {
+      if (!current() || !this.started || !request.isNavigationRequest()) return;
+      if (request.frame() !== page.mainFrame()) return;
+      const description = request.failure()?.errorText ?? '';
+      if (description === ABORTED) return;
+      const code = LOAD_ERROR_CODES[description] ?? ERROR_UNKNOWN;
+      this.emit({ name: 'onLoadError', payload: { url: request.url(), code, description } });
     });
     this.page.on('load', () => {
       if (!current() || !this.started) return;

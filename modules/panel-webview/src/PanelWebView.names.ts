@@ -18,6 +18,7 @@ export const VIEW_EVENT_NAMES = [
   'onRefresh',
   'onRenderProcessGone',
   'onExternalNavigation',
+  'onLoadError',
   // Downloads, printing and the page channel
   'onDownloadRequest',
   'onPageMessage',

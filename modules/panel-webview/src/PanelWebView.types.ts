@@ -138,6 +138,17 @@ export type ServerTrustEvent = {
   error: number;
 };
 export type RefreshEvent = Record<string, never>;
+/**
+ * The main frame failed to load at the network level (no route, DNS, refused, time-out, ...); an
+ * HTTP error status is a page that loaded. The engine still shows its error page, and its
+ * page-finished event follows for the same address.
+ */
+export type LoadErrorEvent = {
+  url: string | null;
+  /** Android `WebViewClient.ERROR_*`. */
+  code: number;
+  description: string;
+};
 
 // --- Renderer death and non-web navigations ---
 /** Raised after the dead web view has been replaced by a fresh, empty one in the same place. */
@@ -258,6 +269,7 @@ export type PanelWebViewProps = {
   onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
   onRenderProcessGone?: (event: NativeEvent<RenderProcessGoneEvent>) => void;
   onExternalNavigation?: (event: NativeEvent<ExternalNavigationEvent>) => void;
+  onLoadError?: (event: NativeEvent<LoadErrorEvent>) => void;
   // Downloads, printing and the page channel
   pageChannel?: PageChannelOptions | null;
   onDownloadRequest?: (event: NativeEvent<DownloadRequestEvent>) => void;

@@ -18,6 +18,9 @@
 //   endRefreshing        nothing to end
 //   answerPermission     settles the page's waiting getUserMedia call
 //   answerServerTrust    never asked
+//   onLoadError          not in the preview: the preview server answers an unreachable panel
+//   onRenderProcessGone  not in the preview: the browser shows its own crash page in the frame
+//   onExternalNavigation not in the preview: the browser hands non-web links to the desktop
 //   pageChannel          not in the preview: downloads and printing stay the browser's own
 //   onDownloadRequest, onPageMessage, onPageDownloadOffer, onDownloadEnded
 //                        never raised: the browser downloads and prints by itself

@@ -69,14 +69,13 @@ describe('the root component', () => {
       permission.resolve('denied');
       await flushPromises();
     });
-    expect(screen.getByText('home')).toBeTruthy();
+    expect(await screen.findByText('home')).toBeTruthy();
     expect(screen.getByTestId('application-frame')).toBeTruthy();
   });
 
   test('shows the panel screen in production wiring', async () => {
     render(<PanelShellRoot />);
-    await act(flushPromises);
-    expect(screen.getByText('panel screen')).toBeTruthy();
+    expect(await screen.findByText('panel screen')).toBeTruthy();
   });
 
   test('a second start in the same process runs the gate again and hears the monitor again', async () => {
@@ -84,7 +83,7 @@ describe('the root component', () => {
     const gateQueries = () => platform.connectivity.currentKind.mock.calls.length;
 
     const first = await start();
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
     // One query for the gate, one for the monitor's first probe.
     expect(gateQueries()).toBe(2);
 
@@ -93,8 +92,8 @@ describe('the root component', () => {
     expect(platform.connectivity.cancellations).toBe(1);
 
     await start();
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
     expect(gateQueries()).toBe(4);
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(platform.connectivity.subscriptions).toBe(2);
     expect(platform.webView.setServiceWorkerClient).toHaveBeenCalledTimes(1);
   });
@@ -105,8 +104,8 @@ describe('the root component', () => {
     (await start()).unmount();
     await start();
 
+    expect(await screen.findByText('home')).toBeTruthy();
     expect(platform.app.showToast).toHaveBeenCalledTimes(2);
     expect(platform.app.close).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('home')).toBeTruthy();
   });
 });

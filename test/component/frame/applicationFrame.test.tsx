@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { ApplicationFrame, MessageBarOutlet, useMessageBarHost } from '../../../src/frame';
 import type { MessageBar, MessageBarHost } from '../../../src/platform';
@@ -87,6 +87,24 @@ describe('application frame', () => {
     expect(onScreen('second')).toBe(true);
     frame.wait(1);
     expect(onScreen('second')).toBe(false);
+  });
+
+  test('a screen reader hears each bar once, in its own words, as it comes up', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const frame = renderFrame();
+    frame.show(bar('first'));
+    frame.show(bar('second'));
+    frame.wait(FADE_MS);
+    expect(announce.mock.calls).toEqual([['first']]);
+
+    // Fading out and the one waiting coming up: only the new bar is announced.
+    frame.closeCurrent();
+    frame.wait(FADE_MS);
+    expect(onScreen('second')).toBe(true);
+    frame.wait(4000 + FADE_MS);
+    expect(announce.mock.calls).toEqual([['first'], ['second']]);
+    announce.mockRestore();
   });
 
   test('one bar at a time: a later bar waits for the one on screen', () => {

@@ -106,6 +106,17 @@ describe('splash overlay and system bars', () => {
     expect(platform.systemBars.apply).toHaveBeenCalledTimes(2);
   });
 
+  test('a screen reader hears that the app is busy while the splash shows', async () => {
+    renderScreen();
+    const splash = screen.getByLabelText('در حال بارگذاری');
+    expect(splash.props.testID).toBe('splash-overlay');
+    expect(splash.props.accessibilityState).toEqual({ busy: true });
+    expect(splash.props.accessible).toBe(true);
+
+    await emit('onPageFinished', { url: OTHER });
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
+  });
+
   test('the bar areas are painted to the size of the insets', () => {
     renderScreen();
     expect(StyleSheet.flatten(screen.getByTestId('status-bar-backdrop').props.style)).toMatchObject(
@@ -217,6 +228,17 @@ describe('the web view', () => {
       error: 3,
     });
     expect(fakeWebView.handle.answerServerTrust).toHaveBeenCalledWith(3, 0);
+  });
+
+  test('a page that failed to load is loaded again when the panel is reported reachable', async () => {
+    renderScreen();
+    await emit('onCreated', {});
+    await emit('onLoadError', { url: OTHER, code: -6, description: 'net::ERR_CONNECTION_REFUSED' });
+    await emit('onPageFinished', { url: OTHER });
+    expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+
+    await act(async () => connectivity.publish(new Map([['wifi', true]])));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
   });
 
   test('shrinks to the space above the keyboard', async () => {

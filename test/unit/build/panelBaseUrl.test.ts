@@ -53,6 +53,23 @@ describe('the build-time panel address', () => {
     });
   });
 
+  test('refuses user information without repeating the value', () => {
+    const withUserInfo = [
+      'https://user:s3cret@panel.example.com/',
+      'https://user@panel.example.com/',
+      'https://@panel.example.com/',
+      'http://user:s3cret@localhost:8787/',
+      // Unparseable, yet it names a password all the same.
+      'https://user:s3cr et@panel.example.com/',
+    ];
+    const outcomes = check(withUserInfo.map((raw) => ({ raw, release: false })));
+    outcomes.forEach((outcome) => {
+      expect(outcome.value).toBeUndefined();
+      expect(outcome.error).toMatch(/must not hold user information/);
+      expect(outcome.error).not.toMatch(/s3cr|user@|@panel/);
+    });
+  });
+
   test('unset: a placeholder in development, a stop in release', () => {
     const [dev, release] = check([
       { raw: undefined, release: false },

@@ -1,4 +1,4 @@
-import { _isSameUrl, UriParseError } from '../../../src/config';
+import { _isSameUrl, isSamePage, UriParseError } from '../../../src/config';
 
 const H = 'https://panel.example';
 
@@ -32,5 +32,17 @@ describe('_isSameUrl', () => {
       expect.objectContaining({ name: 'UriParseError', text: bad }),
     );
     expect(() => _isSameUrl(first, second)).toThrow(UriParseError);
+  });
+});
+
+describe('isSamePage', () => {
+  test.each([
+    [`${H}/login/`, `${H}/login`, true],
+    [`${H}/login?next=1`, `${H}/login`, false],
+    [`${H}/search?q=100%`, `${H}/login`, false],
+    [`${H}/login`, `${H}/search?q=100%`, false],
+    ['https://a:x/', 'https://[::1/', false],
+  ])('%s and %s: %s, never a parse error', (first, second, same) => {
+    expect(isSamePage(first, second)).toBe(same);
   });
 });

@@ -14,7 +14,7 @@ describe('connection kind from a NetInfo word', () => {
     ['bluetooth', 'bluetooth'],
     ['other', 'other'],
     ['none', 'none'],
-    ['unknown', 'none'],
+    ['unknown', 'unknown'],
     ['wimax', 'none'],
     // No word of NetInfo's, or not exactly one.
     ['mobile', 'none'],

@@ -29,7 +29,7 @@ describe('NetInfo connectivity handle', () => {
     deliver(state('unknown'));
     await cancel();
 
-    expect(kinds).toEqual(['vpn', 'none']);
+    expect(kinds).toEqual(['vpn', 'unknown']);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 });

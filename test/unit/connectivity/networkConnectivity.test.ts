@@ -62,6 +62,24 @@ describe('a probe', () => {
     expect(heard.reports).toEqual([['wifi', reachable]]);
   });
 
+  test.each<[string, () => Promise<ResolvedAddress[]>, boolean]>([
+    ['resolves', async () => [IPV4], true],
+    ['fails', () => Promise.reject(new Error('unknown host')), false],
+  ])(
+    'a kind the platform cannot tell still probes: the host %s, so {unknown: %s}',
+    async (_case, answer, reachable) => {
+      platform.connectivity.kind = 'unknown';
+      platform.resolver.resolve.mockImplementation(answer);
+      const heard = listen(monitor);
+
+      await monitor.initialise();
+      await flushPromises();
+
+      expect(platform.resolver.resolve).toHaveBeenCalledTimes(1);
+      expect(heard.reports).toEqual([['unknown', reachable]]);
+    },
+  );
+
   test.each<[string, () => string]>([
     ['empty', () => ''],
     [

@@ -20,6 +20,7 @@ describe('offline notice listener', () => {
     ['mobile', false],
     ['none', false],
     ['none', true],
+    ['unknown', false],
   ])('{%s: %s} closes the current bar, then shows the red notice', (kind, reachable) => {
     const { listener, messageBars, calls } = screen();
     listener(report(kind, reachable));
@@ -36,6 +37,7 @@ describe('offline notice listener', () => {
     ['{mobile: true}', report('mobile', true)],
     ['{wifi: true}', report('wifi', true)],
     ['{vpn: true}', report('vpn', true)],
+    ['{unknown: true}', report('unknown', true)],
     ['an empty report', new Map()],
   ])('%s leaves the bars alone', (_name, value) => {
     const { listener, calls } = screen();

@@ -16,6 +16,7 @@ import type {
   CookieEntry,
   ExternalNavigationEvent,
   ExternalTarget,
+  LoadErrorEvent,
   DownloadEndedEvent,
   DownloadRequestEvent,
   NetworkDownload,
@@ -203,6 +204,11 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       url: true,
       error: true,
     }),
+  ],
+  [
+    'load error event',
+    () => recordFields('PanelWebViewEvents.kt', 'LoadErrorEvent'),
+    keysOf<LoadErrorEvent>({ url: true, code: true, description: true }),
   ],
   [
     'service worker request event',

@@ -1,4 +1,3 @@
-import { UriParseError } from '../../../src/config';
 import { NetworkConnectivity } from '../../../src/connectivity';
 import { PullToRefreshController } from '../../../src/panel/pullToRefreshController';
 import { _WebViewAppState } from '../../../src/panel/webViewAppState';
@@ -211,6 +210,32 @@ describe('_handleLoadStop', () => {
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
   });
 
+  test('a redirect the panel answers with its login page is not repeated on that arrival', async () => {
+    const { state, dependencies, controller } = screen([SESSION]);
+
+    await state._handleLoadStop(controller, LOGIN);
+    // The panel refused the cookie and sent the dashboard request back to its login page.
+    await state._handleLoadStop(controller, LOGIN);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
+    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ currentUrl: LOGIN, hasReloadedDashboard: false });
+
+    // The user signs in again: the login page that follows is redirected as before, and the
+    // dashboard gets its one-time reload.
+    await state._handleLoadStop(controller, LOGIN);
+    await state._handleLoadStop(controller, DASHBOARD);
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
+  });
+
+  test('any page finishing after the redirect ends the wait for its arrival', async () => {
+    const { state, controller } = screen([SESSION]);
+    await state._handleLoadStop(controller, LOGIN);
+    await state._handleLoadStop(controller, OTHER);
+    await state._handleLoadStop(controller, LOGIN);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
+  });
+
   test('a dashboard reached without the redirect is reloaded on its first arrival only', async () => {
     const { state, dependencies, controller } = screen();
     await state._handleLoadStop(controller, DASHBOARD);
@@ -285,12 +310,16 @@ describe('_handleLoadStop', () => {
     expect(controller.loadUrl).toHaveBeenCalledTimes(1);
   });
 
-  test('an address that does not parse is recorded, then ends the run', async () => {
-    const { state, dependencies, controller } = screen([SESSION]);
-    const bad = 'https://panel.example:port/';
+  test.each([
+    ['a bare "%" in the query', 'https://panel.example/search?q=100%'],
+    ['a port that is no number', 'https://panel.example:port/'],
+  ])('an address with %s is recorded like any other page', async (_, bad) => {
+    const { state, dependencies, controller, indicator } = screen([SESSION]);
 
-    await expect(state._handleLoadStop(controller, bad)).rejects.toBeInstanceOf(UriParseError);
-    expect(state).toMatchObject({ currentUrl: bad, isLoading: false });
+    await state._handleLoadStop(controller, bad);
+
+    expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ currentUrl: bad, isLoading: false, hasReloadedDashboard: false });
     expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
     expect(controller.loadUrl).not.toHaveBeenCalled();
   });
@@ -362,13 +391,47 @@ describe('_handleBackNavigation', () => {
     expect(controller.goBack).toHaveBeenCalledTimes(2);
   });
 
-  test('an address that does not parse ends the run: no close, no step back', async () => {
+  test.each([
+    ['a bare "%" in the query', 'https://panel.example/search?q=100%'],
+    ['a port that is no number', 'https://panel.example:port/'],
+  ])('on a page whose address has %s, the gesture steps back', async (_, bad) => {
     const { state, dependencies, controller } = screen();
-    await state._onUpdateVisitedHistory(controller, 'https://panel.example:port/', false);
+    controller.canGoBack.mockResolvedValue(true);
+    await state._onUpdateVisitedHistory(controller, bad, false);
 
-    await expect(state._handleBackNavigation()).rejects.toBeInstanceOf(UriParseError);
+    await state._handleBackNavigation();
+
     expect(dependencies.app.close).not.toHaveBeenCalled();
-    expect(controller.canGoBack).not.toHaveBeenCalled();
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a failed page load', () => {
+  test('is loaded again when the monitor next finds the panel, after its error page', async () => {
+    const { state, dependencies, controller } = screen();
+    state._onLoadError(OTHER);
+    await state._handleLoadStop(controller, OTHER);
+
+    dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(controller.loadUrl.mock.calls).toEqual([[OTHER]]);
+    // The offline notice still hears the same reports.
+    dependencies.connectivity.publish(new Map([['wifi', false]]));
+    expect(dependencies.messageBars.show).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that loads, or teardown, ends the wait', async () => {
+    const loaded = screen();
+    loaded.state._onLoadError(OTHER);
+    await loaded.state._handleLoadStop(loaded.controller, OTHER);
+    await loaded.state._handleLoadStop(loaded.controller, `${OTHER}/next`);
+    loaded.dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(loaded.controller.loadUrl).not.toHaveBeenCalled();
+
+    const torn = screen();
+    torn.state._onLoadError(OTHER);
+    torn.state.dispose();
+    torn.dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(torn.controller.loadUrl).not.toHaveBeenCalled();
   });
 });
 

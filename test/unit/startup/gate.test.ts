@@ -11,6 +11,8 @@ describe('start-up connectivity gate', () => {
     ['bluetooth', false],
     ['other', false],
     ['none', false],
+    // Not proof of being offline: the gate cannot judge it.
+    ['unknown', true],
   ])('%s lets the application run: %s', async (kind, staysOpen) => {
     const platform = fakePlatform();
     setPlatform(platform);

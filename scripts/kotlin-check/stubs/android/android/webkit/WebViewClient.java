@@ -7,6 +7,9 @@ import androidx.annotation.Nullable;
 // API 1.
 public class WebViewClient {
   // API 1.
+  public static final int ERROR_UNKNOWN = -1;
+
+  // API 1.
   public WebViewClient() {}
 
   // API 1.

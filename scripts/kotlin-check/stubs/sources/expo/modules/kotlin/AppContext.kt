@@ -2,6 +2,7 @@
 package expo.modules.kotlin
 
 import android.app.Activity
+import android.content.Context
 import expo.modules.kotlin.defaultmodules.ErrorManagerModule
 import expo.modules.kotlin.events.EventEmitter
 import expo.modules.kotlin.modules.Module
@@ -16,6 +17,7 @@ class AppContext private constructor() : CurrentActivityProvider {
   val mainQueue: CoroutineScope get() = TODO()
   val registry: ModuleRegistry get() = TODO()
   val errorManager: ErrorManagerModule? get() = TODO()
+  val reactContext: Context? get() = TODO()
 
   fun eventEmitter(module: Module): EventEmitter? = TODO()
 

@@ -19,13 +19,16 @@ import java.io.IOException
 
 /**
  * The one open `<input type=file>` chooser. Its callback is answered exactly once: with the
- * picked files, with null when the user backs out, when a newer chooser replaces it, when its view
- * goes away, or when no picker can be started. UI thread only.
+ * picked files, with null when the user backs out, when a newer chooser replaces it, or when no
+ * picker can be started. A view that goes away while the picker is in front (the activity
+ * destroyed behind the camera app, say) leaves it open: the result still lands here, and is kept
+ * only if its page is still there. UI thread only.
  */
 internal object FileChooser {
     const val REQUEST_CODE = 4_712
 
     private const val CAPTURE_DIR = "panel-webview-captures"
+    private const val CAPTURE_MAX_AGE_MS = 24L * 60 * 60 * 1000
 
     private class Capture(
         val intent: Intent,
@@ -38,7 +41,9 @@ internal object FileChooser {
         val context: Context,
         val callback: ValueCallback<Array<Uri>>,
         val captures: List<Capture>,
-    )
+    ) {
+        var ownerGone = false
+    }
 
     private var pending: Pending? = null
 
@@ -97,19 +102,37 @@ internal object FileChooser {
     ) {
         if (requestCode != REQUEST_CODE) return
         val done = pending ?: return
+        if (done.ownerGone) {
+            // Its page went with its view: nobody can take the files, so none are kept.
+            pending = null
+            done.captures.forEach { it.file.delete() }
+            return
+        }
         val picked = if (resultCode == Activity.RESULT_OK) chosen(data, done.captures) else null
         finish(picked?.filter { isSafe(it, done) }?.takeIf { it.isNotEmpty() }?.toTypedArray())
     }
 
-    fun cancelFor(owner: Any) {
-        if (pending?.owner === owner) finish(null)
+    /** The view is gone, but the picker may still be in front: its result decides (see [deliver]). */
+    fun ownerDestroyed(owner: Any) {
+        pending?.takeIf { it.owner === owner }?.ownerGone = true
+    }
+
+    /** Captures older than a day: delivered ones are the page's business by then, the rest were lost. */
+    fun deleteOldCaptures(cacheDir: File) {
+        val cutoff = System.currentTimeMillis() - CAPTURE_MAX_AGE_MS
+        try {
+            File(cacheDir, CAPTURE_DIR).listFiles()?.filter { it.isFile && it.lastModified() < cutoff }?.forEach { it.delete() }
+        } catch (e: SecurityException) {
+            // Not ours to read after all; nothing to clean.
+        }
     }
 
     private fun finish(result: Array<Uri>?) {
         val done = pending ?: return
         pending = null
         done.captures.filter { capture -> result?.contains(capture.uri) != true }.forEach { it.file.delete() }
-        done.callback.onReceiveValue(result)
+        // A destroyed web view no longer waits for an answer.
+        if (!done.ownerGone) done.callback.onReceiveValue(result)
     }
 
     private fun chosen(

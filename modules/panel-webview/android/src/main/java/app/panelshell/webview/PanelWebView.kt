@@ -46,6 +46,7 @@ internal class PanelWebView(
     private val onRefresh by EventDispatcher()
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
+    private val onLoadError by EventDispatcher<LoadErrorEvent>()
 
     // Downloads, printing and the page channel
     private val onDownloadRequest by EventDispatcher<DownloadRequestEvent>()
@@ -261,8 +262,15 @@ internal class PanelWebView(
         if (!destroyed) onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture))
     }
 
-    internal fun mainFrameFailed() {
-        if (!destroyed && config?.disableDefaultErrorPage == true) {
+    /** The platform's error page follows (unless switched off); its page-finished comes after this. */
+    internal fun mainFrameFailed(
+        url: String?,
+        code: Int,
+        description: String,
+    ) {
+        if (destroyed) return
+        onLoadError(LoadErrorEvent(url, code, description))
+        if (config?.disableDefaultErrorPage == true) {
             webView.stopLoading()
             webView.loadUrl("about:blank")
         }
@@ -362,7 +370,8 @@ internal class PanelWebView(
     private fun settleOpenQuestions() {
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
-        FileChooser.cancelFor(this)
+        // The page that asked is gone; a picker still in front finds nobody to take its files.
+        FileChooser.ownerDestroyed(this)
     }
 
     // endregion
@@ -375,6 +384,9 @@ internal class PanelWebView(
         private val live = mutableSetOf<PanelWebView>()
 
         fun onHostPause() = live.toList().forEach { it.hostPaused() }
+
+        /** UI thread. */
+        fun hasLiveView() = live.isNotEmpty()
 
         fun onHostResume() = live.toList().forEach { it.hostResumed() }
     }

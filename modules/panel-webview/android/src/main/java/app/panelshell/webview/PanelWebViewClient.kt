@@ -77,13 +77,19 @@ internal class PanelWebViewClient(
         owner.serverTrustProblem(handler, error)
     }
 
+    // Network-level failures only; an HTTP error status arrives through onReceivedHttpError.
     override fun onReceivedError(
         view: WebView?,
         request: WebResourceRequest?,
         error: WebResourceError?,
     ) {
         super.onReceivedError(view, request, error)
-        if (request?.isForMainFrame == true) owner.mainFrameFailed()
+        if (request?.isForMainFrame != true) return
+        owner.mainFrameFailed(
+            request?.url?.toString(),
+            error?.errorCode ?: WebViewClient.ERROR_UNKNOWN,
+            error?.description?.toString().orEmpty(),
+        )
     }
 }
 

@@ -15,6 +15,7 @@ internal object EventNames {
             "onRefresh",
             "onRenderProcessGone",
             "onExternalNavigation",
+            "onLoadError",
             // Downloads, printing and the page channel
             "onDownloadRequest",
             "onPageMessage",
@@ -29,6 +30,12 @@ internal object EventNames {
 
 internal data class PageFinishedEvent(
     @Field val url: String? = null,
+) : Record
+
+internal data class LoadErrorEvent(
+    @Field val url: String? = null,
+    @Field val code: Int = 0,
+    @Field val description: String = "",
 ) : Record
 
 internal data class VisitedHistoryEvent(

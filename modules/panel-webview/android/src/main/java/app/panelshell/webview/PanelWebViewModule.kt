@@ -1,6 +1,5 @@
 package app.panelshell.webview
 
-import android.webkit.CookieManager
 import android.webkit.WebView
 import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.functions.Coroutine
@@ -19,6 +18,14 @@ class PanelWebViewModule : Module() {
 
             Events(EventNames.module)
 
+            OnCreate {
+                // Delivered captures are left for the page to read; those older than a day go here, off the main thread.
+                val cacheDir = appContext.reactContext?.cacheDir
+                if (cacheDir != null) {
+                    appContext.backgroundCoroutineScope.launch { FileChooser.deleteOldCaptures(cacheDir) }
+                }
+            }
+
             OnDestroy {
                 ServiceWorkerRequests.detach(this@PanelWebViewModule)
             }
@@ -30,7 +37,10 @@ class PanelWebViewModule : Module() {
             OnActivityEntersBackground {
                 PanelWebView.onHostPause()
                 // So a session survives the process being killed in the background; flush may block on I/O.
-                appContext.backgroundCoroutineScope.launch { CookieManager.getInstance().flush() }
+                // Only with a view alive: its provider is loaded then, and nothing is loaded off the main thread.
+                if (PanelWebView.hasLiveView()) {
+                    appContext.backgroundCoroutineScope.launch { flushCookies() }
+                }
             }
 
             OnActivityEntersForeground {

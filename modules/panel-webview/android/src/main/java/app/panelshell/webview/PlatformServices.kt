@@ -1,6 +1,7 @@
 package app.panelshell.webview
 
 import android.os.Build
+import android.util.Log
 import android.view.Window
 import android.webkit.CookieManager
 import androidx.core.view.WindowInsetsControllerCompat
@@ -28,6 +29,20 @@ internal fun resolveHost(host: String): List<Map<String, Any>> {
         )
     }
 }
+
+/**
+ * Writes the cookie store to disk. The store throws while the WebView provider is missing or being
+ * updated; an exception here would end the app, so it is logged and the flush left for next time.
+ */
+internal fun flushCookies() {
+    try {
+        CookieManager.getInstance().flush()
+    } catch (e: Exception) {
+        Log.w(LOG_TAG, "Could not write the cookie store to disk", e)
+    }
+}
+
+internal const val LOG_TAG = "PanelWebView"
 
 /** Names only: cookie values stay on this side. A cookie without "=" has an empty name. */
 internal fun cookieNames(url: String): List<Map<String, String>> {

@@ -2,6 +2,7 @@ package app.panelshell.webview
 
 import android.os.Handler
 import android.os.Looper
+import android.util.Log
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import androidx.webkit.ServiceWorkerClientCompat
@@ -25,8 +26,14 @@ internal object ServiceWorkerRequests {
         object : ServiceWorkerClientCompat() {
             // Called on a worker thread.
             override fun shouldInterceptRequest(request: WebResourceRequest): WebResourceResponse? {
-                val event = describe(request)
-                mainThread.post { emit(event) }
+                // A log line is never worth a crash: nothing thrown here may reach the platform.
+                try {
+                    val event = describe(request)
+                    mainThread.post { emit(event) }
+                } catch (e: Exception) {
+                    // The kind only: a message could quote the request's headers.
+                    Log.w(LOG_TAG, "Could not describe a service-worker request: ${e.javaClass.name}")
+                }
                 return null
             }
         }
@@ -45,12 +52,13 @@ internal object ServiceWorkerRequests {
 
     private fun emit(event: Map<String, Any?>) {
         val module = receiver ?: return
+        // Runs on the main thread, where anything thrown would end the app.
         try {
             module.sendEvent(EventNames.SERVICE_WORKER_REQUEST, event)
-        } catch (e: IllegalArgumentException) {
-            // The module's JS runtime went away between the post and now; nobody is listening.
-        } catch (e: IllegalStateException) {
-            // Likewise.
+        } catch (e: Exception) {
+            // Most often the module's JS runtime went away between the post and now: nobody listens.
+            // The kind only: a message could quote the event, headers and all.
+            Log.w(LOG_TAG, "Could not send a service-worker request to JavaScript: ${e.javaClass.name}")
         }
     }
 

@@ -358,7 +358,6 @@ internal class PanelWebView(
         networkDownloads.dispose()
         pageDownloads.dispose()
         webView.setDownloadListener(null)
-        refreshLayout.setOnChildScrollUpCallback(null)
         refreshLayout.setOnRefreshListener(null)
         refreshLayout.setOnChildScrollUpCallback(null)
         webViewHolder.removeAllViews()

@@ -246,6 +246,8 @@ export class _WebViewAppState {
     const pull = this.pullToRefreshController;
     if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
     if (!this._mounted || this._pageStopped) return;
+    // A redirect under way died with the page: what the fresh view loads is no answer to it.
+    this._awaitingRedirectArrival = false;
     if (this._rendererDeaths.admit()) {
       await controller.loadUrl(this.currentUrl);
       return;

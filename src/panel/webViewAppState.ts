@@ -253,6 +253,12 @@ export class _WebViewAppState {
       return;
     }
     this._pageStopped = true;
+    // Nothing will finish loading now, so a splash still up would hide the bar for good.
+    if (this.isLoading) {
+      this._setState(() => {
+        this.isLoading = false;
+      });
+    }
     this._messageBars.show(
       pageStoppedNotice(() =>
         runDetached('trying the stopped page again', () => this._retryStoppedPage()),

@@ -23,6 +23,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/preview/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/preview.ts'],
     },
   ],
 };

@@ -246,11 +246,19 @@ export class _WebViewAppState {
     const pull = this.pullToRefreshController;
     if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
     if (!this._mounted || this._pageStopped) return;
+    // A redirect under way died with the page: what the fresh view loads is no answer to it.
+    this._awaitingRedirectArrival = false;
     if (this._rendererDeaths.admit()) {
       await controller.loadUrl(this.currentUrl);
       return;
     }
     this._pageStopped = true;
+    // Nothing will finish loading now, so a splash still up would hide the bar for good.
+    if (this.isLoading) {
+      this._setState(() => {
+        this.isLoading = false;
+      });
+    }
     this._messageBars.show(
       pageStoppedNotice(() =>
         runDetached('trying the stopped page again', () => this._retryStoppedPage()),

@@ -98,6 +98,22 @@ describe('a dying renderer', () => {
     expect(platform.reportError).not.toHaveBeenCalled();
   });
 
+  test('stopped before any page finished: the splash goes, so the bar and its button can be seen', async () => {
+    render(
+      <ApplicationFrame>
+        <WebViewApp />
+      </ApplicationFrame>,
+    );
+    await emit('onCreated', {});
+    for (let death = 0; death < 4; death += 1) {
+      await emit('onRenderProcessGone', { didCrash: true });
+    }
+    expect(fakeWebView.handle.loadUrl).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    expect(screen.getByText(TEXTS.pageStopped)).toBeTruthy();
+    expect(screen.getByTestId('message-bar-action')).toBeTruthy();
+  });
+
   test('a second tap on "try again" while the bar fades loads nothing more', async () => {
     await showingReports();
     for (let death = 0; death < 4; death += 1) {

@@ -8,6 +8,7 @@ jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.exampl
 
 const LOGIN = 'https://panel.example/login';
 const REPORTS = 'https://panel.example/reports';
+const DASHBOARD = 'https://panel.example/';
 
 const reportError = jest.fn();
 
@@ -121,6 +122,19 @@ describe('after the renderer dies', () => {
     shownBars()[0]?.action?.onPress();
     await settle();
     expect(controller.loadUrl).toHaveBeenCalledTimes(4);
+  });
+
+  test('a renderer that dies on the way to the dashboard leaves the login page free to redirect again', async () => {
+    const { state, controller, dependencies } = screenShowing(LOGIN);
+    dependencies.cookies.getCookies.mockResolvedValue([{ name: 'app_access_token' }]);
+    await state._handleLoadStop(controller, LOGIN);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
+
+    // The dashboard never arrived: the fresh view loads the login page, which is no answer of
+    // the panel to the redirect.
+    await state._onRenderProcessGone(controller);
+    await state._handleLoadStop(controller, LOGIN);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [LOGIN], [DASHBOARD]]);
   });
 
   test('after teardown nothing is loaded', async () => {

@@ -26,6 +26,7 @@ import {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinPageChannel } from './pageChannel';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
+import { DEFAULT_WAIT_MS } from './waitUntil';
 
 export type ViewEventMap = {
   onCreated: CreatedEvent;
@@ -567,16 +568,21 @@ export class StandinWebView {
     });
   }
 
-  /** Page-domain calls fail for a moment while a navigation swaps renderers: try again briefly. */
+  /**
+   * Page-domain calls fail for a moment while a navigation swaps renderers: try again until the
+   * new one is attached, within the suite's wait bound (a loaded machine swaps slowly).
+   */
   private async pageCall<M extends PageMethod>(
     method: M,
     params: PageParams<M>,
   ): Promise<PageResult<M>> {
-    for (let attempt = 0; ; attempt++) {
+    const deadline = Date.now() + DEFAULT_WAIT_MS;
+    for (;;) {
       try {
         return (await this.cdp.send(method, params as never)) as PageResult<M>;
       } catch (error) {
-        if (attempt >= 50 || !String(error).includes('Not attached to an active page')) throw error;
+        const swapping = String(error).includes('Not attached to an active page');
+        if (!swapping || Date.now() > deadline) throw error;
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
     }

@@ -65,7 +65,9 @@ internal class PageDownloads(
         io.execute {
             try {
                 transfer.sink = PageFileSink.open(context, transfer.fileName, transfer.mimeType)
-                onMain { reply(transfer, JSONObject().put("type", "send").put("id", offer.pageId)) }
+                onMain {
+                    reply(transfer, JSONObject().put("type", "send").put("id", offer.pageId).put("token", offerId))
+                }
             } catch (e: Exception) {
                 onMain { end(transfer, "storage") }
             }

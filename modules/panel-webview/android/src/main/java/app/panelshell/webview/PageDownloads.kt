@@ -103,17 +103,27 @@ internal class PageDownloads(
         try {
             val bytes = Base64.decode(data, Base64.DEFAULT)
             if (transfer.written + bytes.size > transfer.maxBytes) {
-                onMain { end(transfer, "too-large") }
+                failed(transfer, "too-large")
                 return
             }
             sink.write(bytes)
             transfer.written += bytes.size
             onMain { reply(transfer, JSONObject().put("type", "next").put("token", transfer.offerId)) }
         } catch (e: IllegalArgumentException) {
-            onMain { end(transfer, "page") }
+            failed(transfer, "page")
         } catch (e: java.io.IOException) {
-            onMain { end(transfer, "storage") }
+            failed(transfer, "storage")
         }
+    }
+
+    // Background thread. Whatever is already queued behind a lost chunk (more chunks, the end)
+    // must not write or commit a file with a hole in it.
+    private fun failed(
+        transfer: Transfer,
+        failure: String,
+    ) {
+        transfer.finished = true
+        onMain { end(transfer, failure) }
     }
 
     // Background thread.

@@ -145,6 +145,23 @@ describe('a file the page built', () => {
   });
 });
 
+describe('when the storage permission cannot even be asked (no activity in front)', () => {
+  test.each<[string, (c: DownloadCoordinator) => Promise<void>, unknown[]]>([
+    ['a download the engine hands over', (c) => c.onDownloadRequest(request()), []],
+    ['a file the page built', (c) => c.onPageDownloadOffer(offer()), [[3, null]]],
+  ])(
+    '%s is told as failed, a waiting page is answered, and the failure is passed on',
+    async (_name, start, answers) => {
+      const { coordinator, view, texts, allowPublicDownloads } = setUp();
+      allowPublicDownloads.mockRejectedValueOnce(new Error('not attached to an Activity'));
+      await expect(start(coordinator)).rejects.toThrow('not attached');
+      expect(view.startDownload).not.toHaveBeenCalled();
+      expect(view.answerPageDownload.mock.calls).toEqual(answers);
+      expect(texts()).toEqual([TEXTS.downloadFailed]);
+    },
+  );
+});
+
 describe('how a download ended', () => {
   const ended = (overrides: Partial<DownloadEndedEvent>): DownloadEndedEvent => ({
     downloadId: 1,

@@ -36,6 +36,9 @@ internal class PageDownloads(
         var written = 0L
         var finished = false
         var committed = false
+
+        // UI thread only: every byte is in; the commit alone reports how it ended.
+        var complete = false
     }
 
     private val offers = PendingAnswers<Offer>()
@@ -84,6 +87,7 @@ internal class PageDownloads(
             }
 
             "end" -> {
+                transfer.complete = true
                 io.execute { commit(transfer) }
             }
 
@@ -180,10 +184,13 @@ internal class PageDownloads(
         main.post { if (!disposed) block() }
     }
 
-    /** The page that was sending went away with its document: its transfers cannot finish. */
+    /**
+     * The page that was sending went away with its document: its transfers cannot finish. One
+     * that has every byte needs nothing more from the page and is saved.
+     */
     fun pageGone() {
         offers.takeAll()
-        transfers.values.toList().forEach { end(it, "page") }
+        transfers.values.filter { !it.complete }.forEach { end(it, "page") }
     }
 
     /** The view went away: open offers are dropped, transfers abandoned, partial files removed. */

@@ -15,6 +15,7 @@ import { networkFailureText, pageFailureText, refusalText } from './failureTexts
 import { chooseFileName } from './fileName';
 import { DONE_BAR, FAILURE_BAR } from './messageBars';
 import { essenceOf } from './mimeTypes';
+import { downloadReferrer } from './referrer';
 
 const GENERIC_TYPE = 'application/octet-stream';
 
@@ -53,7 +54,7 @@ export class DownloadCoordinator {
         fileName,
         mimeType,
         userAgent: request.userAgent,
-        referrer: request.pageUrl,
+        referrer: downloadReferrer(request.pageUrl, request.url),
       });
     } catch (error) {
       this.fail(TEXTS.downloadFailed);

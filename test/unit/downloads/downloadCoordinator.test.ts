@@ -92,6 +92,16 @@ describe('a download the engine hands over', () => {
     expect(texts()).toEqual([text]);
   });
 
+  test('a link on another host is sent only the panel origin as the referring page', async () => {
+    const { coordinator, view } = setUp();
+    await coordinator.onDownloadRequest(
+      request({ url: 'https://storage.example.net/x.csv?sig=1', pageUrl: `${PANEL}/customers/42` }),
+    );
+    expect(view.startDownload).toHaveBeenCalledWith(
+      expect.objectContaining({ referrer: `${PANEL}/` }),
+    );
+  });
+
   test('plain http is allowed in a development build', async () => {
     const { coordinator, view } = setUp({ development: true });
     await coordinator.onDownloadRequest(request({ url: 'http://10.0.2.2:8787/a.csv' }));

@@ -15,6 +15,7 @@ import { networkFailureText, pageFailureText, refusalText } from './failureTexts
 import { chooseFileName } from './fileName';
 import { DONE_BAR, FAILURE_BAR } from './messageBars';
 import { essenceOf } from './mimeTypes';
+import { downloadReferrer } from './referrer';
 
 const GENERIC_TYPE = 'application/octet-stream';
 
@@ -40,9 +41,7 @@ export class DownloadCoordinator {
   async onDownloadRequest(request: DownloadRequestEvent): Promise<void> {
     const verdict = networkDownloadVerdict(request.url, this.deps.development);
     if (!verdict.allowed) return this.fail(refusalText(verdict.reason));
-    if (!(await this.deps.storage.allowPublicDownloads())) {
-      return this.fail(TEXTS.downloadNoPermission);
-    }
+    if (!(await this.storageAllowed())) return this.fail(TEXTS.downloadNoPermission);
     const mimeType = essenceOf(request.mimeType) || GENERIC_TYPE;
     const fileName = chooseFileName({
       contentDisposition: request.contentDisposition,
@@ -55,7 +54,7 @@ export class DownloadCoordinator {
         fileName,
         mimeType,
         userAgent: request.userAgent,
-        referrer: request.pageUrl,
+        referrer: downloadReferrer(request.pageUrl, request.url),
       });
     } catch (error) {
       this.fail(TEXTS.downloadFailed);
@@ -73,7 +72,15 @@ export class DownloadCoordinator {
       this.fail(refusalText(verdict.reason));
       return view.answerPageDownload(offer.offerId, null);
     }
-    if (!(await this.deps.storage.allowPublicDownloads())) {
+    let allowed: boolean;
+    try {
+      allowed = await this.storageAllowed();
+    } catch (error) {
+      // The page holds its file until it hears back.
+      await view.answerPageDownload(offer.offerId, null);
+      throw error;
+    }
+    if (!allowed) {
       this.fail(TEXTS.downloadNoPermission);
       return view.answerPageDownload(offer.offerId, null);
     }
@@ -103,6 +110,16 @@ export class DownloadCoordinator {
         ? networkFailureText(ended.reason)
         : pageFailureText(ended.failure),
     );
+  }
+
+  /** A permission that could not even be asked (no activity in front) is a failure the user sees. */
+  private async storageAllowed(): Promise<boolean> {
+    try {
+      return await this.deps.storage.allowPublicDownloads();
+    } catch (error) {
+      this.fail(TEXTS.downloadFailed);
+      throw error;
+    }
   }
 
   private fail(text: string): void {

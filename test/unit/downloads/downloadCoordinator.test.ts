@@ -92,6 +92,16 @@ describe('a download the engine hands over', () => {
     expect(texts()).toEqual([text]);
   });
 
+  test('a link on another host is sent only the panel origin as the referring page', async () => {
+    const { coordinator, view } = setUp();
+    await coordinator.onDownloadRequest(
+      request({ url: 'https://storage.example.net/x.csv?sig=1', pageUrl: `${PANEL}/customers/42` }),
+    );
+    expect(view.startDownload).toHaveBeenCalledWith(
+      expect.objectContaining({ referrer: `${PANEL}/` }),
+    );
+  });
+
   test('plain http is allowed in a development build', async () => {
     const { coordinator, view } = setUp({ development: true });
     await coordinator.onDownloadRequest(request({ url: 'http://10.0.2.2:8787/a.csv' }));
@@ -143,6 +153,23 @@ describe('a file the page built', () => {
     expect(view.answerPageDownload).toHaveBeenCalledWith(3, null);
     expect(texts()).toEqual([TEXTS.downloadNoPermission]);
   });
+});
+
+describe('when the storage permission cannot even be asked (no activity in front)', () => {
+  test.each<[string, (c: DownloadCoordinator) => Promise<void>, unknown[]]>([
+    ['a download the engine hands over', (c) => c.onDownloadRequest(request()), []],
+    ['a file the page built', (c) => c.onPageDownloadOffer(offer()), [[3, null]]],
+  ])(
+    '%s is told as failed, a waiting page is answered, and the failure is passed on',
+    async (_name, start, answers) => {
+      const { coordinator, view, texts, allowPublicDownloads } = setUp();
+      allowPublicDownloads.mockRejectedValueOnce(new Error('not attached to an Activity'));
+      await expect(start(coordinator)).rejects.toThrow('not attached');
+      expect(view.startDownload).not.toHaveBeenCalled();
+      expect(view.answerPageDownload.mock.calls).toEqual(answers);
+      expect(texts()).toEqual([TEXTS.downloadFailed]);
+    },
+  );
 });
 
 describe('how a download ended', () => {

@@ -34,6 +34,7 @@ import type {
   SystemBarStyleRequest,
   VisitedHistoryEvent,
 } from '../../../modules/panel-webview/src/PanelWebView.types';
+import { PAGE_SCRIPT } from '../../../src/pageChannel/pageScript';
 
 const SOURCE_DIR = path.join(
   __dirname,
@@ -339,5 +340,30 @@ describe('settings', () => {
       return null;
     });
     expect(verdicts.filter(Boolean)).toEqual([]);
+  });
+});
+
+// The page script reads these keys from the view's replies; a reply without one stalls the file
+// on the page with nothing reported anywhere.
+describe('replies to the page script', () => {
+  const REPLY_CASES: [string, string[]][] = [
+    ['send', ['id', 'token']],
+    ['refused', ['id']],
+    ['next', ['token']],
+    ['abort', ['token']],
+  ];
+  const kotlinReplies = new Map<string, string[]>();
+  for (const chain of code('PageDownloads.kt').matchAll(
+    /JSONObject\(\)((?:\s*\.put\([^)]*\))+)/g,
+  )) {
+    const keys = all(chain[1]!, /\.put\("(\w+)"/g);
+    const type = /\.put\("type", "(\w+)"\)/.exec(chain[1]!)?.[1];
+    if (type) kotlinReplies.set(type, keys.filter((key) => key !== 'type').sort());
+  }
+
+  test.each(REPLY_CASES)('%s', (type, keys) => {
+    expect(kotlinReplies.get(type)).toEqual([...keys].sort());
+    expect(PAGE_SCRIPT).toContain(`reply.type === '${type}'`);
+    for (const key of keys) expect(PAGE_SCRIPT).toContain(`reply.${key}`);
   });
 });

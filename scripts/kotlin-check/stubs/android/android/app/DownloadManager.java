@@ -19,6 +19,8 @@ public class DownloadManager {
   public static final String COLUMN_REASON = "reason";
   // API 9.
   public static final int STATUS_SUCCESSFUL = 1 << 3;
+  // API 9.
+  public static final int STATUS_FAILED = 1 << 4;
 
   // API 9; documented: an ID for the download, unique across the system.
   public long enqueue(@NonNull Request request) {

@@ -51,8 +51,11 @@ internal class NetworkDownloads(
                     intent: Intent?,
                 ) {
                     val id = intent?.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L) ?: return
-                    val fileName = mine.remove(id) ?: return
-                    onEnded(outcome(id, fileName))
+                    val fileName = mine[id] ?: return
+                    // The receiver is exported, so any app can send this; only a finished row counts.
+                    val ended = outcome(id, fileName) ?: return
+                    mine.remove(id)
+                    onEnded(ended)
                 }
             }
         // The download manager runs in another process, so its broadcast must be let in.
@@ -65,14 +68,18 @@ internal class NetworkDownloads(
         receiver = listener
     }
 
-    /** A download the user removed from the notification has no row left: it was cancelled. */
+    /**
+     * A download the user removed from the notification has no row left: it was cancelled. Null
+     * while the download is still pending, running or paused.
+     */
     private fun outcome(
         id: Long,
         fileName: String,
-    ): DownloadEndedEvent {
+    ): DownloadEndedEvent? {
         manager.query(DownloadManager.Query().setFilterById(id))?.use { row ->
             if (row.moveToFirst()) {
                 val status = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS))
+                if (status != DownloadManager.STATUS_SUCCESSFUL && status != DownloadManager.STATUS_FAILED) return null
                 val reason = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
                 val succeeded = status == DownloadManager.STATUS_SUCCESSFUL
                 return DownloadEndedEvent(

@@ -36,6 +36,9 @@ internal class PageDownloads(
         var written = 0L
         var finished = false
         var committed = false
+
+        // UI thread only: every byte is in; the commit alone reports how it ended.
+        var complete = false
     }
 
     private val offers = PendingAnswers<Offer>()
@@ -65,7 +68,9 @@ internal class PageDownloads(
         io.execute {
             try {
                 transfer.sink = PageFileSink.open(context, transfer.fileName, transfer.mimeType)
-                onMain { reply(transfer, JSONObject().put("type", "send").put("id", offer.pageId)) }
+                onMain {
+                    reply(transfer, JSONObject().put("type", "send").put("id", offer.pageId).put("token", offerId))
+                }
             } catch (e: Exception) {
                 onMain { end(transfer, "storage") }
             }
@@ -82,6 +87,7 @@ internal class PageDownloads(
             }
 
             "end" -> {
+                transfer.complete = true
                 io.execute { commit(transfer) }
             }
 
@@ -101,17 +107,27 @@ internal class PageDownloads(
         try {
             val bytes = Base64.decode(data, Base64.DEFAULT)
             if (transfer.written + bytes.size > transfer.maxBytes) {
-                onMain { end(transfer, "too-large") }
+                failed(transfer, "too-large")
                 return
             }
             sink.write(bytes)
             transfer.written += bytes.size
             onMain { reply(transfer, JSONObject().put("type", "next").put("token", transfer.offerId)) }
         } catch (e: IllegalArgumentException) {
-            onMain { end(transfer, "page") }
+            failed(transfer, "page")
         } catch (e: java.io.IOException) {
-            onMain { end(transfer, "storage") }
+            failed(transfer, "storage")
         }
+    }
+
+    // Background thread. Whatever is already queued behind a lost chunk (more chunks, the end)
+    // must not write or commit a file with a hole in it.
+    private fun failed(
+        transfer: Transfer,
+        failure: String,
+    ) {
+        transfer.finished = true
+        onMain { end(transfer, failure) }
     }
 
     // Background thread.
@@ -168,10 +184,13 @@ internal class PageDownloads(
         main.post { if (!disposed) block() }
     }
 
-    /** The page that was sending went away with its document: its transfers cannot finish. */
+    /**
+     * The page that was sending went away with its document: its transfers cannot finish. One
+     * that has every byte needs nothing more from the page and is saved.
+     */
     fun pageGone() {
         offers.takeAll()
-        transfers.values.toList().forEach { end(it, "page") }
+        transfers.values.filter { !it.complete }.forEach { end(it, "page") }
     }
 
     /** The view went away: open offers are dropped, transfers abandoned, partial files removed. */

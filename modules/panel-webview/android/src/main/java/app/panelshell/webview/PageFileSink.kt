@@ -76,7 +76,9 @@ private class MediaStoreSink(
 
     override fun commit(): String {
         output.close()
-        resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+        // An entry still pending stays hidden from the user: that is no saved file.
+        val published = resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+        if (published != 1) throw IOException("The Downloads collection did not publish $item")
         resolver.query(item, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)?.use { row ->
             if (row.moveToFirst()) return row.getString(0).orEmpty()
         }

@@ -1,3 +1,5 @@
 export { AppConfig, appConfigFor, type PanelAddresses } from './appConfig';
+export { isPanelOrigin, panelOriginRule } from './panelOrigin';
+export { schemeOf } from './schemeOf';
 export { _isSameUrl, isSamePage } from './sameUrl';
 export { formatUri, parseUri, resolveUri, type Uri, UriParseError } from './uri';

@@ -1,4 +1,4 @@
-import { parseUri, UriParseError } from '../config';
+import { parseUri, schemeOf, UriParseError } from '../config';
 
 /** Bytes a page hands over itself (blob: and data: addresses) pass through memory: cap them. */
 export const MAX_PAGE_DOWNLOAD_BYTES = 100 * 1024 * 1024;
@@ -29,11 +29,6 @@ export function pageDownloadVerdict(size: number): AddressVerdict {
 
 function refused(reason: DownloadRefusal): AddressVerdict {
   return { allowed: false, reason };
-}
-
-function schemeOf(url: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match ? match[1]!.toLowerCase() : null;
 }
 
 function hasHost(url: string): boolean {

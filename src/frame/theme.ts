@@ -30,6 +30,8 @@ export const lightTheme = {
   /** Page background of every screen. */
   pageBackground: colors.surface,
   messageBar: {
+    /** Background of a bar that tells rather than warns, as Material's snackbar has it. */
+    neutralBackground: colors.inverseSurface,
     textColor: colors.onInverseSurface,
     /** The one button a bar may carry, as Material's snackbar colours it. */
     actionColor: colors.inversePrimary,

@@ -1,10 +1,11 @@
+import { lightTheme } from '../frame/theme';
 import type { ExternalApps, MessageBar, MessageBarHost } from '../platform';
 import { TEXTS } from '../texts';
 import { decideLink } from './linkDecision';
 
 export const NO_APP_NOTICE: Readonly<MessageBar> = {
   text: TEXTS.noAppForLink,
-  backgroundColor: 0xff322f35,
+  backgroundColor: lightTheme.messageBar.neutralBackground,
   durationMs: 4000,
 };
 

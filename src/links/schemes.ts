@@ -1,8 +1,4 @@
-/** The scheme of an absolute address, lower-cased, or null when it has none. */
-export function schemeOf(address: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address);
-  return match ? match[1]!.toLowerCase() : null;
-}
+export { schemeOf } from '../config/schemeOf';
 
 /** Shown in the web view itself, to any host. */
 export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);

@@ -1,9 +1,8 @@
 import type { PageMessageEvent } from '../../modules/panel-webview';
-import { AppConfig } from '../config';
+import { AppConfig, isPanelOrigin } from '../config';
 import type { MessageBarHost } from '../platform';
 import { TEXTS } from '../texts';
 import { FAILURE_BAR } from '../downloads/messageBars';
-import { isPanelOrigin } from './panelOrigin';
 
 const MAX_JOB_NAME_LENGTH = 80;
 

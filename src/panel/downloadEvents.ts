@@ -6,7 +6,7 @@ import type {
 import { DownloadCoordinator } from '../downloads/downloadCoordinator';
 import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../pageChannel/pageScript';
 import { handlePageMessage } from '../pageChannel/printing';
-import { isPanelOrigin, panelOriginRule } from '../pageChannel/panelOrigin';
+import { isPanelOrigin, panelOriginRule } from '../config';
 import { runDetached, type MessageBarHost, type StorageAccess } from '../platform';
 
 export type DownloadEventHandlers = Required<

@@ -1,3 +1,4 @@
+import { lightTheme } from '../frame/theme';
 import type { MessageBar } from '../platform';
 import { TEXTS } from '../texts';
 
@@ -5,7 +6,7 @@ import { TEXTS } from '../texts';
 export function pageStoppedNotice(onRetry: () => void): MessageBar {
   return {
     text: TEXTS.pageStopped,
-    backgroundColor: 0xff322f35,
+    backgroundColor: lightTheme.messageBar.neutralBackground,
     durationMs: Infinity,
     action: { label: TEXTS.tryAgain, onPress: onRetry },
   };

@@ -3,7 +3,7 @@ import {
   ServerTrustAuthResponseAction,
   type PermissionResource,
 } from '../../modules/panel-webview';
-import { AppConfig, parseUri, UriParseError } from '../config';
+import { isPanelOrigin } from '../config';
 
 export type PermissionAnswer = {
   action: PermissionResponseAction;
@@ -22,22 +22,9 @@ export function permissionAnswerFor(
   origin: string,
   resources: readonly PermissionResource[],
 ): PermissionAnswer {
-  try {
-    const asking = parseUri(origin);
-    const panel = parseUri(AppConfig.normalizedBaseUrl);
-    const samePanelOrigin =
-      asking.host !== undefined &&
-      asking.host !== '' &&
-      asking.scheme === panel.scheme &&
-      asking.host === panel.host &&
-      asking.port === panel.port;
-    return samePanelOrigin
-      ? { action: PermissionResponseAction.GRANT, resources: [...resources] }
-      : denied();
-  } catch (error) {
-    if (error instanceof UriParseError) return denied();
-    throw error;
-  }
+  return isPanelOrigin(origin)
+    ? { action: PermissionResponseAction.GRANT, resources: [...resources] }
+    : denied();
 }
 
 /** A certificate the platform rejects is never accepted. */

@@ -1,5 +1,5 @@
 import { handlePageMessage, printJobName } from '../../../src/pageChannel/printing';
-import { isPanelOrigin, panelOriginRule } from '../../../src/pageChannel/panelOrigin';
+import { isPanelOrigin, panelOriginRule } from '../../../src/config';
 import { TEXTS } from '../../../src/texts';
 
 // The unit project's build serves the demo panel's development address.

@@ -1,4 +1,5 @@
-import { AppConfig, parseUri, UriParseError } from '../config';
+import { AppConfig } from './appConfig';
+import { parseUri, UriParseError } from './uri';
 
 /** Same scheme, host and port as the panel; a sub-domain is another origin. */
 export function isPanelOrigin(origin: string): boolean {

@@ -5,7 +5,7 @@ import { netInfoConnectivity } from './connectivity';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
-import { reportToConsole } from './reportError';
+import { reportToConsole } from '../reportError';
 import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
 import { moduleWebViewPlatform } from './webViewPlatform';

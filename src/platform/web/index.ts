@@ -1,5 +1,6 @@
 import { ThrottledPrinter } from '../../startup';
 import type { Platform } from '../index';
+import { reportToConsole } from '../reportError';
 import { browserConnectivity } from './connectivity';
 import { browserCookieStore } from './cookieStore';
 import { serverHostResolver } from './hostResolver';
@@ -44,10 +45,7 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
     // The browser keeps its own downloads.
     storage: { allowPublicDownloads: async () => true },
-    reportError: (context, error) => {
-      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      console.warn(`Panel Shell: ${context} failed: ${reason}`);
-    },
+    reportError: reportToConsole,
   };
 }
 

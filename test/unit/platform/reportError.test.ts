@@ -1,5 +1,5 @@
 import { UriParseError } from '../../../src/config';
-import { reportToConsole } from '../../../src/platform/android/reportError';
+import { reportToConsole } from '../../../src/platform/reportError';
 
 describe('reportToConsole', () => {
   let warn: jest.SpyInstance;

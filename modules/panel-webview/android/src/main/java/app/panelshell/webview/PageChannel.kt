@@ -46,6 +46,8 @@ internal class PageChannel(
         val origin = originOf(sourceOrigin)
         // The platform checks the rule already; a second look costs nothing.
         if (origin != allowedOrigin) return
+        // Any frame of the origin can post an ArrayBuffer; reading its data would throw on the UI thread.
+        if (message.type != WebMessageCompat.TYPE_STRING) return
         val data = message.data ?: return
         val parsed =
             try {

@@ -13,6 +13,7 @@ import {
   WHITE,
 } from './flows';
 import { describeWithChromium } from './harness';
+import { startOnPanelPage } from './panelPage';
 
 /** The app's placeholder for a credential in a log line. */
 const HIDDEN = '<redacted>';
@@ -159,5 +160,39 @@ describeWithChromium('refusals and hidden credentials', () => {
       },
     ]);
     expect(panelRequests(panel)).toEqual(['GET /login', 'GET /camera']);
+  });
+
+  test('a panel page that posts an ArrayBuffer or a non-string to the channel is ignored, and the channel still works', async () => {
+    const { app, view } = await startOnPanelPage(flows, 'exports');
+    const thrown = await view.page.evaluate(() => {
+      const forged = JSON.stringify({ type: 'print', title: 'forged' });
+      const channel = (window as unknown as Record<string, { postMessage(m: unknown): void }>)
+        .__panelShell!;
+      const attempt = (message: unknown) => {
+        try {
+          channel.postMessage(message);
+          return null;
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      // A message the listener receives as binary must not be read as text.
+      const binding = (window as unknown as Record<string, (payload: unknown) => void>)
+        .__panelShellStandinPost!;
+      binding([forged]);
+      return [attempt(new ArrayBuffer(8)), attempt([forged]), attempt({ toString: () => forged })];
+    });
+    expect(thrown).toEqual([null, 'TypeError', 'TypeError']);
+
+    await view.page.click('#print');
+    await waitUntil(() => view.calls.some((c) => c.name === 'print'), {
+      message: 'the print call',
+    });
+    await quiet(app);
+    expect(view.calls.filter((c) => c.name === 'print')).toEqual([
+      { name: 'print', jobName: 'Exports' },
+    ]);
+    expect(view.events.filter((e) => e.name === 'onPageMessage')).toHaveLength(1);
+    expect(view.errors).toEqual([]);
   });
 });

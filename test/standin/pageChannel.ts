@@ -20,7 +20,13 @@ function channelObjectScript(options: PageChannelOptions): string {
   const listeners = [];
   const channel = {
     onmessage: null,
-    postMessage(message) { post(String(message)); },
+    // As the platform's object: a string or an ArrayBuffer is sent, anything else throws.
+    postMessage(message) {
+      const binary = Object.prototype.toString.call(message) === '[object ArrayBuffer]';
+      if (typeof message === 'string') post(message);
+      else if (binary) post({ arrayBuffer: message.byteLength });
+      else throw new TypeError('postMessage takes a string or an ArrayBuffer');
+    },
     addEventListener(type, listener) { if (type === 'message') listeners.push(listener); },
     removeEventListener(type, listener) {
       const at = listeners.indexOf(listener);
@@ -50,8 +56,8 @@ export class StandinPageChannel {
   ) {}
 
   async attach(): Promise<void> {
-    await this.page.exposeBinding(POST, (source, text: string) => {
-      this.received(source.frame, text);
+    await this.page.exposeBinding(POST, (source, payload: unknown) => {
+      this.received(source.frame, payload);
     });
     await this.page.addInitScript(channelObjectScript(this.options));
     await this.page.addInitScript(
@@ -59,10 +65,13 @@ export class StandinPageChannel {
     );
   }
 
-  private received(frame: Frame, text: string): void {
+  private received(frame: Frame, payload: unknown): void {
     const origin = originOf(frame.url());
     // What the binding is exposed to is wider than the channel; the origin decides.
     if (origin !== this.options.allowedOrigin) return;
+    // Only a string message has text: androidx.webkit throws when the data of another is read.
+    if (typeof payload !== 'string') return;
+    const text = payload;
     let message: Record<string, unknown>;
     try {
       message = JSON.parse(text) as Record<string, unknown>;

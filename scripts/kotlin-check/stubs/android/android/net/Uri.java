@@ -18,7 +18,7 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
   @Nullable
   public abstract String getScheme();
 
-  // API 1.
+  // API 1; decoded, user information included ("0@host" for content://0@host/).
   @Nullable
   public abstract String getAuthority();
 

@@ -11,7 +11,10 @@ public abstract class PackageManager {
   // API 1.
   public PackageManager() {}
 
-  // API 1; null when no provider of that authority is visible to the app.
+  // API 1; deprecated at API 33 for the ResolveInfoFlags form. Null when no provider of that
+  // authority is visible to the app. The authority is taken as it is: a leading "user@", which
+  // ContentResolver strips before it opens a provider, makes it find nothing.
+  @Deprecated
   @Nullable
   public abstract ProviderInfo resolveContentProvider(@NonNull String authority, int flags);
 }

@@ -3,7 +3,6 @@ package app.panelshell.webview
 import android.Manifest
 import android.app.Activity
 import android.content.ActivityNotFoundException
-import android.content.ContentResolver
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
@@ -149,22 +148,18 @@ internal object FileChooser {
         return captures.firstOrNull { it.file.length() > 0 }?.let { arrayOf(it.uri) }
     }
 
-    /**
-     * The picker is another app and its answer untrusted: the web view may read whatever this app
-     * can, so only content URIs from other apps' providers (or this chooser's own captures) pass.
-     */
+    /** The picker is another app and its answer untrusted: see [pickedFileAllowed]. */
     @Suppress("DEPRECATION")
     private fun isSafe(
         uri: Uri,
         done: Pending,
     ): Boolean {
-        if (done.captures.any { it.uri == uri }) return true
-        if (uri.scheme != ContentResolver.SCHEME_CONTENT) return false
-        val authority = uri.authority ?: return false
-        // Another app's provider resolves to that app, or (invisible to this one) to null.
+        val ownPackage = done.context.packageName ?: return false
         val packageManager = done.context.packageManager ?: return false
-        val provider = packageManager.resolveContentProvider(authority, 0)
-        return provider?.packageName != done.context.packageName
+        // Uri.getAuthority is decoded, as the resolver reads it.
+        return pickedFileAllowed(uri.scheme, uri.authority, done.captures.any { it.uri == uri }, ownPackage) {
+            packageManager.resolveContentProvider(it, 0)?.packageName
+        }
     }
 
     /** `accept` entries are MIME types or file extensions; the pickers understand only MIME types. */

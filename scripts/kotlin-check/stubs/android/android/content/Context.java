@@ -26,7 +26,8 @@ public abstract class Context {
   @Nullable
   public abstract File getCacheDir();
 
-  // API 1.
+  // API 1; throws ActivityNotFoundException, and from a target of API 24 on
+  // android.os.FileUriExposedException for an intent whose data is a file: address.
   public abstract void startActivity(@NonNull Intent intent);
   // Downloads and printing
   // API 9.

@@ -18,10 +18,11 @@ import java.io.IOException
 
 /**
  * The one open `<input type=file>` chooser. Its callback is answered exactly once: with the
- * picked files, with null when the user backs out, when a newer chooser replaces it, or when no
- * picker can be started. A view that goes away while the picker is in front (the activity
- * destroyed behind the camera app, say) leaves it open: the result still lands here, and is kept
- * only if its page is still there. UI thread only.
+ * picked files, with null when the user backs out, when a newer chooser replaces it, when no
+ * picker can be started, or when its view goes away or loses its renderer. Then the view and the
+ * callback are let go at once, though the picker may still be in front (the activity destroyed
+ * behind the camera app, say): its result, when it lands here, only clears the captures. UI thread
+ * only.
  */
 internal object FileChooser {
     const val REQUEST_CODE = 4_712
@@ -36,13 +37,10 @@ internal object FileChooser {
     )
 
     private class Pending(
-        val owner: Any,
+        val request: ChooserRequest<Array<Uri>>,
         val context: Context,
-        val callback: ValueCallback<Array<Uri>>,
         val captures: List<Capture>,
-    ) {
-        var ownerGone = false
-    }
+    )
 
     private var pending: Pending? = null
 
@@ -83,7 +81,8 @@ internal object FileChooser {
                 }
             }
 
-        pending = Pending(owner, activity.applicationContext ?: activity, callback, captures)
+        val request = ChooserRequest<Array<Uri>>(owner) { callback.onReceiveValue(it) }
+        pending = Pending(request, activity.applicationContext ?: activity, captures)
         try {
             activity.startActivityForResult(intent, REQUEST_CODE)
         } catch (e: ActivityNotFoundException) {
@@ -101,7 +100,7 @@ internal object FileChooser {
     ) {
         if (requestCode != REQUEST_CODE) return
         val done = pending ?: return
-        if (done.ownerGone) {
+        if (!done.request.isOpen) {
             // Its page went with its view: nobody can take the files, so none are kept.
             pending = null
             done.captures.forEach { it.file.delete() }
@@ -111,9 +110,13 @@ internal object FileChooser {
         finish(picked?.filter { isSafe(it, done) }?.takeIf { it.isNotEmpty() }?.toTypedArray())
     }
 
-    /** The view is gone, but the picker may still be in front: its result decides (see [deliver]). */
+    /**
+     * The view is gone, or its renderer: its page is answered now, as the engine asks of a
+     * cancelled chooser (a dead view's engine finds no frame and does nothing more). The picker
+     * may still be in front; its result only clears the captures (see [deliver]).
+     */
     fun ownerDestroyed(owner: Any) {
-        pending?.takeIf { it.owner === owner }?.ownerGone = true
+        pending?.request?.ownerGone(owner)
     }
 
     /** Captures older than a day: delivered ones are the page's business by then, the rest were lost. */
@@ -130,8 +133,7 @@ internal object FileChooser {
         val done = pending ?: return
         pending = null
         done.captures.filter { capture -> result?.contains(capture.uri) != true }.forEach { it.file.delete() }
-        // A destroyed web view no longer waits for an answer.
-        if (!done.ownerGone) done.callback.onReceiveValue(result)
+        done.request.answer(result)
     }
 
     private fun chosen(

@@ -369,7 +369,7 @@ internal class PanelWebView(
     private fun settleOpenQuestions() {
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
-        // The page that asked is gone; a picker still in front finds nobody to take its files.
+        // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }
 

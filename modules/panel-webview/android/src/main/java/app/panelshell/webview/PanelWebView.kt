@@ -65,6 +65,10 @@ internal class PanelWebView(
     var settings: PanelWebViewSettings? = null
 
     private var config: PanelWebViewSettings? = null
+
+    // Taken with the settings: a replacement web view gets the channel the first one got.
+    private var channelConfig: PageChannelOptions? = null
+
     private var initialUrlLoaded = false
     private var destroyed = false
     private var pausedInBackground = false
@@ -97,9 +101,11 @@ internal class PanelWebView(
         if (destroyed) return
         if (config == null) {
             val wanted = settings ?: return
+            val channel = pageChannel
             applySettings(webView, wanted)
-            attachDownloadsAndChannel(webView)
+            attachDownloadsAndChannel(webView, channel)
             config = wanted
+            channelConfig = channel
             onCreated(emptyMap())
         }
         val url = initialUrl
@@ -243,7 +249,7 @@ internal class PanelWebView(
         // The shared cookie store and web storage are the session: a replacement keeps them.
         config?.let {
             applySettings(webView, it, clearStoredData = false)
-            attachDownloadsAndChannel(webView)
+            attachDownloadsAndChannel(webView, channelConfig)
         }
         // The dead page's touch report and unfinished files died with it.
         touchAtTop = null
@@ -286,7 +292,10 @@ internal class PanelWebView(
     // region Downloads and the page channel
 
     /** The engine downloads nothing itself: every download request goes to TypeScript. */
-    private fun attachDownloadsAndChannel(view: WebView) {
+    private fun attachDownloadsAndChannel(
+        view: WebView,
+        channel: PageChannelOptions?,
+    ) {
         view.setDownloadListener { url, userAgent, contentDisposition, mimeType, contentLength ->
             if (!destroyed) {
                 val event =
@@ -301,7 +310,7 @@ internal class PanelWebView(
                 onDownloadRequest(event)
             }
         }
-        pageChannel?.let { PageChannel(this).install(view, it) }
+        channel?.let { PageChannel(this).install(view, it) }
     }
 
     /**

@@ -35,4 +35,6 @@ export const FRAME_TEXTS = {
     `The preview server could not reach the panel at ${origin} (${reason}).`,
   errorTitle: 'Panel Shell preview',
   building: 'The shell is still being built; reload this page in a moment.',
+  requestRefused: (hosts: string[]) =>
+    `The preview answers only requests for a path on ${hosts.join(' or ')}.`,
 } as const;

@@ -18,13 +18,41 @@ const JAVA_KEYWORDS = new Set([
   'volatile', 'while', 'true', 'false', 'null',
 ]);
 
+// The launcher activity is Kotlin, so a segment spelled like one of its hard keywords would not
+// compile in its package line either (the ones Java shares are above).
+// prettier-ignore
+const KOTLIN_KEYWORDS = new Set([
+  'as', 'fun', 'in', 'is', 'object', 'typealias', 'typeof', 'val', 'var', 'when',
+]);
+
+// Bidirectional controls (they can reorder how the label reads) and the line and paragraph
+// separators, which break the one line a label is.
+// prettier-ignore
+const HIDDEN_LAYOUT = new Set([
+  0x061c, 0x200e, 0x200f, 0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069,
+  0x2028, 0x2029,
+]);
+
+/** The first character of `text` that would reorder or break it unseen, or half of one. */
+function firstHiddenCode(text) {
+  for (const char of text) {
+    const code = char.codePointAt(0);
+    if (HIDDEN_LAYOUT.has(code) || (code >= 0xd800 && code <= 0xdfff)) return code;
+  }
+  return null;
+}
+
 function fail(setting, value, rule) {
   return new Error(`${setting} "${value}" is not usable: ${rule}`);
 }
 
 const isUnset = (raw) => raw === undefined || raw === '';
 
-/** The launcher label: any script, one line, at most 50 characters. */
+/**
+ * The launcher label: any script, one line, at most 50 characters. Expo writes it into an
+ * Android string resource, escaping quotes, apostrophes and "@" but nothing else; what that
+ * leaves for the resource compiler to misread is refused.
+ */
 function resolveAppName(raw) {
   if (isUnset(raw)) return undefined;
   if (raw.trim() === '') {
@@ -32,6 +60,36 @@ function resolveAppName(raw) {
   }
   if (/\p{Cc}/u.test(raw)) {
     throw fail('PANEL_APP_NAME', raw, 'the app name must be one line without control characters.');
+  }
+  const hidden = firstHiddenCode(raw);
+  if (hidden !== null) {
+    const code = hidden.toString(16).toUpperCase().padStart(4, '0');
+    throw fail(
+      'PANEL_APP_NAME',
+      raw,
+      `the app name holds U+${code}; direction marks, line or paragraph separators and halves of a character (lone surrogates) are not allowed.`,
+    );
+  }
+  if (raw.includes('\\')) {
+    throw fail(
+      'PANEL_APP_NAME',
+      raw,
+      'the app name must not hold "\\", which an Android string resource reads as an escape.',
+    );
+  }
+  if (raw.startsWith('?')) {
+    throw fail(
+      'PANEL_APP_NAME',
+      raw,
+      'the app name must not start with "?", which an Android string resource reads as a reference to a theme attribute.',
+    );
+  }
+  if (raw.split('%').length > 2) {
+    throw fail(
+      'PANEL_APP_NAME',
+      raw,
+      'the app name may hold one "%" at most: Android\'s resource compiler reads more as format arguments and stops the build.',
+    );
   }
   const length = [...raw].length;
   if (length > NAME_MAX_LENGTH) {
@@ -44,7 +102,10 @@ function resolveAppName(raw) {
   return raw;
 }
 
-/** The application id: two or more dot-separated Java identifiers in ASCII, none a keyword. */
+/**
+ * The application id: two or more dot-separated identifiers in ASCII, none a Java or Kotlin
+ * keyword.
+ */
 function resolveAndroidPackage(raw) {
   if (isUnset(raw)) return undefined;
   const rule =
@@ -55,11 +116,16 @@ function resolveAndroidPackage(raw) {
     if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
       throw fail('PANEL_ANDROID_PACKAGE', raw, `${rule}; "${segment}" is not one.`);
     }
-    if (JAVA_KEYWORDS.has(segment)) {
+    const language = JAVA_KEYWORDS.has(segment)
+      ? 'Java'
+      : KOTLIN_KEYWORDS.has(segment)
+        ? 'Kotlin'
+        : null;
+    if (language !== null) {
       throw fail(
         'PANEL_ANDROID_PACKAGE',
         raw,
-        `the segment "${segment}" is a Java keyword, which a package name cannot use.`,
+        `the segment "${segment}" is a ${language} keyword, which a package name cannot use.`,
       );
     }
   }

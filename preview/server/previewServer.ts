@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import {
   createServer,
   request as httpRequest,
+  STATUS_CODES,
   type ClientRequest,
   type IncomingMessage,
   type Server,
@@ -30,6 +31,7 @@ import {
   previewResponseHeaders,
   type Origins,
 } from './proxyRules';
+import { admission, isPreviewPath, previewHosts } from './requestGate';
 import { serveFile } from './staticFiles';
 
 export const PAGE_SCRIPT_PATH = `${PREVIEW_PREFIX}/page.js`;
@@ -112,6 +114,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const proxied: ProxiedRequest[] = [];
   const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
   let origins: Origins;
+  let hosts: ReadonlySet<string> = new Set();
   let webRoot = options.webRoot;
 
   const toPanel = (
@@ -213,10 +216,15 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   };
 
   const resolve = async (url: URL, response: ServerResponse) => {
-    const asked = (url.searchParams.get('host') ?? '').replace(/^\[|\]$/g, '');
-    // The app knows only this server's host; it stands in for the panel's.
-    const previewHost = new URL(origins.preview).hostname;
-    const host = asked === previewHost ? panel.hostname.replace(/^\[|\]$/g, '') : asked;
+    const unbracketed = (name: string) => name.replace(/^\[|\]$/g, '').toLowerCase();
+    const asked = unbracketed(url.searchParams.get('host') ?? '');
+    // The app knows only this server's host; it stands in for the panel's. No other name is
+    // looked up: the server is no resolver for whatever page asks.
+    const host = unbracketed(panel.hostname);
+    if (asked !== unbracketed(new URL(origins.preview).hostname) && asked !== host) {
+      sendJson(response, 403, { error: `${asked}: the preview looks up the panel's host only` });
+      return;
+    }
     try {
       const addresses = await hostLookup(host);
       sendJson(response, 200, {
@@ -250,22 +258,33 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   };
 
   const server: Server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', origins.preview);
+    const verdict = admission(request.headers.host, request.url, hosts);
+    if (!verdict.admitted) {
+      sendText(response, verdict.status, FRAME_TEXTS.requestRefused([...hosts]));
+      return;
+    }
+    // The target is a path here; read as one, so "//name/x" names no host.
+    const url = new URL(`${origins.preview}${request.url ?? '/'}`);
     if (request.headers[COOKIE_NAMES_HEADER] !== undefined) {
       // Answered here, never forwarded: the names the browser sent for this address.
       sendJson(response, 200, { names: cookieNamesOf(request.headers.cookie) });
       return;
     }
-    const work =
-      url.pathname === PREVIEW_PREFIX || url.pathname.startsWith(`${PREVIEW_PREFIX}/`)
-        ? shell(url, response)
-        : proxy(request, response);
+    const work = isPreviewPath(url.pathname) ? shell(url, response) : proxy(request, response);
     work.catch((error: unknown) => failurePage(response, error));
   });
 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = request.url ?? '/';
-    if (path.startsWith(`${PREVIEW_PREFIX}/`)) {
+    const verdict = admission(request.headers.host, request.url, hosts);
+    // The marker asks this server, never the panel; a handshake cannot carry it from the shell.
+    const marked = request.headers[COOKIE_NAMES_HEADER] !== undefined;
+    if (!verdict.admitted || marked) {
+      const status = verdict.admitted ? 400 : verdict.status;
+      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    if (isPreviewPath(new URL(`${origins.preview}${path}`).pathname)) {
       socket.destroy();
       return;
     }
@@ -328,6 +347,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origin = `http://${host}:${address.port}`;
   origins = { panel: panel.origin, preview: origin };
+  hosts = previewHosts(address.address, address.port);
 
   return {
     origin,

@@ -2,7 +2,8 @@
 // header values, so each rule can be read and tested on its own.
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 
-import { COOKIE_NAMES_HEADER, PREVIEW_PREFIX } from '../settings';
+import { COOKIE_NAMES_HEADER } from '../settings';
+import { isPreviewPath } from './requestGate';
 
 export type Origins = {
   /** The panel's origin, e.g. https://panel.example.com */
@@ -39,6 +40,16 @@ function moveOrigin(value: string, from: string, to: string): string {
   return `${to}${url.pathname}${url.search}${url.hash}`;
 }
 
+/** Whether an address is a page of the preview's own on its origin. */
+function isShellAddress(value: string, previewOrigin: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.origin === previewOrigin && isPreviewPath(url.pathname);
+  } catch {
+    return false;
+  }
+}
+
 /** The browser's request, as the panel should see it: its own host, origin and referrer. */
 export function panelRequestHeaders(
   headers: IncomingHttpHeaders,
@@ -59,7 +70,7 @@ export function panelRequestHeaders(
   }
   if (typeof headers.referer === 'string') {
     // The shell's own page is no page of the panel's.
-    const fromShell = headers.referer.startsWith(`${origins.preview}${PREVIEW_PREFIX}/`);
+    const fromShell = isShellAddress(headers.referer, origins.preview);
     if (fromShell) delete out.referer;
     else out.referer = moveOrigin(headers.referer, origins.preview, origins.panel);
   }

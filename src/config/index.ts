@@ -2,4 +2,12 @@ export { AppConfig, appConfigFor, type PanelAddresses } from './appConfig';
 export { isPanelOrigin, panelOriginRule } from './panelOrigin';
 export { schemeOf } from './schemeOf';
 export { _isSameUrl, isSamePage } from './sameUrl';
-export { formatUri, parseUri, resolveUri, type Uri, UriParseError } from './uri';
+export {
+  formatUri,
+  parseOrigin,
+  parseUri,
+  resolveUri,
+  type Uri,
+  type UriOrigin,
+  UriParseError,
+} from './uri';

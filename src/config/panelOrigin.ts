@@ -1,12 +1,16 @@
 import { AppConfig } from './appConfig';
-import { parseUri, UriParseError } from './uri';
+import { parseOrigin, parseUri, UriParseError } from './uri';
 
-/** Same scheme, host and port as the panel; a sub-domain is another origin. */
+/**
+ * Same scheme, host and port as the panel; a sub-domain is another origin. An origin holds no
+ * user information: where one seems to, readers disagree on the host.
+ */
 export function isPanelOrigin(origin: string): boolean {
   try {
-    const asking = parseUri(origin);
+    const asking = parseOrigin(origin);
     const panel = parseUri(AppConfig.normalizedBaseUrl);
     return (
+      asking.userInfo === undefined &&
       asking.host !== undefined &&
       asking.host !== '' &&
       asking.scheme === panel.scheme &&

@@ -29,6 +29,9 @@ export type Uri = {
 
 type Authority = Pick<Uri, 'userInfo' | 'host' | 'hostIsIpLiteral' | 'port'>;
 
+/** Where an address leads: its scheme and authority, read without its path, query or fragment. */
+export type UriOrigin = Pick<Uri, 'scheme'> & Authority;
+
 // RFC 3986 appendix B; every text matches, the parts are checked afterwards.
 const REFERENCE = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
@@ -47,7 +50,7 @@ function normalizePath(raw: string, removeDots: boolean, fail: Fail): string {
   return removeDots ? removeDotSegments(path) : path;
 }
 
-function withoutDefaultPort(uri: Uri): Uri {
+function withoutDefaultPort<T extends Pick<Uri, 'scheme' | 'port'>>(uri: T): T {
   if (uri.scheme === undefined || DEFAULT_PORTS.get(uri.scheme) !== uri.port) return uri;
   return { ...uri, port: undefined };
 }
@@ -115,6 +118,24 @@ export function parseUri(text: string): Uri {
     query: normalizeTail(rawQuery, 'query'),
     fragment: normalizeTail(rawFragment, 'fragment'),
   });
+}
+
+/**
+ * Scheme and authority alone, for decisions by origin. Engines report addresses whose path or
+ * query the rules cannot read (a bare "%" in a query, say), and those parts never change where a
+ * request goes. A "\" in the authority is refused: browsers end the authority there.
+ */
+export function parseOrigin(text: string): UriOrigin {
+  const fail: Fail = (problem) => {
+    throw new UriParseError(text, problem);
+  };
+  const match = REFERENCE.exec(text);
+  if (match === null) return fail('it does not split into URI components');
+  const [, rawScheme, rawAuthority] = match;
+  if (rawScheme !== undefined && !SCHEME.test(rawScheme)) fail(`"${rawScheme}" is not a scheme`);
+  if (rawAuthority?.includes('\\')) fail('"\\" in the authority, where browsers end it');
+  const authority = rawAuthority === undefined ? {} : parseAuthority(rawAuthority, fail);
+  return withoutDefaultPort({ scheme: rawScheme?.toLowerCase(), ...authority });
 }
 
 /** The address with another path, which goes through the same normalisation as a parsed one. */

@@ -1,4 +1,4 @@
-import { parseUri, schemeOf, UriParseError } from '../config';
+import { parseOrigin, schemeOf, UriParseError } from '../config';
 
 /** Bytes a page hands over itself (blob: and data: addresses) pass through memory: cap them. */
 export const MAX_PAGE_DOWNLOAD_BYTES = 100 * 1024 * 1024;
@@ -31,9 +31,10 @@ function refused(reason: DownloadRefusal): AddressVerdict {
   return { allowed: false, reason };
 }
 
+/** Judged by scheme and host alone: a path or query the rules cannot read still goes out. */
 function hasHost(url: string): boolean {
   try {
-    const host = parseUri(url).host;
+    const host = parseOrigin(url).host;
     return host !== undefined && host !== '';
   } catch (error) {
     if (error instanceof UriParseError) return false;

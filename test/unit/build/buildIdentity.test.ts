@@ -35,6 +35,26 @@ function outcome(rule: Rule, raw: string | undefined): { value?: unknown; error?
 
 const persian50 = 'پنل'.repeat(16) + 'اپ';
 
+// Hard keywords Kotlin has and Java does not: the launcher activity's package line is Kotlin.
+const KOTLIN_ONLY = [
+  'as',
+  'fun',
+  'in',
+  'is',
+  'object',
+  'typealias',
+  'typeof',
+  'val',
+  'var',
+  'when',
+];
+
+// Characters that reorder or break a label without showing: each is refused wherever it stands.
+const HIDDEN = [
+  0x061c, 0x200e, 0x200f, 0x202a, 0x202c, 0x202e, 0x2066, 0x2069, 0x2028, 0x2029, 0xd800, 0xdfff,
+];
+const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
+
 describe.each<[string, Rule, [string, unknown][], [string, RegExp][]]>([
   [
     'PANEL_APP_NAME',
@@ -44,12 +64,23 @@ describe.each<[string, Rule, [string, unknown][], [string, RegExp][]]>([
       ['پنل مدیریت', 'پنل مدیریت'],
       [persian50, persian50],
       ["Acme's <Panel> & Co", "Acme's <Panel> & Co"],
+      // Expo escapes "@" in the resource, so a leading one stays text.
+      ['@Acme', '@Acme'],
+      ['Acme? 100% sure', 'Acme? 100% sure'],
+      ['پنل‌ها 😀', 'پنل‌ها 😀'],
     ],
     [
       ['   ', /other than spaces/],
       ['Acme\nPanel', /one line/],
       ['Acme\tPanel', /one line/],
       [persian50 + 'x', /51 characters; at most 50/],
+      ['?Acme', /must not start with "\?", which an Android string resource reads as a reference/],
+      ['Acme\\nPanel', /must not hold "\\", which an Android string resource reads as an escape/],
+      ['50% off 30%', /one "%" at most/],
+      ...HIDDEN.map((code): [string, RegExp] => [
+        `پنل${String.fromCharCode(code)}Acme`,
+        new RegExp(`holds U\\+${hex(code)}; direction marks, line or paragraph separators`),
+      ]),
     ],
   ],
   [
@@ -59,6 +90,8 @@ describe.each<[string, Rule, [string, unknown][], [string, RegExp][]]>([
       ['com.example.panel', 'com.example.panel'],
       ['a.b', 'a.b'],
       ['Com.Example_2.True', 'Com.Example_2.True'],
+      ['com.example.When', 'com.example.When'],
+      ['com.inside.value', 'com.inside.value'],
     ],
     [
       ['panel', /at least two segments/],
@@ -71,6 +104,10 @@ describe.each<[string, Rule, [string, unknown][], [string, RegExp][]]>([
       ['com.class.panel', /"class" is a Java keyword/],
       ['com.example.true', /"true" is a Java keyword/],
       ['null.panel', /"null" is a Java keyword/],
+      ...KOTLIN_ONLY.map((word): [string, RegExp] => [
+        `com.${word}.panel`,
+        new RegExp(`"${word}" is a Kotlin keyword`),
+      ]),
     ],
   ],
   [

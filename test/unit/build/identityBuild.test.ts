@@ -20,7 +20,8 @@ const root = resolve(__dirname, '../../..');
 
 const TEAM = {
   PANEL_BASE_URL: 'https://panel.example.com/',
-  PANEL_APP_NAME: "پنل Acme's",
+  // A leading "@" would read as a resource reference; Expo escapes it.
+  PANEL_APP_NAME: "@پنل Acme's",
   PANEL_ANDROID_PACKAGE: 'com.example.acme',
   PANEL_VERSION: '1.4.0',
   PANEL_VERSION_CODE: '14',
@@ -104,7 +105,7 @@ describe('a build with the team identity', () => {
     });
     const android = join(work, 'android');
     const strings = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
-    expect(strings).toContain(`<string name="app_name">پنل Acme\\'s</string>`);
+    expect(strings).toContain(`<string name="app_name">\\@پنل Acme\\'s</string>`);
     const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/applicationId 'com\.example\.acme'/);
     expect(gradle).toMatch(/versionCode 14\b/);

@@ -1,4 +1,4 @@
-import { formatUri, parseUri, resolveUri, UriParseError } from '../../../src/config';
+import { formatUri, parseOrigin, parseUri, resolveUri, UriParseError } from '../../../src/config';
 
 const roundTrip = (text: string): string => formatUri(parseUri(text));
 
@@ -214,5 +214,33 @@ describe('resolveUri edge cases', () => {
     ],
   ])('%s', (_case, base, reference, expected) => {
     expect(formatUri(resolveUri(parseUri(base), reference))).toBe(expected);
+  });
+});
+
+describe('parseOrigin reads scheme and authority alone', () => {
+  test.each([
+    [
+      'a path and query the rules cannot read',
+      `${H}:443/a%zz?q=100%#%`,
+      { scheme: 'https', host: 'panel.example' },
+    ],
+    [
+      'user information and a port',
+      'HTTP://u@Panel.Example:8080?%',
+      { scheme: 'http', userInfo: 'u', host: 'panel.example', port: 8080 },
+    ],
+    ['no authority', 'about:blank', { scheme: 'about' }],
+  ])('%s', (_case, text, expected) => {
+    expect(parseOrigin(text)).toEqual(expected);
+  });
+
+  test.each([
+    ['https://bad host/?q=100%', 'in the host'],
+    ['https://panel.example:port/', 'port "port"'],
+    ['https://evil.example\\@panel.example/', 'where browsers end it'],
+    ['1https://panel.example/', 'not a scheme'],
+  ])('refuses %j', (text, problem) => {
+    expect(() => parseOrigin(text)).toThrow(UriParseError);
+    expect(() => parseOrigin(text)).toThrow(problem);
   });
 });

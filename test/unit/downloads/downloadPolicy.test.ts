@@ -8,6 +8,7 @@ describe('which addresses the download manager may fetch', () => {
   test.each<[string, boolean, ReturnType<typeof networkDownloadVerdict>]>([
     ['https://panel.example.com/export.csv', false, { allowed: true }],
     ['HTTPS://storage.other.example/signed?sig=abc', false, { allowed: true }],
+    ['https://panel.example.com/export?discount=100%', false, { allowed: true }],
     ['http://panel.example.com/export.csv', false, { allowed: false, reason: 'insecure' }],
     ['http://10.0.2.2:8787/export.csv', true, { allowed: true }],
     ['ftp://files.example.com/a.csv', true, { allowed: false, reason: 'scheme' }],
@@ -17,6 +18,8 @@ describe('which addresses the download manager may fetch', () => {
     ['content://media/external/1', true, { allowed: false, reason: 'scheme' }],
     ['https:///no-host', true, { allowed: false, reason: 'scheme' }],
     ['https://bad host/', true, { allowed: false, reason: 'scheme' }],
+    ['https://bad host/export?discount=100%', true, { allowed: false, reason: 'scheme' }],
+    ['https://storage.example\\@panel.example.com/a', true, { allowed: false, reason: 'scheme' }],
     ['not an address', true, { allowed: false, reason: 'scheme' }],
   ])('%s (development: %s)', (url, development, verdict) => {
     expect(networkDownloadVerdict(url, development)).toEqual(verdict);

@@ -25,6 +25,30 @@ describe('the referring page the download manager sends', () => {
     ],
     ['from https to plain http: nothing', PAGE, 'http://panel.example.com/x.csv', null],
     [
+      'to a same-origin address the rules cannot read: the whole address',
+      PAGE,
+      'https://panel.example.com/export?discount=100%',
+      PAGE,
+    ],
+    [
+      'to another host at an address the rules cannot read: the origin alone',
+      PAGE,
+      'https://storage.example.net/x.csv?discount=100%',
+      'https://panel.example.com/',
+    ],
+    [
+      'from a page whose query the rules cannot read: its origin',
+      'https://panel.example.com/search?q=100%',
+      'https://panel.example.com/x.csv',
+      'https://panel.example.com/',
+    ],
+    [
+      'to an authority browsers end at its "\\": nothing',
+      PAGE,
+      'https://storage.example.net\\@panel.example.com/x.csv',
+      null,
+    ],
+    [
       'from plain http (development) to the same origin',
       'http://10.0.2.2:8787/a',
       'http://10.0.2.2:8787/x.csv',

@@ -26,6 +26,9 @@ describe('permission answer', () => {
     ['no host', 'about:blank', DENY],
     ['no scheme', 'panel.example', DENY],
     ['not an address', 'https://panel.example:port', DENY],
+    ['user information', 'https://user@panel.example', DENY],
+    ['empty user information', 'https://@panel.example', DENY],
+    ['a "\\" browsers end the host at', 'https://evil.example\\@panel.example', DENY],
   ])('%s (%s)', (_, origin, action) => {
     expect(permissionAnswerFor(origin, [MICROPHONE, CAMERA])).toEqual({
       action,

@@ -35,6 +35,11 @@ describe('requests to the panel', () => {
       { referer: undefined },
     ],
     [
+      'nor is the shell page without its final slash',
+      { referer: `${origins.preview}/__preview?x=1` },
+      { referer: undefined },
+    ],
+    [
       'the cookie-names marker never leaves',
       { [COOKIE_NAMES_HEADER]: '1' },
       { [COOKIE_NAMES_HEADER]: undefined },

@@ -6,6 +6,10 @@ import {
 } from '../../../src/downloads/fileName';
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+/** An ISO-8859-1 filename* of `count` escaped bytes: too many to spread into one call. */
+const longLatin1Header = (count: number) =>
+  `attachment; filename*=iso-8859-1''${'%A3'.repeat(count)}.txt; filename=ok.txt`;
 /** A header as Android hands it over: each byte of the raw header one character. */
 const asLatin1 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 
@@ -49,6 +53,32 @@ describe('the name a Content-Disposition header gives', () => {
       'attachment; filename="caf\u00e9.txt"',
       'caf\u00e9.txt',
     ],
+    [
+      'an empty filename* leaves filename',
+      "attachment; filename*=UTF-8''; filename=good.pdf",
+      'good.pdf',
+    ],
+    [
+      'a mail-style encoded word, base64',
+      `attachment; filename="=?UTF-8?B?${base64('سفارش.pdf')}?="`,
+      'سفارش.pdf',
+    ],
+    [
+      'a mail-style encoded word, quoted-printable',
+      'attachment; filename="=?utf-8?Q?=D8=B3=D9=81=D8=A7=D8=B1=D8=B4_1403.csv?="',
+      'سفارش 1403.csv',
+    ],
+    [
+      'adjacent encoded words join, even inside a character',
+      'attachment; filename="=?utf-8?B?2A==?= =?utf-8?B?pw==?=.csv"',
+      '\u0627.csv',
+    ],
+    [
+      'an encoded word in a charset it cannot read stays as written',
+      'attachment; filename="=?windows-1256?Q?=C7?=.txt"',
+      '=?windows-1256?Q?=C7?=.txt',
+    ],
+    ['a header too long to be real names nothing', longLatin1Header(6000), null],
     ['inline without a name', 'inline', null],
     ['empty header', '', null],
     ['unterminated quote', 'attachment; filename="open.txt', 'open.txt'],

@@ -1,30 +1,38 @@
-/** Removes "." and ".." segments from a path, step by step as RFC 3986 section 5.2.4 gives. */
+/**
+ * Removes "." and ".." segments from a path, step by step as RFC 3986 section 5.2.4 gives. The
+ * input is read by index rather than cut down after every step, so each step costs its own length
+ * on every engine, also on one whose slices copy.
+ */
 export function removeDotSegments(path: string): string {
-  let input = path;
   const output: string[] = [];
-  while (input !== '') {
-    if (input.startsWith('../')) {
-      input = input.slice(3);
-    } else if (input.startsWith('./')) {
-      input = input.slice(2);
-    } else if (input.startsWith('/./')) {
-      input = input.slice(2);
-    } else if (input === '/.') {
-      input = '/';
-    } else if (input.startsWith('/../')) {
-      input = input.slice(3);
+  let at = 0;
+  const rest = (text: string): boolean => path.length - at === text.length && path.endsWith(text);
+  while (at < path.length) {
+    if (path.startsWith('../', at)) {
+      at += 3;
+    } else if (path.startsWith('./', at)) {
+      at += 2;
+    } else if (path.startsWith('/./', at)) {
+      at += 2;
+    } else if (rest('/.')) {
+      // The input becomes "/", which is the last segment.
+      output.push('/');
+      at = path.length;
+    } else if (path.startsWith('/../', at)) {
+      at += 3;
       output.pop();
-    } else if (input === '/..') {
-      input = '/';
+    } else if (rest('/..')) {
       output.pop();
-    } else if (input === '.' || input === '..') {
-      input = '';
+      output.push('/');
+      at = path.length;
+    } else if (rest('.') || rest('..')) {
+      at = path.length;
     } else {
       // The first segment, with its leading "/" when it has one.
-      const end = input.indexOf('/', 1);
-      const segment = end < 0 ? input : input.slice(0, end);
-      output.push(segment);
-      input = input.slice(segment.length);
+      const slash = path.indexOf('/', at + 1);
+      const end = slash < 0 ? path.length : slash;
+      output.push(path.slice(at, end));
+      at = end;
     }
   }
   return output.join('');

@@ -1,4 +1,8 @@
-import { decodeUtf8, percentDecodeBytes } from './utf8';
+import { decodeEncodedWords } from './encodedWords';
+import { decodeLatin1, decodeUtf8, percentDecodeBytes } from './utf8';
+
+/** Far more than two names and their parameters take: a longer header names nothing. */
+export const MAX_DISPOSITION_LENGTH = 16 * 1024;
 
 export type DispositionNames = {
   /** The decoded `filename*` (RFC 5987/8187), when present and decodable. */
@@ -10,14 +14,18 @@ export type DispositionNames = {
 /**
  * The file names a `Content-Disposition` header offers (RFC 6266). Lenient where servers are
  * sloppy (unquoted spaces, a missing disposition type), strict where a wrong guess would mislead:
- * an undecodable `filename*` is ignored rather than shown half-decoded.
+ * an undecodable or empty `filename*` is ignored rather than shown half-decoded or let hide the
+ * plain name.
  */
 export function dispositionNames(header: string | null | undefined): DispositionNames {
   const names: DispositionNames = { extended: null, plain: null };
-  if (!header) return names;
+  if (!header || header.length > MAX_DISPOSITION_LENGTH) return names;
   for (const [key, value] of parameters(header)) {
-    if (key === 'filename*' && names.extended === null) names.extended = decodeExtValue(value);
-    else if (key === 'filename' && names.plain === null) names.plain = decodePlain(value);
+    if (key === 'filename*' && names.extended === null) {
+      names.extended = decodeExtValue(value) || null;
+    } else if (key === 'filename' && names.plain === null) {
+      names.plain = decodePlain(value);
+    }
   }
   return names;
 }
@@ -83,15 +91,20 @@ function decodeExtValue(value: string): string | null {
   const bytes = percentDecodeBytes(match[2]!);
   if (bytes === null) return null;
   if (charset === 'utf-8') return decodeUtf8(bytes);
-  if (charset === 'iso-8859-1' || charset === 'latin1') return String.fromCharCode(...bytes);
+  if (charset === 'iso-8859-1' || charset === 'latin1') return decodeLatin1(bytes);
   return null;
 }
 
 /**
  * Servers often put raw UTF-8 into `filename`; the platform hands the header over with each byte
  * as one character. When every character fits a byte and the bytes are valid UTF-8, decode them.
+ * Some backends send a mail-style encoded word (`=?utf-8?B?…?=`) instead; that is decoded too.
  */
 function decodePlain(value: string): string {
+  return decodeEncodedWords(decodeRawUtf8(value));
+}
+
+function decodeRawUtf8(value: string): string {
   const codes = [...value].map((c) => c.codePointAt(0)!);
   if (codes.some((c) => c > 0xff) || !codes.some((c) => c >= 0x80)) return value;
   return decodeUtf8(codes) ?? value;

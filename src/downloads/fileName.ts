@@ -1,9 +1,11 @@
-import { dispositionFileName } from './contentDisposition';
+import { dispositionNames } from './contentDisposition';
 import { extensionFor } from './mimeTypes';
 import { decodeUtf8, percentDecodeBytes } from './utf8';
 
 /** Shared file systems allow 255 bytes per name; leave room for the " (1)" a collision adds. */
 export const MAX_FILE_NAME_BYTES = 200;
+/** Longer than any name a file system keeps: such a text is refused, not cut. */
+export const MAX_NAME_INPUT_LENGTH = 4096;
 const MAX_EXTENSION_LENGTH = 10;
 const FALLBACK_STEM = 'download';
 
@@ -17,15 +19,12 @@ export type FileNameSource = {
 };
 
 /**
- * The name a download is saved under: the server's name, else the page's, else the address's last
- * segment, else one made from the type. Always a single safe name.
+ * The name a download is saved under: the server's name (`filename*`, then `filename`), else the
+ * page's, else the address's last segment, else one made from the type. Always a single safe name.
  */
 export function chooseFileName(source: FileNameSource): string {
-  const candidates = [
-    dispositionFileName(source.contentDisposition),
-    source.suggested ?? null,
-    lastSegment(source.url),
-  ];
+  const { extended, plain } = dispositionNames(source.contentDisposition);
+  const candidates = [extended, plain, source.suggested ?? null, lastSegment(source.url)];
   for (const candidate of candidates) {
     const safe = candidate === null ? '' : sanitizeFileName(candidate);
     if (safe !== '') return withExtension(safe, source.mimeType);
@@ -33,31 +32,58 @@ export function chooseFileName(source: FileNameSource): string {
   return withExtension(FALLBACK_STEM, source.mimeType);
 }
 
-// Control characters (C0, DEL, C1), the direction marks, overrides and isolates that can disguise
-// an extension ("report\u202Efdp.exe"), the zero-width space, word joiner and byte order mark.
-// The zero-width non-joiner and joiner stay: Persian words are spelled with them.
-const INVISIBLE =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+// Hermes compiles these property escapes itself (its bundled compiler was checked on them).
+// Format characters hide or reorder what follows: soft hyphens, direction marks, overrides and
+// isolates ("report\u202Efdp.exe"), zero-width spaces, word joiners, the byte order mark, tag
+// characters. The zero-width non-joiner and joiner stay: Persian words are spelled with them.
+// Control characters go too: no file system or notification shows them.
+const INVISIBLE = /(?![\u200c\u200d])[\p{Cf}\p{Cc}]/gu;
+// White space and the fillers that draw nothing (Hangul fillers, the blank braille pattern): a run
+// of them can push ".apk" out of sight after "invoice.pdf", so a run becomes one space.
+const BLANK_RUN = /[\p{White_Space}\u115f\u1160\u3164\uffa0\u2800]+/gu;
 // What FAT-formatted storage and the platform's file providers refuse.
 const RESERVED = /["*:<>?|]/g;
 
 /**
  * One name, never a path: only what follows the last separator, without invisible characters,
- * reserved characters or leading dots, within the length limit. Empty when nothing usable is left.
+ * reserved characters or leading dots, blank runs folded, within the length limit. Empty when
+ * nothing usable is left, or when the text is too long to be a name at all.
  */
 export function sanitizeFileName(raw: string): string {
-  const lastPart = raw.split(/[/\\]/).pop() ?? '';
-  let name = lastPart
+  if (raw.length > MAX_NAME_INPUT_LENGTH) return '';
+  const lastPart = raw.slice(Math.max(raw.lastIndexOf('/'), raw.lastIndexOf('\\')) + 1);
+  // A leading dot hides the file.
+  const name = withoutLoneSurrogates(lastPart)
     .replace(INVISIBLE, '')
     .replace(RESERVED, '_')
-    .replace(/\s+/g, ' ')
-    .trim()
-    // A leading dot hides the file, trailing dots and spaces vanish on some file systems.
-    .replace(/^[.\s]+/, '')
-    .replace(/[.\s]+$/, '');
-  if (/^_*$/.test(name)) return '';
-  name = fitLength(name);
-  return name;
+    .replace(BLANK_RUN, ' ')
+    .replace(/^[. ]+/, '');
+  const trimmed = withoutTrailingDots(name);
+  if (/^_*$/.test(trimmed)) return '';
+  return fitLength(trimmed);
+}
+
+/**
+ * Half of a surrogate pair is no character: it cannot be written as UTF-8. A loop, not `\p{Cs}`:
+ * Babel's rewrite of that pattern for older engines eats the character before a lone low half.
+ */
+function withoutLoneSurrogates(text: string): string {
+  let out = '';
+  for (const c of text) {
+    const unit = c.charCodeAt(0);
+    if (c.length === 2 || unit < 0xd800 || unit > 0xdfff) out += c;
+  }
+  return out;
+}
+
+/**
+ * Trailing dots and spaces vanish on some file systems and leave a name that ends in no type.
+ * A loop from the end: a pattern anchored at the end retries every run and is quadratic.
+ */
+function withoutTrailingDots(name: string): string {
+  let end = name.length;
+  while (end > 0 && (name[end - 1] === '.' || name[end - 1] === ' ')) end -= 1;
+  return name.slice(0, end);
 }
 
 function splitExtension(name: string): { stem: string; extension: string } {
@@ -68,26 +94,30 @@ function splitExtension(name: string): { stem: string; extension: string } {
   return { stem: name.slice(0, dot), extension: name.slice(dot) };
 }
 
-function utf8Length(text: string): number {
+function utf8Length(point: number): number {
+  return point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+}
+
+function utf8LengthOf(text: string): number {
   let bytes = 0;
-  for (const c of text) {
-    const point = c.codePointAt(0)!;
-    bytes += point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
-  }
+  for (const c of text) bytes += utf8Length(c.codePointAt(0)!);
   return bytes;
 }
 
 /** Shortens the stem, whole characters at a time, and keeps the extension. */
 function fitLength(name: string): string {
-  if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
+  if (utf8LengthOf(name) <= MAX_FILE_NAME_BYTES) return name;
   const { stem, extension } = splitExtension(name);
-  const budget = MAX_FILE_NAME_BYTES - utf8Length(extension);
-  let kept = '';
+  const budget = MAX_FILE_NAME_BYTES - utf8LengthOf(extension);
+  let used = 0;
+  let end = 0;
   for (const c of stem) {
-    if (utf8Length(kept + c) > budget) break;
-    kept += c;
+    used += utf8Length(c.codePointAt(0)!);
+    if (used > budget) break;
+    end += c.length;
   }
-  return `${kept.trimEnd()}${extension}`;
+  // The cut can leave a dot or a space at the end of the stem.
+  return `${withoutTrailingDots(stem.slice(0, end))}${extension}`;
 }
 
 function withExtension(name: string, mimeType: string | null | undefined): string {
@@ -96,15 +126,24 @@ function withExtension(name: string, mimeType: string | null | undefined): strin
   return fitLength(`${name}.${wanted}`);
 }
 
-/** The last non-empty path segment of an http(s) address, percent-decoded when that is UTF-8. */
+/**
+ * The last non-empty path segment of an http(s) address, without its path parameters
+ * (`;jsessionid=…` is a session, not a name), percent-decoded when that is UTF-8.
+ */
 function lastSegment(url: string | null | undefined): string | null {
   const match = /^https?:\/\/[^/?#]*([^?#]*)/i.exec(url ?? '');
   if (!match) return null;
   const segment = match[1]!
     .split('/')
+    .map(withoutParameters)
     .filter((part) => part !== '')
     .pop();
-  if (segment === undefined) return null;
+  if (segment === undefined || segment.length > MAX_NAME_INPUT_LENGTH) return null;
   const bytes = percentDecodeBytes(segment);
   return (bytes && decodeUtf8(bytes)) ?? segment;
+}
+
+function withoutParameters(segment: string): string {
+  const semicolon = segment.indexOf(';');
+  return semicolon < 0 ? segment : segment.slice(0, semicolon);
 }

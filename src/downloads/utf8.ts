@@ -60,3 +60,13 @@ export function percentDecodeBytes(text: string): number[] | null {
   }
   return bytes;
 }
+
+/**
+ * ISO-8859-1: each byte is the code point of the same number. One at a time: spreading many bytes
+ * into `String.fromCharCode` exceeds the engine's argument limit and throws.
+ */
+export function decodeLatin1(bytes: readonly number[]): string {
+  let out = '';
+  for (const byte of bytes) out += String.fromCharCode(byte);
+  return out;
+}

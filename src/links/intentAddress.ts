@@ -17,6 +17,8 @@ const BROWSABLE = 'android.intent.category.BROWSABLE';
 const DEFAULT_CATEGORY = 'android.intent.category.DEFAULT';
 const MARKER = '#Intent;';
 const END = 'end';
+/** Far longer than any link to an app, fallback address included: a longer one is refused unread. */
+export const MAX_INTENT_ADDRESS_LENGTH = 8 * 1024;
 
 const JAVA_NAME = /^[A-Za-z_][A-Za-z0-9_]*(?:\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -32,6 +34,7 @@ const MIME_TYPE = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+*-]+$/;
 export function parseIntentAddress(address: string): ParsedIntent | IntentRefusal {
   if (schemeOf(address) !== 'intent')
     return { refused: 'not an intent address', fallbackUrl: null };
+  if (address.length > MAX_INTENT_ADDRESS_LENGTH) return { refused: 'too long', fallbackUrl: null };
   const at = address.indexOf(MARKER);
   if (at < 0) return { refused: 'no #Intent; part', fallbackUrl: null };
 
@@ -79,15 +82,20 @@ export function isRefusal(parsed: ParsedIntent | IntentRefusal): parsed is Inten
   return 'refused' in parsed;
 }
 
-/** `key=value;…;end` with percent-encoded values; null when it does not end properly. */
+/**
+ * `key=value;…;end` with percent-encoded values; null when it does not end properly. Read by
+ * index, never by cutting off the rest, so each entry costs its own length.
+ */
 function readFields(text: string): Map<string, string[]> | null {
   const fields = new Map<string, string[]>();
-  let rest = text;
-  while (rest !== END && !rest.startsWith(`${END};`)) {
-    const semi = rest.indexOf(';');
+  const endsAt = (at: number): boolean =>
+    text.startsWith(END, at) && (at + END.length === text.length || text[at + END.length] === ';');
+  let at = 0;
+  while (!endsAt(at)) {
+    const semi = text.indexOf(';', at);
     if (semi < 0) return null;
-    const entry = rest.slice(0, semi);
-    rest = rest.slice(semi + 1);
+    const entry = text.slice(at, semi);
+    at = semi + 1;
     const eq = entry.indexOf('=');
     const key = eq < 0 ? entry : entry.slice(0, eq);
     let value = '';
@@ -96,7 +104,9 @@ function readFields(text: string): Map<string, string[]> | null {
     } catch {
       return null;
     }
-    fields.set(key, [...(fields.get(key) ?? []), value]);
+    const values = fields.get(key);
+    if (values === undefined) fields.set(key, [value]);
+    else values.push(value);
   }
   return fields;
 }

@@ -2,10 +2,15 @@ import { dispositionFileName } from '../../../src/downloads/contentDisposition';
 import {
   chooseFileName,
   MAX_FILE_NAME_BYTES,
+  MAX_NAME_INPUT_LENGTH,
   sanitizeFileName,
 } from '../../../src/downloads/fileName';
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+/** An ISO-8859-1 filename* of `count` escaped bytes: too many to spread into one call. */
+const longLatin1Header = (count: number) =>
+  `attachment; filename*=iso-8859-1''${'%A3'.repeat(count)}.txt; filename=ok.txt`;
 /** A header as Android hands it over: each byte of the raw header one character. */
 const asLatin1 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 
@@ -49,6 +54,32 @@ describe('the name a Content-Disposition header gives', () => {
       'attachment; filename="caf\u00e9.txt"',
       'caf\u00e9.txt',
     ],
+    [
+      'an empty filename* leaves filename',
+      "attachment; filename*=UTF-8''; filename=good.pdf",
+      'good.pdf',
+    ],
+    [
+      'a mail-style encoded word, base64',
+      `attachment; filename="=?UTF-8?B?${base64('سفارش.pdf')}?="`,
+      'سفارش.pdf',
+    ],
+    [
+      'a mail-style encoded word, quoted-printable',
+      'attachment; filename="=?utf-8?Q?=D8=B3=D9=81=D8=A7=D8=B1=D8=B4_1403.csv?="',
+      'سفارش 1403.csv',
+    ],
+    [
+      'adjacent encoded words join, even inside a character',
+      'attachment; filename="=?utf-8?B?2A==?= =?utf-8?B?pw==?=.csv"',
+      '\u0627.csv',
+    ],
+    [
+      'an encoded word in a charset it cannot read stays as written',
+      'attachment; filename="=?windows-1256?Q?=C7?=.txt"',
+      '=?windows-1256?Q?=C7?=.txt',
+    ],
+    ['a header too long to be real names nothing', longLatin1Header(6000), null],
     ['inline without a name', 'inline', null],
     ['empty header', '', null],
     ['unterminated quote', 'attachment; filename="open.txt', 'open.txt'],
@@ -110,6 +141,34 @@ describe('the name a download is saved under', () => {
       { contentDisposition: 'attachment; filename=".."', url: 'https://p/r.pdf' },
       'r.pdf',
     ],
+    [
+      'an unusable filename* leaves filename',
+      {
+        contentDisposition: "attachment; filename*=UTF-8''%2E%2E; filename=good.pdf",
+        url: 'https://p/r.pdf',
+      },
+      'good.pdf',
+    ],
+    [
+      'a very long ISO-8859-1 filename* gives way to the address',
+      { contentDisposition: longLatin1Header(300_000), url: 'https://p/r.pdf' },
+      'r.pdf',
+    ],
+    [
+      'a session parameter in the address is no part of the name',
+      { url: 'https://p/files/report.pdf;jsessionid=A1B2C3D4?x=1' },
+      'report.pdf',
+    ],
+    [
+      'a last segment of parameters alone is skipped',
+      { url: 'https://p/files/report.pdf/;jsessionid=A1B2C3D4' },
+      'report.pdf',
+    ],
+    [
+      'a suggestion too long to be a name gives way to the address',
+      { suggested: `${'a'.repeat(MAX_NAME_INPUT_LENGTH)}.csv`, url: 'https://p/r.csv' },
+      'r.csv',
+    ],
   ])('%s', (_name, source, expected) => {
     expect(chooseFileName(source)).toBe(expected);
   });
@@ -137,6 +196,29 @@ describe('a hostile or awkward name becomes one safe name', () => {
     ],
     ['direction marks go', '\u200fسفارش\u200e.csv', 'سفارش.csv'],
     ['runs of white space', 'a \t\n b.txt', 'a b.txt'],
+    ['soft hyphen and invisible operators', 'in\u00advoice\u2064.pdf', 'invoice.pdf'],
+    ['tag characters', 'report\u{E0061}\u{E007F}.pdf', 'report.pdf'],
+    ['the Mongolian vowel separator', 'a\u180eb.pdf', 'ab.pdf'],
+    ['lone surrogates go, pairs stay', 'a\ud800b\udc00c\u{1F600}.txt', 'abc\u{1F600}.txt'],
+    ['the zero-width joiner stays', 'x\u200dy.txt', 'x\u200dy.txt'],
+    [
+      'a run of Hangul fillers cannot push the real type out of sight',
+      `invoice.pdf${'\u3164'.repeat(40)}.apk`,
+      'invoice.pdf .apk',
+    ],
+    ['other blank-looking characters', 'a\u115f\u1160\uffa0\u2800\u00a0\u3000b.pdf', 'a b.pdf'],
+    ['blank-looking characters at the end', 'report.pdf\u3164\u2800', 'report.pdf'],
+    ['a text too long to be a name', 'a'.repeat(MAX_NAME_INPUT_LENGTH + 1), ''],
+    [
+      'a cut never ends in a dot',
+      `${'a'.repeat(MAX_FILE_NAME_BYTES - 1)}.${'b'.repeat(20)}`,
+      'a'.repeat(MAX_FILE_NAME_BYTES - 1),
+    ],
+    [
+      'a cut never leaves dots before the extension',
+      `${'a'.repeat(MAX_FILE_NAME_BYTES - 6)}. . . . . x.pdf`,
+      `${'a'.repeat(MAX_FILE_NAME_BYTES - 6)}.pdf`,
+    ],
   ])('%s', (_name, raw, expected) => {
     expect(sanitizeFileName(raw)).toBe(expected);
   });

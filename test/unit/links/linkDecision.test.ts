@@ -1,4 +1,5 @@
 import { decideLink, isRefusal, parseIntentAddress, type LinkDecision } from '../../../src/links';
+import { MAX_INTENT_ADDRESS_LENGTH } from '../../../src/links/intentAddress';
 
 const VIEW = 'android.intent.action.VIEW';
 const view = (data: string) => ({ action: VIEW, data, mimeType: null, targetPackage: null });
@@ -140,6 +141,10 @@ describe('intent addresses', () => {
     ['a malformed package', 'intent:#Intent;package=../../x;end'],
     ['a malformed action', 'intent:#Intent;package=com.example.app;action=a b;end'],
     ['a broken percent escape', 'intent:#Intent;package=com.example.app;type=%E0%A4;end'],
+    [
+      'an address longer than any link to an app',
+      `intent:#Intent;package=com.example.app;${'S.k=v;'.repeat(MAX_INTENT_ADDRESS_LENGTH / 6)}end`,
+    ],
   ])('refuses %s', (_, address) => {
     expect(isRefusal(parseIntentAddress(address))).toBe(true);
   });

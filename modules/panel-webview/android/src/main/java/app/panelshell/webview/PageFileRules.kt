@@ -25,3 +25,16 @@ internal fun endFailure(
     written: Long,
     offered: Long,
 ): String? = if (written == offered) null else "page"
+
+/** The name tried at [attempt] for [wanted]: itself first, then "stem (n).ext", as Downloads names copies. */
+internal fun numberedName(
+    wanted: String,
+    attempt: Int,
+): String {
+    if (attempt == 0) return wanted
+    val dot = wanted.lastIndexOf('.').takeIf { it > 0 } ?: wanted.length
+    return "${wanted.substring(0, dot)} ($attempt)${wanted.substring(dot)}"
+}
+
+/** Where an older-Android save writes until complete, beside the name it claimed. */
+internal fun partNameOf(name: String): String = "$name.part"

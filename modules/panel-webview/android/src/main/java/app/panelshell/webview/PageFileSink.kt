@@ -14,8 +14,9 @@ import java.io.IOException
 import java.io.OutputStream
 
 /**
- * Where a page's file is written while it arrives. Nothing is visible under the final name until
- * [commit]; [abandon] removes every trace. Called on one background thread only.
+ * Where a page's file is written while it arrives. Nothing is saved under the final name until
+ * [commit] (older Android holds the name with an empty file meanwhile); [abandon] removes every
+ * trace. Called on one background thread only.
  */
 internal interface PageFileSink {
     @Throws(IOException::class)
@@ -91,7 +92,11 @@ private class MediaStoreSink(
     }
 }
 
-/** Android 9 and older: a ".part" file in the public Downloads folder, renamed when complete. */
+/**
+ * Android 9 and older: the final name is claimed with an empty file when the save opens, so no
+ * file that appears later can take it or be replaced; the bytes go to a ".part" beside it, renamed
+ * over the claim when complete.
+ */
 @Suppress("DEPRECATION")
 private class PublicFolderSink(
     private val context: Context,
@@ -107,9 +112,15 @@ private class PublicFolderSink(
 
     init {
         if (!folder.isDirectory && !folder.mkdirs()) throw IOException("No Downloads folder")
-        target = uniqueFile(folder, fileName)
-        partial = File(folder, "${target.name}.part")
-        output = FileOutputStream(partial)
+        target = claimName(fileName)
+        partial = File(folder, partNameOf(target.name))
+        output =
+            try {
+                FileOutputStream(partial)
+            } catch (e: IOException) {
+                target.delete()
+                throw e
+            }
     }
 
     override fun write(bytes: ByteArray) = output.write(bytes)
@@ -117,30 +128,30 @@ private class PublicFolderSink(
     override fun commit(): String {
         output.fd.sync()
         output.close()
-        val finalFile = if (target.exists()) uniqueFile(folder, target.name) else target
-        if (!partial.renameTo(finalFile)) throw IOException("Could not name the file ${finalFile.name}")
-        MediaScannerConnection.scanFile(context, arrayOf(finalFile.path), arrayOf(mimeType), null)
-        return finalFile.name
+        // Over this save's own empty claim: nothing else can hold the name.
+        if (!partial.renameTo(target)) throw IOException("Could not name the file ${target.name}")
+        MediaScannerConnection.scanFile(context, arrayOf(target.path), arrayOf(mimeType), null)
+        return target.name
     }
 
     override fun abandon() {
         runCatching { output.close() }
         partial.delete()
+        if (target.length() == 0L) target.delete()
     }
 
-    private fun uniqueFile(
-        folder: File,
-        name: String,
-    ): File {
-        val dot = name.lastIndexOf('.').takeIf { it > 0 } ?: name.length
-        val stem = name.substring(0, dot)
-        val extension = name.substring(dot)
-        var candidate = File(folder, name)
-        var n = 1
-        while (candidate.exists() || File(folder, "${candidate.name}.part").exists()) {
-            candidate = File(folder, "$stem ($n)$extension")
-            n += 1
+    /** The first free name, created empty and exclusively, so the check and the claim are one step. */
+    private fun claimName(wanted: String): File {
+        for (attempt in 0 until MAX_NAME_ATTEMPTS) {
+            val candidate = File(folder, numberedName(wanted, attempt))
+            // A part left of that name is not this save's to overwrite.
+            if (File(folder, partNameOf(candidate.name)).exists()) continue
+            if (candidate.createNewFile()) return candidate
         }
-        return candidate
+        throw IOException("No free name for $wanted")
+    }
+
+    private companion object {
+        const val MAX_NAME_ATTEMPTS = 1000
     }
 }

@@ -26,6 +26,10 @@ public abstract class Context {
   @Nullable
   public abstract File getCacheDir();
 
+  // API 21.
+  @Nullable
+  public abstract File getNoBackupFilesDir();
+
   // API 1.
   public abstract void startActivity(@NonNull Intent intent);
   // Downloads and printing

@@ -43,15 +43,20 @@ internal interface PageFileSink {
     }
 }
 
-/** Android 10+: a pending entry in the Downloads collection, hidden from other apps until done. */
+/**
+ * Android 10+: a pending entry in the Downloads collection, hidden from other apps until done. Its
+ * address is recorded while it exists, so a process killed meanwhile leaves it for start-up to
+ * remove (see [UnfinishedPageFiles]).
+ */
 @RequiresApi(Build.VERSION_CODES.Q)
 private class MediaStoreSink(
-    context: Context,
+    private val context: Context,
     fileName: String,
     mimeType: String,
 ) : PageFileSink {
     private val resolver = context.contentResolver ?: throw IOException("No content resolver")
     private val item: Uri
+    private val unfinished: UnfinishedFile
     private val output: OutputStream
 
     init {
@@ -64,11 +69,14 @@ private class MediaStoreSink(
             }
         item = resolver.insert(MediaStore.Downloads.EXTERNAL_CONTENT_URI, values)
             ?: throw IOException("The Downloads collection refused a new entry")
+        unfinished = UnfinishedFile.Row(item.toString())
         output =
             try {
+                UnfinishedPageFiles.add(context, unfinished)
                 resolver.openOutputStream(item) ?: throw IOException("No output stream for $item")
             } catch (e: Exception) {
-                resolver.delete(item, null, null)
+                runCatching { resolver.delete(item, null, null) }
+                UnfinishedPageFiles.remove(context, unfinished)
                 throw e as? IOException ?: IOException(e)
             }
     }
@@ -80,6 +88,7 @@ private class MediaStoreSink(
         // An entry still pending stays hidden from the user: that is no saved file.
         val published = resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
         if (published != 1) throw IOException("The Downloads collection did not publish $item")
+        UnfinishedPageFiles.remove(context, unfinished)
         resolver.query(item, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)?.use { row ->
             if (row.moveToFirst()) return row.getString(0).orEmpty()
         }
@@ -89,13 +98,14 @@ private class MediaStoreSink(
     override fun abandon() {
         runCatching { output.close() }
         runCatching { resolver.delete(item, null, null) }
+        UnfinishedPageFiles.remove(context, unfinished)
     }
 }
 
 /**
  * Android 9 and older: the final name is claimed with an empty file when the save opens, so no
  * file that appears later can take it or be replaced; the bytes go to a ".part" beside it, renamed
- * over the claim when complete.
+ * over the claim when complete. Both are recorded meanwhile (see [UnfinishedPageFiles]).
  */
 @Suppress("DEPRECATION")
 private class PublicFolderSink(
@@ -108,18 +118,22 @@ private class PublicFolderSink(
             ?: throw IOException("No public Downloads folder")
     private val target: File
     private val partial: File
+    private val unfinished: UnfinishedFile
     private val output: FileOutputStream
+    private var committed = false
 
     init {
         if (!folder.isDirectory && !folder.mkdirs()) throw IOException("No Downloads folder")
         target = claimName(fileName)
         partial = File(folder, partNameOf(target.name))
+        unfinished = UnfinishedFile.Claim(target.path)
         output =
             try {
+                UnfinishedPageFiles.add(context, unfinished)
                 FileOutputStream(partial)
-            } catch (e: IOException) {
-                target.delete()
-                throw e
+            } catch (e: Exception) {
+                removeFiles()
+                throw e as? IOException ?: IOException(e)
             }
     }
 
@@ -130,14 +144,22 @@ private class PublicFolderSink(
         output.close()
         // Over this save's own empty claim: nothing else can hold the name.
         if (!partial.renameTo(target)) throw IOException("Could not name the file ${target.name}")
+        committed = true
+        UnfinishedPageFiles.remove(context, unfinished)
         MediaScannerConnection.scanFile(context, arrayOf(target.path), arrayOf(mimeType), null)
         return target.name
     }
 
     override fun abandon() {
         runCatching { output.close() }
+        if (!committed) removeFiles()
+    }
+
+    // The part first: while it exists, the claim is known to be this save's (see leftoverClaimCleanup).
+    private fun removeFiles() {
         partial.delete()
         if (target.length() == 0L) target.delete()
+        UnfinishedPageFiles.remove(context, unfinished)
     }
 
     /** The first free name, created empty and exclusively, so the check and the claim are one step. */

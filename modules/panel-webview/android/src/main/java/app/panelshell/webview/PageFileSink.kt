@@ -89,10 +89,12 @@ private class MediaStoreSink(
         val published = resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
         if (published != 1) throw IOException("The Downloads collection did not publish $item")
         UnfinishedPageFiles.remove(context, unfinished)
-        resolver.query(item, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)?.use { row ->
-            if (row.moveToFirst()) return row.getString(0).orEmpty()
-        }
-        return ""
+        // Published is saved: a name that cannot be read back falls back to the one asked for.
+        return runCatching {
+            resolver.query(item, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)?.use { row ->
+                if (row.moveToFirst()) row.getString(0) else null
+            }
+        }.getOrNull().orEmpty()
     }
 
     override fun abandon() {
@@ -146,7 +148,8 @@ private class PublicFolderSink(
         if (!partial.renameTo(target)) throw IOException("Could not name the file ${target.name}")
         committed = true
         UnfinishedPageFiles.remove(context, unfinished)
-        MediaScannerConnection.scanFile(context, arrayOf(target.path), arrayOf(mimeType), null)
+        // Renamed is saved; the scan only lists it sooner.
+        runCatching { MediaScannerConnection.scanFile(context, arrayOf(target.path), arrayOf(mimeType), null) }
         return target.name
     }
 

@@ -90,6 +90,7 @@ export class DownloadCoordinator {
       fileName,
       mimeType,
       maxBytes: MAX_PAGE_DOWNLOAD_BYTES,
+      size: offer.size,
     });
   }
 

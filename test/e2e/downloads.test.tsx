@@ -10,6 +10,7 @@ import {
   REPORT_PDF,
   REPORT_PDF_PATH,
 } from '../../demo-panel';
+import { CHANNEL_OBJECT_NAME } from '../../src/pageChannel/pageScript';
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView, type ViewCall } from '../standin';
 import type { AppStart } from './app';
@@ -18,6 +19,12 @@ import { describeWithChromium } from './harness';
 import { startOnPanelPage } from './panelPage';
 
 type Call<N extends ViewCall['name']> = Extract<ViewCall, { name: N }>;
+
+/** The page channel's object as a page script sees it. */
+type ChannelObject = {
+  postMessage(message: string): void;
+  addEventListener(type: 'message', listener: (event: { data: string }) => void): void;
+};
 
 function callsOf<N extends ViewCall['name']>(view: StandinWebView, name: N): Call<N>[] {
   return view.calls.filter((call): call is Call<N> => call.name === name);
@@ -165,6 +172,60 @@ describeWithChromium('downloads and printing', () => {
     expect(saved.length).toBe(size);
     expect(saved.every((byte, i) => byte === ((i * 31 + (i >> 10)) & 0xff))).toBe(true);
   });
+
+  test.each<[string, number, number[]]>([
+    ['stops short of the size it offered', 10, [4]],
+    ['runs past the size it offered', 4, [4, 6]],
+  ])(
+    'a page file whose sender %s is not saved, and the user is told',
+    async (_name, offered, chunks) => {
+      const { app, view, session } = await onExportsPage(flows);
+      // A sender of the page's own, on the channel object the page sees, that does not wait for "next".
+      await view.page.evaluate(
+        ({ objectName, offered, chunks }) => {
+          const channel = (window as unknown as Record<string, ChannelObject>)[objectName]!;
+          const replies: string[] = [];
+          (window as unknown as { forgedReplies: string[] }).forgedReplies = replies;
+          const id = 1000;
+          channel.addEventListener('message', (event) => {
+            const reply = JSON.parse(event.data) as { type: string; id?: number; token?: number };
+            replies.push(reply.type);
+            if (reply.type !== 'send' || reply.id !== id) return;
+            for (const length of chunks) {
+              const data = btoa('x'.repeat(length));
+              channel.postMessage(JSON.stringify({ type: 'chunk', token: reply.token, data }));
+            }
+            channel.postMessage(JSON.stringify({ type: 'end', token: reply.token }));
+          });
+          channel.postMessage(
+            JSON.stringify({
+              type: 'download',
+              id,
+              scheme: 'blob',
+              name: 'cut.bin',
+              mimeType: 'application/octet-stream',
+              size: offered,
+            }),
+          );
+        },
+        { objectName: CHANNEL_OBJECT_NAME, offered, chunks },
+      );
+      await waitUntil(() => eventsOf(view, 'onDownloadEnded').length > 0, { message: 'the end' });
+      await quiet(app);
+      expect(eventsOf(view, 'onDownloadEnded')).toEqual([
+        expect.objectContaining({ source: 'page', succeeded: false, failure: 'page' }),
+      ]);
+      expect(session.downloads.entries()).toEqual([]);
+      expect(messageBarShown(app, TEXTS.downloadPage)).toBe(true);
+      // The sender is told to stop.
+      expect(
+        await view.page.evaluate(
+          () => (window as unknown as { forgedReplies: string[] }).forgedReplies,
+        ),
+      ).toContain('abort');
+      expect(view.errors).toEqual([]);
+    },
+  );
 
   test('a one-time link the download manager finds used ends in a message bar, and nothing is saved', async () => {
     // The engine's own request uses the link up; the manager fetches again, as on Android.

@@ -244,12 +244,15 @@ export class ViewDownloads {
     if (!transfer) return;
     if (message.type === 'chunk') {
       const bytes = Buffer.from(String(message.data), 'base64');
-      if (transfer.file.written + bytes.length > transfer.acceptance.maxBytes) {
-        return this.fail(transfer, 'too-large');
-      }
+      const after = transfer.file.written + bytes.length;
+      if (after > transfer.acceptance.maxBytes) return this.fail(transfer, 'too-large');
+      // More than the page offered is not the file it offered.
+      if (after > transfer.acceptance.size) return this.fail(transfer, 'page');
       transfer.file.append(bytes);
       await reply(transfer.frame, { type: 'next', token: transfer.offerId });
     } else if (message.type === 'end') {
+      // A sender that stopped short of its offer sent a cut-off file: nothing is saved.
+      if (transfer.file.written !== transfer.acceptance.size) return this.fail(transfer, 'page');
       this.transfers.delete(transfer.offerId);
       const savedAs = transfer.file.commit(transfer.acceptance.fileName);
       this.events.ended({

@@ -248,11 +248,13 @@ export type NetworkDownload = {
   referrer: string | null;
 };
 
-/** The answer to a page's file: where to save it and the most bytes to take. */
+/** The answer to a page's file: where to save it, the most bytes to take, and the size it offered. */
 export type PageDownloadAcceptance = {
   fileName: string;
   mimeType: string;
   maxBytes: number;
+  /** Exactly this many bytes make the file; a sender that stops short or runs over saves nothing. */
+  size: number;
 };
 
 export type NativeEvent<T> = { nativeEvent: T };

@@ -122,5 +122,6 @@ test('a page file is accepted under a safe name', async () => {
     fileName: 'download.png',
     mimeType: 'image/png',
     maxBytes: 100 * 1024 * 1024,
+    size: 70,
   });
 });

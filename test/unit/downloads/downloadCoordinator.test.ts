@@ -124,13 +124,14 @@ describe('a download the engine hands over', () => {
 });
 
 describe('a file the page built', () => {
-  test('from the panel is accepted under a safe name with the size cap', async () => {
+  test('from the panel is accepted under a safe name with the size cap, held to the size it offered', async () => {
     const { coordinator, view, texts } = setUp();
     await coordinator.onPageDownloadOffer(offer({ suggestedName: '../../report' }));
     expect(view.answerPageDownload).toHaveBeenCalledWith(3, {
       fileName: 'report.txt',
       mimeType: 'text/plain',
       maxBytes: MAX_PAGE_DOWNLOAD_BYTES,
+      size: 10,
     });
     expect(texts()).toEqual([]);
   });

@@ -268,7 +268,12 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   [
     'page download acceptance record',
     () => recordFields('DownloadRecords.kt', 'PageDownloadAcceptance'),
-    keysOf<PageDownloadAcceptance>({ fileName: true, mimeType: true, maxBytes: true }),
+    keysOf<PageDownloadAcceptance>({
+      fileName: true,
+      mimeType: true,
+      maxBytes: true,
+      size: true,
+    }),
   ],
   [
     'download request event',

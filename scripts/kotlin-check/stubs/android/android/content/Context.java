@@ -26,6 +26,10 @@ public abstract class Context {
   @Nullable
   public abstract File getCacheDir();
 
+  // API 21.
+  @Nullable
+  public abstract File getNoBackupFilesDir();
+
   // API 1; throws ActivityNotFoundException, and from a target of API 24 on
   // android.os.FileUriExposedException for an intent whose data is a file: address.
   public abstract void startActivity(@NonNull Intent intent);

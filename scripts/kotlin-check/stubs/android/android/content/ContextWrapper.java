@@ -32,6 +32,12 @@ public class ContextWrapper extends Context {
     throw new RuntimeException("Stub!");
   }
 
+  // API 21.
+  @Override
+  public File getNoBackupFilesDir() {
+    throw new RuntimeException("Stub!");
+  }
+
   // API 1.
   @Override
   public void startActivity(Intent intent) {}

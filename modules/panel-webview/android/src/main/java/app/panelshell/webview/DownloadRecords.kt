@@ -25,13 +25,16 @@ internal class NetworkDownload : Record {
     @Field val referrer: String? = null
 }
 
-/** Where a page's file is saved and the most bytes taken from the page. */
+/** Where a page's file is saved, the most bytes taken from the page, and the size it offered. */
 internal class PageDownloadAcceptance : Record {
     @Field val fileName: String = ""
 
     @Field val mimeType: String = ""
 
     @Field val maxBytes: Double = 0.0
+
+    // Exactly this many bytes make the file; fewer or more is no file at all.
+    @Field val size: Double = 0.0
 }
 
 internal data class DownloadRequestEvent(

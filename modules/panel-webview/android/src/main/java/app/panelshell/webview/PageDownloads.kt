@@ -28,6 +28,7 @@ internal class PageDownloads(
         val offerId: Int,
         val reply: JavaScriptReplyProxy,
         val maxBytes: Long,
+        val size: Long,
         val fileName: String,
         val mimeType: String,
     ) {
@@ -63,7 +64,14 @@ internal class PageDownloads(
             return
         }
         val transfer =
-            Transfer(offerId, offer.reply, acceptance.maxBytes.toLong(), acceptance.fileName, acceptance.mimeType)
+            Transfer(
+                offerId,
+                offer.reply,
+                acceptance.maxBytes.toLong(),
+                acceptance.size.toLong(),
+                acceptance.fileName,
+                acceptance.mimeType,
+            )
         transfers[offerId] = transfer
         io.execute {
             try {
@@ -106,8 +114,9 @@ internal class PageDownloads(
         val sink = transfer.sink ?: return
         try {
             val bytes = Base64.decode(data, Base64.DEFAULT)
-            if (transfer.written + bytes.size > transfer.maxBytes) {
-                failed(transfer, "too-large")
+            val refused = chunkFailure(transfer.written, bytes.size, transfer.size, transfer.maxBytes)
+            if (refused != null) {
+                failed(transfer, refused)
                 return
             }
             sink.write(bytes)
@@ -130,10 +139,15 @@ internal class PageDownloads(
         onMain { end(transfer, failure) }
     }
 
-    // Background thread.
+    // Background thread. A sender that stopped short of the size it offered sent no whole file.
     private fun commit(transfer: Transfer) {
         if (transfer.finished) return
         val sink = transfer.sink ?: return
+        val short = endFailure(transfer.written, transfer.size)
+        if (short != null) {
+            failed(transfer, short)
+            return
+        }
         try {
             val savedAs = sink.commit()
             transfer.committed = true

@@ -14,8 +14,9 @@ import java.io.IOException
 import java.io.OutputStream
 
 /**
- * Where a page's file is written while it arrives. Nothing is visible under the final name until
- * [commit]; [abandon] removes every trace. Called on one background thread only.
+ * Where a page's file is written while it arrives. Nothing is saved under the final name until
+ * [commit] (older Android holds the name with an empty file meanwhile); [abandon] removes every
+ * trace. Called on one background thread only.
  */
 internal interface PageFileSink {
     @Throws(IOException::class)
@@ -42,15 +43,20 @@ internal interface PageFileSink {
     }
 }
 
-/** Android 10+: a pending entry in the Downloads collection, hidden from other apps until done. */
+/**
+ * Android 10+: a pending entry in the Downloads collection, hidden from other apps until done. Its
+ * address is recorded while it exists, so a process killed meanwhile leaves it for start-up to
+ * remove (see [UnfinishedPageFiles]).
+ */
 @RequiresApi(Build.VERSION_CODES.Q)
 private class MediaStoreSink(
-    context: Context,
+    private val context: Context,
     fileName: String,
     mimeType: String,
 ) : PageFileSink {
     private val resolver = context.contentResolver ?: throw IOException("No content resolver")
     private val item: Uri
+    private val unfinished: UnfinishedFile
     private val output: OutputStream
 
     init {
@@ -63,11 +69,14 @@ private class MediaStoreSink(
             }
         item = resolver.insert(MediaStore.Downloads.EXTERNAL_CONTENT_URI, values)
             ?: throw IOException("The Downloads collection refused a new entry")
+        unfinished = UnfinishedFile.Row(item.toString())
         output =
             try {
+                UnfinishedPageFiles.add(context, unfinished)
                 resolver.openOutputStream(item) ?: throw IOException("No output stream for $item")
             } catch (e: Exception) {
-                resolver.delete(item, null, null)
+                runCatching { resolver.delete(item, null, null) }
+                UnfinishedPageFiles.remove(context, unfinished)
                 throw e as? IOException ?: IOException(e)
             }
     }
@@ -79,19 +88,27 @@ private class MediaStoreSink(
         // An entry still pending stays hidden from the user: that is no saved file.
         val published = resolver.update(item, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
         if (published != 1) throw IOException("The Downloads collection did not publish $item")
-        resolver.query(item, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)?.use { row ->
-            if (row.moveToFirst()) return row.getString(0).orEmpty()
-        }
-        return ""
+        UnfinishedPageFiles.remove(context, unfinished)
+        // Published is saved: a name that cannot be read back falls back to the one asked for.
+        return runCatching {
+            resolver.query(item, arrayOf(MediaStore.MediaColumns.DISPLAY_NAME), null, null, null)?.use { row ->
+                if (row.moveToFirst()) row.getString(0) else null
+            }
+        }.getOrNull().orEmpty()
     }
 
     override fun abandon() {
         runCatching { output.close() }
         runCatching { resolver.delete(item, null, null) }
+        UnfinishedPageFiles.remove(context, unfinished)
     }
 }
 
-/** Android 9 and older: a ".part" file in the public Downloads folder, renamed when complete. */
+/**
+ * Android 9 and older: the final name is claimed with an empty file when the save opens, so no
+ * file that appears later can take it or be replaced; the bytes go to a ".part" beside it, renamed
+ * over the claim when complete. Both are recorded meanwhile (see [UnfinishedPageFiles]).
+ */
 @Suppress("DEPRECATION")
 private class PublicFolderSink(
     private val context: Context,
@@ -103,13 +120,23 @@ private class PublicFolderSink(
             ?: throw IOException("No public Downloads folder")
     private val target: File
     private val partial: File
+    private val unfinished: UnfinishedFile
     private val output: FileOutputStream
+    private var committed = false
 
     init {
         if (!folder.isDirectory && !folder.mkdirs()) throw IOException("No Downloads folder")
-        target = uniqueFile(folder, fileName)
-        partial = File(folder, "${target.name}.part")
-        output = FileOutputStream(partial)
+        target = claimName(fileName)
+        partial = File(folder, partNameOf(target.name))
+        unfinished = UnfinishedFile.Claim(target.path)
+        output =
+            try {
+                UnfinishedPageFiles.add(context, unfinished)
+                FileOutputStream(partial)
+            } catch (e: Exception) {
+                removeFiles()
+                throw e as? IOException ?: IOException(e)
+            }
     }
 
     override fun write(bytes: ByteArray) = output.write(bytes)
@@ -117,30 +144,39 @@ private class PublicFolderSink(
     override fun commit(): String {
         output.fd.sync()
         output.close()
-        val finalFile = if (target.exists()) uniqueFile(folder, target.name) else target
-        if (!partial.renameTo(finalFile)) throw IOException("Could not name the file ${finalFile.name}")
-        MediaScannerConnection.scanFile(context, arrayOf(finalFile.path), arrayOf(mimeType), null)
-        return finalFile.name
+        // Over this save's own empty claim: nothing else can hold the name.
+        if (!partial.renameTo(target)) throw IOException("Could not name the file ${target.name}")
+        committed = true
+        UnfinishedPageFiles.remove(context, unfinished)
+        // Renamed is saved; the scan only lists it sooner.
+        runCatching { MediaScannerConnection.scanFile(context, arrayOf(target.path), arrayOf(mimeType), null) }
+        return target.name
     }
 
     override fun abandon() {
         runCatching { output.close() }
-        partial.delete()
+        if (!committed) removeFiles()
     }
 
-    private fun uniqueFile(
-        folder: File,
-        name: String,
-    ): File {
-        val dot = name.lastIndexOf('.').takeIf { it > 0 } ?: name.length
-        val stem = name.substring(0, dot)
-        val extension = name.substring(dot)
-        var candidate = File(folder, name)
-        var n = 1
-        while (candidate.exists() || File(folder, "${candidate.name}.part").exists()) {
-            candidate = File(folder, "$stem ($n)$extension")
-            n += 1
+    // The part first: while it exists, the claim is known to be this save's (see leftoverClaimCleanup).
+    private fun removeFiles() {
+        partial.delete()
+        if (target.length() == 0L) target.delete()
+        UnfinishedPageFiles.remove(context, unfinished)
+    }
+
+    /** The first free name, created empty and exclusively, so the check and the claim are one step. */
+    private fun claimName(wanted: String): File {
+        for (attempt in 0 until MAX_NAME_ATTEMPTS) {
+            val candidate = File(folder, numberedName(wanted, attempt))
+            // A part left of that name is not this save's to overwrite.
+            if (File(folder, partNameOf(candidate.name)).exists()) continue
+            if (candidate.createNewFile()) return candidate
         }
-        return candidate
+        throw IOException("No free name for $wanted")
+    }
+
+    private companion object {
+        const val MAX_NAME_ATTEMPTS = 1000
     }
 }

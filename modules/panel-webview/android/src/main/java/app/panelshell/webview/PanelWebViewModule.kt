@@ -24,6 +24,11 @@ class PanelWebViewModule : Module() {
                 if (cacheDir != null) {
                     appContext.backgroundCoroutineScope.launch { FileChooser.deleteOldCaptures(cacheDir) }
                 }
+                // Page files a killed process left half-written, which would hold their names for good.
+                val context = appContext.reactContext?.let { it.applicationContext ?: it }
+                if (context != null) {
+                    appContext.backgroundCoroutineScope.launch { UnfinishedPageFiles.removeLeftovers(context) }
+                }
             }
 
             OnDestroy {

@@ -1,0 +1,139 @@
+package app.panelshell.webview
+
+// Decisions about a page's file that need nothing from the platform, so a plain JVM can test them.
+
+/**
+ * Whether a chunk of [chunkBytes] may follow the [written] bytes: past [maxBytes] the file is too
+ * large; past the [offered] size the page is not sending the file it offered. Null: write it.
+ */
+internal fun chunkFailure(
+    written: Long,
+    chunkBytes: Int,
+    offered: Long,
+    maxBytes: Long,
+): String? {
+    val after = written + chunkBytes
+    return when {
+        after > maxBytes -> "too-large"
+        after > offered -> "page"
+        else -> null
+    }
+}
+
+/** When the page says it is done: fewer bytes than it offered is a cut-off file, not a saved one. */
+internal fun endFailure(
+    written: Long,
+    offered: Long,
+): String? = if (written == offered) null else "page"
+
+/** The name tried at [attempt] for [wanted]: itself first, then "stem (n).ext", as Downloads names copies. */
+internal fun numberedName(
+    wanted: String,
+    attempt: Int,
+): String {
+    if (attempt == 0) return wanted
+    val dot = wanted.lastIndexOf('.').takeIf { it > 0 } ?: wanted.length
+    return "${wanted.substring(0, dot)} ($attempt)${wanted.substring(dot)}"
+}
+
+/** Where an older-Android save writes until complete, beside the name it claimed. */
+internal fun partNameOf(name: String): String = "$name.part"
+
+/** What start-up removes of an older-Android save a killed process left. */
+internal data class ClaimCleanup(
+    val deletePart: Boolean,
+    val deleteClaim: Boolean,
+)
+
+/**
+ * A ".part" still there means the save never completed, and while it exists the claim beside it
+ * is that save's (claimed before the part was made, released only after it was gone): both go,
+ * the claim only while empty, since only the final rename fills it. Without a part the claim is
+ * the saved file, or an empty placeholder that cannot be told from a saved empty file: it stays.
+ */
+internal fun leftoverClaimCleanup(
+    partExists: Boolean,
+    claimExists: Boolean,
+    claimLength: Long,
+): ClaimCleanup = ClaimCleanup(deletePart = partExists, deleteClaim = partExists && claimExists && claimLength == 0L)
+
+/** A page file this app has started and not finished. */
+internal sealed interface UnfinishedFile {
+    /** Android 10+: the content address of a pending Downloads row. */
+    data class Row(
+        val uri: String,
+    ) : UnfinishedFile
+
+    /** Android 9 and older: the path of the claimed name; its ".part" is beside it. */
+    data class Claim(
+        val path: String,
+    ) : UnfinishedFile
+}
+
+private const val ROW = "row"
+private const val CLAIM = "claim"
+
+/** One line per file: its kind, a tab, and its location with '%', CR and LF escaped. */
+internal fun encodeUnfinished(files: List<UnfinishedFile>): String =
+    buildString {
+        for (file in files) {
+            when (file) {
+                is UnfinishedFile.Row -> append(ROW).append('\t').append(escapeLine(file.uri))
+                is UnfinishedFile.Claim -> append(CLAIM).append('\t').append(escapeLine(file.path))
+            }
+            append('\n')
+        }
+    }
+
+/** What [encodeUnfinished] wrote; a line it could not have written is skipped. */
+internal fun decodeUnfinished(text: String): List<UnfinishedFile> =
+    text.split('\n').mapNotNull { line ->
+        val tab = line.indexOf('\t')
+        val location = if (tab < 0) null else unescapeLine(line, tab + 1)
+        when {
+            location.isNullOrEmpty() -> null
+            line.startsWith(ROW) && tab == ROW.length -> UnfinishedFile.Row(location)
+            line.startsWith(CLAIM) && tab == CLAIM.length -> UnfinishedFile.Claim(location)
+            else -> null
+        }
+    }
+
+private fun escapeLine(text: String): String =
+    buildString(text.length) {
+        for (c in text) {
+            when (c) {
+                '%' -> append("%25")
+                '\n' -> append("%0A")
+                '\r' -> append("%0D")
+                else -> append(c)
+            }
+        }
+    }
+
+private fun unescapeLine(
+    line: String,
+    from: Int,
+): String? {
+    val out = StringBuilder(line.length - from)
+    var i = from
+    while (i < line.length) {
+        val c = line[i]
+        if (c != '%') {
+            if (c == '\r') return null
+            out.append(c)
+            i += 1
+            continue
+        }
+        if (i + 3 > line.length) return null
+        out.append(
+            when (line.substring(i, i + 3)) {
+                "%25" -> '%'
+                "%0A" -> '\n'
+                "%0D" -> '\r'
+                else -> return null
+            },
+        )
+        i += 3
+    }
+    return out.toString()
+}

@@ -28,6 +28,10 @@ export const PAGE_SCRIPT = `(() => {
     const found = channel();
     if (found) found.postMessage(JSON.stringify(message));
   };
+  // Taken at start: the page may replace them later.
+  const apply = Reflect.apply;
+  const listen = EventTarget.prototype.addEventListener;
+  const unlisten = EventTarget.prototype.removeEventListener;
 
   // Blob addresses the page makes, so a link still downloads when the page revokes its address
   // right after the click. Holding the Blob keeps no extra copy of its bytes.
@@ -147,15 +151,26 @@ export const PAGE_SCRIPT = `(() => {
     lastReport = atTop;
     post({ type: 'touch', atTop });
   };
+  // An element's scroll events do not leave a shadow root, so the tracked element is listened
+  // to itself; the page's own scrolling arrives on window.
+  const onTrackedScroll = () => {
+    if (lastReport !== null) report(false);
+  };
+  const track = (element) => {
+    if (element === tracked) return;
+    if (tracked) apply(unlisten, tracked, ['scroll', onTrackedScroll, { passive: true }]);
+    tracked = element;
+    if (tracked) apply(listen, tracked, ['scroll', onTrackedScroll, { passive: true }]);
+  };
   addEventListener('touchstart', (event) => {
     const path = event.composedPath ? event.composedPath() : [event.target];
-    tracked = scrollerUnder(path[0]);
+    track(scrollerUnder(path[0]));
     report(true);
   }, { capture: true, passive: true });
   addEventListener('scroll', (event) => {
     const target = event.target;
     const page = target === document || target === pageScroller();
-    if (lastReport !== null && (target === tracked || (tracked === null && page))) report(false);
+    if (lastReport !== null && tracked === null && page) report(false);
   }, { capture: true, passive: true });
 })();
 `;

@@ -20,6 +20,7 @@ import {
   scrollingPage,
 } from './exports';
 import { linksPage } from './linksPage';
+import { savesPage } from './savesPage';
 import { shadowListPage } from './shadowListPage';
 import type { TestCertificates } from './certificates';
 import {
@@ -270,6 +271,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         return;
       case 'GET scrolling/shadow':
         send(response, 200, 'text/html', shadowListPage(basePath));
+        return;
+      case 'GET exports/saves':
+        send(response, 200, 'text/html', savesPage(basePath));
         return;
       case 'GET api/ping':
         send(response, 200, 'application/json', JSON.stringify({ ok: true, query: url.search }));

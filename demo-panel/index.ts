@@ -15,3 +15,5 @@ export {
   REPORT_PDF,
   REPORT_PDF_PATH,
 } from './exports';
+export { SAVE_AS_FILES, savedBytes } from './savesPage';
+export type { SavedFile } from './savesPage';

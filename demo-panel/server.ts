@@ -20,6 +20,8 @@ import {
   scrollingPage,
 } from './exports';
 import { linksPage } from './linksPage';
+import { savesPage } from './savesPage';
+import { shadowListPage } from './shadowListPage';
 import type { TestCertificates } from './certificates';
 import {
   cameraPage,
@@ -266,6 +268,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         return;
       case 'GET scrolling':
         send(response, 200, 'text/html', scrollingPage(basePath));
+        return;
+      case 'GET scrolling/shadow':
+        send(response, 200, 'text/html', shadowListPage(basePath));
+        return;
+      case 'GET exports/saves':
+        send(response, 200, 'text/html', savesPage(basePath));
         return;
       case 'GET api/ping':
         send(response, 200, 'application/json', JSON.stringify({ ok: true, query: url.search }));

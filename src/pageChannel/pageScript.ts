@@ -1,13 +1,23 @@
 // The one script the shell puts into the panel's pages, at document start and on the panel's
 // origin only. It carries exactly three things to the shell: files the page builds itself (blob:
 // and data: links), window.print(), and whether what is under the finger is scrolled to its top.
-// The native view and the end-to-end stand-in inject this same text.
+// The native view and the end-to-end stand-in inject this same text. The page may replace any
+// global after document start, so what the script's hooks call is taken at start; a page that
+// breaks the rest only breaks its own files.
+import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/downloadPolicy';
 
 /** The global the platform's web-message listener injects; the page sees it too. */
 export const CHANNEL_OBJECT_NAME = '__panelShell';
 
 /** Bytes per message: large enough to be quick, small enough that one read is all JS holds. */
 export const PAGE_CHUNK_BYTES = 256 * 1024;
+
+/**
+ * How long the Blob of a revoked blob: address stays: the engine may still be handing its own
+ * download of it to the shell, which then asks the page for the bytes. A few, for a short while.
+ */
+export const REVOKED_BLOB_GRACE_MS = 30_000;
+export const REVOKED_BLOBS_KEPT = 8;
 
 export const PAGE_SCRIPT = `(() => {
   'use strict';
@@ -28,10 +38,51 @@ export const PAGE_SCRIPT = `(() => {
     const found = channel();
     if (found) found.postMessage(JSON.stringify(message));
   };
+  // Taken at start: the page may replace them later.
+  const apply = Reflect.apply;
+  const getter = (prototype, name) => Object.getOwnPropertyDescriptor(prototype, name).get;
+  const ORIGIN = location.origin;
+  const setTimer = setTimeout;
+  const clearTimer = clearTimeout;
+  const fetchOriginal = fetch;
+  const AnchorElement = HTMLAnchorElement;
+  const Root = ShadowRoot;
+  const hrefOf = getter(HTMLAnchorElement.prototype, 'href');
+  const parentOf = getter(Node.prototype, 'parentNode');
+  const hostOf = getter(ShadowRoot.prototype, 'host');
+  const typeOf = getter(Event.prototype, 'type');
+  const getAttribute = Element.prototype.getAttribute;
+  const listen = EventTarget.prototype.addEventListener;
+  const unlisten = EventTarget.prototype.removeEventListener;
+  const clickOriginal = HTMLElement.prototype.click;
+  const dispatchOriginal = EventTarget.prototype.dispatchEvent;
+  const readBlob = (href) => fetchOriginal(href).then((response) => response.blob());
 
   // Blob addresses the page makes, so a link still downloads when the page revokes its address
-  // right after the click. Holding the Blob keeps no extra copy of its bytes.
+  // right after the click. Holding the Blob keeps no extra copy of its bytes; a revoked one is
+  // kept for a short while only, and one larger than the shell takes only as its size and type.
   const blobs = new Map();
+  const revoked = new Map();
+  let revokedBytes = 0;
+  const forget = (address) => {
+    const entry = revoked.get(address);
+    if (!entry) return;
+    revoked.delete(address);
+    clearTimer(entry.timer);
+    revokedBytes -= entry.bytes;
+  };
+  const keep = (address, blob) => {
+    forget(address);
+    const whole = blob.size <= ${MAX_PAGE_DOWNLOAD_BYTES};
+    const bytes = whole ? blob.size : 0;
+    const kept = whole ? blob : { size: blob.size, type: blob.type };
+    const timer = setTimer(() => forget(address), ${REVOKED_BLOB_GRACE_MS});
+    revoked.set(address, { blob: kept, bytes, timer });
+    revokedBytes += bytes;
+    while (revoked.size > ${REVOKED_BLOBS_KEPT} || revokedBytes > ${MAX_PAGE_DOWNLOAD_BYTES}) {
+      forget(revoked.keys().next().value);
+    }
+  };
   const createObjectURL = URL.createObjectURL.bind(URL);
   const revokeObjectURL = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = function (object) {
@@ -40,12 +91,82 @@ export const PAGE_SCRIPT = `(() => {
     return address;
   };
   URL.revokeObjectURL = function (address) {
-    blobs.delete(address);
+    const blob = blobs.get(address);
+    if (blob) {
+      blobs.delete(address);
+      keep(address, blob);
+    }
     return revokeObjectURL(address);
   };
 
+  // The engine's own download of a blob: address carries no name, so the download attribute of
+  // each link to one is noted as it is clicked: on window for links in the document, and in
+  // click() and dispatchEvent for links the page never puts into it.
+  const NAMES_KEPT = 32;
+  const names = new Map();
+  const note = (anchor) => {
+    const href = apply(hrefOf, anchor, []);
+    if (href.slice(0, 5).toLowerCase() !== 'blob:') return;
+    names.delete(href);
+    names.set(href, apply(getAttribute, anchor, ['download']));
+    if (names.size > NAMES_KEPT) names.delete(names.keys().next().value);
+  };
+  const upFrom = (node) => {
+    const parent = apply(parentOf, node, []);
+    return parent instanceof Root ? apply(hostOf, parent, []) : parent;
+  };
+  // The link a click on a node activates: the node itself or its nearest link ancestor.
+  const noteFrom = (target) => {
+    try {
+      for (let node = target; node; node = upFrom(node)) {
+        if (node instanceof AnchorElement) return note(node);
+      }
+    } catch (error) {
+      // Not a node: nothing to note.
+    }
+  };
+  // Methods, as the engine's own are: same name and length, not constructors; what they return
+  // or throw is the engine's.
+  const hooks = {
+    click() {
+      noteFrom(this);
+      return apply(clickOriginal, this, arguments);
+    },
+    dispatchEvent(event) {
+      let isClick = false;
+      try {
+        isClick = apply(typeOf, event, []) === 'click';
+      } catch (error) {
+        // Not an event: the engine says so below.
+      }
+      if (isClick) noteFrom(this);
+      return apply(dispatchOriginal, this, arguments);
+    },
+  };
+  HTMLElement.prototype.click = hooks.click;
+  EventTarget.prototype.dispatchEvent = hooks.dispatchEvent;
+
   let nextId = 1;
   const offered = new Map();
+  const offer = (found, scheme, name) => {
+    const id = nextId++;
+    found.then((blob) => {
+      offered.set(id, blob);
+      post({ type: 'download', id, scheme, name: name || null,
+        mimeType: blob.type || '', size: blob.size });
+    }, () => post({ type: 'download', id, scheme, name: name || null, mimeType: '', size: -1 }));
+  };
+  // The shell asks for a blob: address the engine downloaded itself (a link clicked outside the
+  // document, or a click the page kept from reaching window).
+  const offerAddress = (address) => {
+    const known = blobs.get(address) || (revoked.get(address) || {}).blob;
+    const own = address.slice(0, ORIGIN.length + 6) === 'blob:' + ORIGIN + '/';
+    // A live blob another frame of this origin made is still readable by its address.
+    const found = known ? Promise.resolve(known)
+      : own ? readBlob(address) : Promise.reject(new Error('not a blob of this origin'));
+    offer(found, 'blob', names.get(address));
+  };
+
   const grabbed = new WeakMap();
   const anchorOf = (event) => {
     const path = event.composedPath ? event.composedPath() : [event.target];
@@ -56,27 +177,22 @@ export const PAGE_SCRIPT = `(() => {
   addEventListener('click', (event) => {
     const anchor = anchorOf(event);
     if (!anchor || !/^(blob|data):/i.test(anchor.href)) return;
+    note(anchor);
     const href = anchor.href;
     const known = blobs.get(href);
     grabbed.set(event, {
       anchor,
       scheme: href.slice(0, 4).toLowerCase() === 'blob' ? 'blob' : 'data',
-      blob: known ? Promise.resolve(known) : fetch(href).then((response) => response.blob()),
+      blob: known ? Promise.resolve(known) : readBlob(href),
     });
   }, true);
-  // Bubble: only a click the page let through becomes a download.
+  // Bubble: only a click the page let through becomes a download; one it stopped on the way is
+  // the engine's, and the shell asks for it by its address.
   addEventListener('click', (event) => {
     const taken = grabbed.get(event);
     if (!taken || event.defaultPrevented) return;
     event.preventDefault();
-    const id = nextId++;
-    const name = taken.anchor.getAttribute('download');
-    taken.blob.then((blob) => {
-      offered.set(id, blob);
-      post({ type: 'download', id, scheme: taken.scheme, name: name || null,
-        mimeType: blob.type || '', size: blob.size });
-    }, () => post({ type: 'download', id, scheme: taken.scheme, name: name || null,
-        mimeType: '', size: -1 }));
+    offer(taken.blob, taken.scheme, taken.anchor.getAttribute('download'));
   });
 
   const readChunk = (blob, start) => new Promise((resolve, reject) => {
@@ -116,8 +232,12 @@ export const PAGE_SCRIPT = `(() => {
       sendNext(reply.token);
     } else if (reply.type === 'abort') {
       sending.delete(reply.token);
+    } else if (reply.type === 'offer' && typeof reply.url === 'string') {
+      offerAddress(reply.url);
     }
   };
+  // The main frame's document tells the shell it is there, so the shell can ask it for a file.
+  if (window.top === window) post({ type: 'ready' });
 
   window.print = function () {
     post({ type: 'print', title: document.title });
@@ -147,15 +267,26 @@ export const PAGE_SCRIPT = `(() => {
     lastReport = atTop;
     post({ type: 'touch', atTop });
   };
+  // An element's scroll events do not leave a shadow root, so the tracked element is listened
+  // to itself; the page's own scrolling arrives on window.
+  const onTrackedScroll = () => {
+    if (lastReport !== null) report(false);
+  };
+  const track = (element) => {
+    if (element === tracked) return;
+    if (tracked) apply(unlisten, tracked, ['scroll', onTrackedScroll, { passive: true }]);
+    tracked = element;
+    if (tracked) apply(listen, tracked, ['scroll', onTrackedScroll, { passive: true }]);
+  };
   addEventListener('touchstart', (event) => {
     const path = event.composedPath ? event.composedPath() : [event.target];
-    tracked = scrollerUnder(path[0]);
+    track(scrollerUnder(path[0]));
     report(true);
   }, { capture: true, passive: true });
   addEventListener('scroll', (event) => {
     const target = event.target;
     const page = target === document || target === pageScroller();
-    if (lastReport !== null && (target === tracked || (tracked === null && page))) report(false);
+    if (lastReport !== null && tracked === null && page) report(false);
   }, { capture: true, passive: true });
 })();
 `;

@@ -9,6 +9,8 @@ import {
   ORDERS_CSV_NAME,
   REPORT_PDF,
   REPORT_PDF_PATH,
+  SAVE_AS_FILES,
+  savedBytes,
 } from '../../demo-panel';
 import { CHANNEL_OBJECT_NAME } from '../../src/pageChannel/pageScript';
 import { TEXTS } from '../../src/texts';
@@ -47,6 +49,14 @@ function onExportsPage(flows: Flows, options: { signedIn?: boolean } = {}) {
 
 function messageBarShown(app: AppStart, text: string): boolean {
   return app.screen.queryByText(text) !== null;
+}
+
+/** A page's file ends in one of these bars: saved, refused as an address, or not handed over. */
+function pageFileOutcome(app: AppStart): Promise<true> {
+  const texts = [TEXTS.downloadSaved, TEXTS.downloadUnsupported, TEXTS.downloadPage];
+  return waitUntil(() => texts.some((text) => messageBarShown(app, text)), {
+    message: 'the outcome bar',
+  });
 }
 
 describeWithChromium('downloads and printing', () => {
@@ -137,6 +147,89 @@ describeWithChromium('downloads and printing', () => {
     expect(session.downloads.entries()).toEqual([BLOB_REPORT_NAME]);
     expect(session.downloads.read(BLOB_REPORT_NAME).toString('utf8')).toBe(BLOB_REPORT_TEXT);
     expect(view.errors).toEqual([]);
+  });
+
+  // The engine downloads these blob: addresses itself; the page that made them hands the bytes over.
+  test.each(Object.entries(SAVE_AS_FILES))(
+    'a file saved the way save-as code does it (%s) is saved whole under its own name',
+    async (_, file) => {
+      const { app, view, session } = await startOnPanelPage(flows, 'exports/saves');
+      await view.page.click(`#${file.id}`);
+      await pageFileOutcome(app);
+      await quiet(app);
+      expect(session.downloads.entries()).toEqual([file.name]);
+      expect(session.downloads.read(file.name).equals(savedBytes(file))).toBe(true);
+      expect(eventsOf(view, 'onPageDownloadOffer')).toEqual([
+        expect.objectContaining({ scheme: 'blob', suggestedName: file.name }),
+      ]);
+      expect(callsOf(view, 'answerPageDownload')).toEqual([
+        expect.objectContaining({
+          acceptance: expect.objectContaining({ fileName: file.name, mimeType: 'text/csv' }),
+        }),
+      ]);
+      // Nothing reached the download manager, and no blob: address reached the app.
+      expect(eventsOf(view, 'onDownloadRequest')).toEqual([]);
+      expect(callsOf(view, 'startDownload')).toEqual([]);
+      expect(view.errors).toEqual([]);
+    },
+  );
+
+  test('a detached link whose click the page cancels saves nothing', async () => {
+    const { app, view, session } = await startOnPanelPage(flows, 'exports/saves');
+    await view.page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['cancelled'], { type: 'text/plain' }));
+      link.download = 'cancelled.txt';
+      link.addEventListener('click', (event) => event.preventDefault());
+      link.click();
+    });
+    // A file saved after it shows that nothing was on its way before.
+    await view.page.click(`#${SAVE_AS_FILES.detached.id}`);
+    await pageFileOutcome(app);
+    await quiet(app);
+    expect(session.downloads.entries()).toEqual([SAVE_AS_FILES.detached.name]);
+    expect(eventsOf(view, 'onPageDownloadOffer')).toHaveLength(1);
+  });
+
+  test("the page script's hooks answer as the engine's own, and survive a page that replaces what they use", async () => {
+    const { app, view, session } = await startOnPanelPage(flows, 'exports/saves');
+    const seen = await view.page.evaluate(() => {
+      const outcome = (run: () => unknown) => {
+        try {
+          return { returned: run() };
+        } catch (error) {
+          return { threw: (error as Error).constructor.name };
+        }
+      };
+      const target = document.createElement('div');
+      target.addEventListener('ask', (event) => event.preventDefault());
+      const seen = {
+        click: outcome(() => document.createElement('a').click()),
+        clickOnNothing: outcome(() => HTMLElement.prototype.click.call({})),
+        cancelled: outcome(() => target.dispatchEvent(new Event('ask', { cancelable: true }))),
+        notAnEvent: outcome(() => target.dispatchEvent({ type: 'click' } as unknown as Event)),
+      };
+      // A page may replace globals after document start.
+      Reflect.apply = () => {
+        throw new Error('replaced');
+      };
+      Object.getOwnPropertyDescriptor = () => undefined;
+      window.fetch = () => Promise.reject(new Error('replaced'));
+      return seen;
+    });
+    expect(seen).toEqual({
+      click: { returned: undefined },
+      clickOnNothing: { threw: 'TypeError' },
+      cancelled: { returned: false },
+      notAnEvent: { threw: 'TypeError' },
+    });
+    await view.page.click(`#${SAVE_AS_FILES.dispatched.id}`);
+    await pageFileOutcome(app);
+    await quiet(app);
+    expect(session.downloads.entries()).toEqual([SAVE_AS_FILES.dispatched.name]);
+    expect(session.downloads.read(SAVE_AS_FILES.dispatched.name)).toEqual(
+      savedBytes(SAVE_AS_FILES.dispatched),
+    );
   });
 
   test('a data: image is saved with an extension from its type; a second copy gets a new name', async () => {

@@ -83,6 +83,8 @@ export class StandinPageChannel {
     switch (message.type) {
       case 'touch':
         return this.events.touch(message.atTop !== false);
+      case 'ready':
+        return isMainFrame ? this.downloads.pageReady(origin, frame) : undefined;
       case 'download':
         return this.downloads.offered(Number(message.id), frame, {
           origin,

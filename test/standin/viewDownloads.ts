@@ -62,6 +62,8 @@ export class ViewDownloads {
   private queue: Promise<void> = Promise.resolve();
 
   private page: Page | null = null;
+  /** The panel's document in the main frame, as it last announced itself. */
+  private pageFiles: { origin: string; frame: Frame } | null = null;
 
   constructor(
     private readonly context: BrowserContext,
@@ -104,6 +106,7 @@ export class ViewDownloads {
   private async onEngineDownload(page: Page, download: Download): Promise<void> {
     await download.cancel();
     const url = download.url();
+    if (await this.askedOfPage(page, url)) return;
     // A blob: or data: address has no response of its own.
     const headers = /^https?:/i.test(url)
       ? await waitUntil(() => this.responseHeaders.get(url), {
@@ -111,6 +114,26 @@ export class ViewDownloads {
         })
       : {};
     await this.report(page, url, headers);
+  }
+
+  pageReady(origin: string, frame: Frame): void {
+    this.pageFiles = { origin, frame };
+  }
+
+  /**
+   * A blob: address of the panel's origin, with a panel page in the main frame: only the page can
+   * read its bytes, so it is asked to offer the file through the channel, as the native view does.
+   */
+  private async askedOfPage(page: Page, url: string): Promise<boolean> {
+    const source = this.pageFiles;
+    if (!source || page !== this.page) return false;
+    if (!url.startsWith(`blob:${source.origin}/`) || !page.url().startsWith(`${source.origin}/`)) {
+      return false;
+    }
+    return reply(source.frame, { type: 'offer', url }).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** As `DownloadListener.onDownloadStart` gets it: the raw header, the type without parameters. */

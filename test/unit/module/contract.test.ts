@@ -356,11 +356,11 @@ describe('replies to the page script', () => {
     ['refused', ['id']],
     ['next', ['token']],
     ['abort', ['token']],
+    ['offer', ['url']],
   ];
   const kotlinReplies = new Map<string, string[]>();
-  for (const chain of code('PageDownloads.kt').matchAll(
-    /JSONObject\(\)((?:\s*\.put\([^)]*\))+)/g,
-  )) {
+  const replying = code('PageDownloads.kt') + code('BlobDownloads.kt');
+  for (const chain of replying.matchAll(/JSONObject\(\)((?:\s*\.put\([^)]*\))+)/g)) {
     const keys = all(chain[1]!, /\.put\("(\w+)"/g);
     const type = /\.put\("type", "(\w+)"\)/.exec(chain[1]!)?.[1];
     if (type) kotlinReplies.set(type, keys.filter((key) => key !== 'type').sort());
@@ -370,5 +370,15 @@ describe('replies to the page script', () => {
     expect(kotlinReplies.get(type)).toEqual([...keys].sort());
     expect(PAGE_SCRIPT).toContain(`reply.type === '${type}'`);
     for (const key of keys) expect(PAGE_SCRIPT).toContain(`reply.${key}`);
+  });
+});
+
+// What the page script posts that the native side acts on itself; a type one side spells
+// differently falls through to TypeScript as an unknown message, and the file or pull is lost.
+describe('messages from the page script', () => {
+  const channel = code('PageChannel.kt');
+  test.each(['touch', 'ready', 'download', 'chunk', 'end', 'failed'])('%s', (type) => {
+    expect(channel).toMatch(new RegExp(`"${type}"[^\\n]*->`));
+    expect(PAGE_SCRIPT).toContain(`type: '${type}'`);
   });
 });

@@ -60,6 +60,10 @@ internal class PageChannel(
                 owner.touchReported(parsed.optBoolean("atTop", true))
             }
 
+            "ready" -> {
+                if (isMainFrame) owner.pageReady(origin, reply)
+            }
+
             "download" -> {
                 owner.pageDownloadOffered(
                     pageId = parsed.optInt("id", -1),

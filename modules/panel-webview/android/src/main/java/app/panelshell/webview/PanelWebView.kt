@@ -57,6 +57,7 @@ internal class PanelWebView(
     private val appOwnContext = context.applicationContext ?: context
     private val networkDownloads = NetworkDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
+    private val blobDownloads = BlobDownloads()
 
     /** The page's last word on whether what is under the finger is at its top; null: none yet. */
     private var touchAtTop: Boolean? = null
@@ -291,13 +292,16 @@ internal class PanelWebView(
 
     // region Downloads and the page channel
 
-    /** The engine downloads nothing itself: every download request goes to TypeScript. */
+    /**
+     * The engine downloads nothing itself: every download request goes to TypeScript, except a
+     * blob: address of the panel's page, whose bytes only the page can hand over.
+     */
     private fun attachDownloadsAndChannel(
         view: WebView,
         channel: PageChannelOptions?,
     ) {
         view.setDownloadListener { url, userAgent, contentDisposition, mimeType, contentLength ->
-            if (!destroyed) {
+            if (!destroyed && !blobDownloads.askPage(url.orEmpty(), view.url)) {
                 val event =
                     DownloadRequestEvent(
                         url.orEmpty(),
@@ -321,6 +325,13 @@ internal class PanelWebView(
 
     internal fun touchReported(atTop: Boolean) {
         touchAtTop = atTop
+    }
+
+    internal fun pageReady(
+        origin: String,
+        reply: JavaScriptReplyProxy,
+    ) {
+        if (!destroyed) blobDownloads.pageReady(origin, reply)
     }
 
     internal fun pageDownloadOffered(

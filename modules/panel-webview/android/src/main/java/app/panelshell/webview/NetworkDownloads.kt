@@ -92,12 +92,20 @@ internal class NetworkDownloads(
                 if (status != DownloadManager.STATUS_SUCCESSFUL && status != DownloadManager.STATUS_FAILED) return null
                 val reason = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
                 val succeeded = status == DownloadManager.STATUS_SUCCESSFUL
+                // The manager makes a taken name unique ("name-1.pdf") and keeps the title it was
+                // given, so the saved name is read from the file's address.
+                val savedAs =
+                    if (succeeded) {
+                        savedFileName(row.getString(row.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI)))
+                    } else {
+                        null
+                    }
                 return DownloadEndedEvent(
                     downloadId = id.toDouble(),
                     source = "network",
                     succeeded = succeeded,
                     reason = if (succeeded) null else reason,
-                    fileName = fileName,
+                    fileName = savedAs ?: fileName,
                 )
             }
         }

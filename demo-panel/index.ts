@@ -14,4 +14,6 @@ export {
   ORDERS_CSV_NAME,
   REPORT_PDF,
   REPORT_PDF_PATH,
+  STORED_REPORT_CSV,
+  STORED_REPORT_NAME,
 } from './exports';

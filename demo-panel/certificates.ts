@@ -15,7 +15,10 @@ export type KeyPair = { cert: string; key: string };
 export type TestCertificates = {
   /** The private authority; trust it to trust the panel. */
   ca: KeyPair;
-  /** Leaf for the panel's host, signed by `ca`; `cert` holds the leaf followed by the authority. */
+  /**
+   * Leaf for the panel's host (and the names in `alsoFor`), signed by `ca`; `cert` holds the leaf
+   * followed by the authority.
+   */
   panel: KeyPair;
   /** Self-signed leaf for the untrusted host. */
   untrusted: KeyPair;
@@ -43,9 +46,11 @@ export function spkiSha256(certPem: string): string {
   return createHash('sha256').update(spki).digest('base64');
 }
 
+/** `alsoFor`: more names the panel's leaf is valid for (its storage host). */
 export async function makeTestCertificates(
   panelHost: string,
   untrustedHost: string,
+  alsoFor: string[] = [],
 ): Promise<TestCertificates> {
   const dir = await mkdtemp(join(tmpdir(), 'demo-panel-certs-'));
   try {
@@ -75,7 +80,7 @@ export async function makeTestCertificates(
         'basicConstraints=critical,CA:FALSE',
         'keyUsage=critical,digitalSignature',
         'extendedKeyUsage=serverAuth',
-        `subjectAltName=DNS:${panelHost}`,
+        `subjectAltName=${[panelHost, ...alsoFor].map((name) => `DNS:${name}`).join(',')}`,
         '',
       ].join('\n'),
     );

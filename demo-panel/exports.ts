@@ -22,6 +22,11 @@ export const REPORT_PDF = Buffer.from(
   'latin1',
 );
 
+/** A report kept on the storage host once built, sent as `filename*` beside an ASCII fallback. */
+export const STORED_REPORT_NAME = 'گزارش بایگانی.csv';
+export const STORED_REPORT_FALLBACK_NAME = 'archived-report.csv';
+export const STORED_REPORT_CSV = 'ماه,فروش\r\nفروردین,3700000\r\nاردیبهشت,4100000\r\n';
+
 /** What the blob button builds in the page. */
 export const BLOB_REPORT_NAME = 'گزارش روزانه.txt';
 export const BLOB_REPORT_TEXT = 'گزارش روزانه\nفروش: ۳۷۰۰۰۰\n';
@@ -57,8 +62,11 @@ ${body}
 </html>`;
 }
 
-/** `onceToken` names a one-time link: the first request gets the file, later ones 410 Gone. */
-export function exportsPage(base: string, onceToken: string): string {
+/**
+ * `onceToken` names a one-time link: the first request gets the file, later ones 410 Gone.
+ * `reportId` names a report that is built by its first request and fetched from storage after.
+ */
+export function exportsPage(base: string, onceToken: string, reportId: string): string {
   return shell(
     'Exports',
     base,
@@ -67,6 +75,7 @@ export function exportsPage(base: string, onceToken: string): string {
 <a id="export-csv" href="exports/orders.csv">Export CSV</a>
 <a id="export-pdf" href="${REPORT_PDF_PATH}">Monthly report (PDF)</a>
 <a id="export-once" href="exports/once.csv?link=${onceToken}">One-time link (CSV)</a>
+<a id="export-stored" href="exports/stored.csv?report=${reportId}">Archived report (CSV, kept on the storage host)</a>
 <button id="export-blob" type="button">Daily report (built in the page)</button>
 <a id="export-image" href="data:image/png;base64,${DATA_IMAGE_BASE64}">Chart image</a>
 <button id="print" type="button" onclick="window.print()">Print</button>

@@ -14,6 +14,8 @@ export {
   ORDERS_CSV_NAME,
   REPORT_PDF,
   REPORT_PDF_PATH,
+  STORED_REPORT_CSV,
+  STORED_REPORT_NAME,
 } from './exports';
 export { SAVE_AS_FILES, savedBytes } from './savesPage';
 export type { SavedFile } from './savesPage';

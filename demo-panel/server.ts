@@ -18,6 +18,9 @@ import {
   REPORT_PDF,
   REPORT_PDF_PATH,
   scrollingPage,
+  STORED_REPORT_CSV,
+  STORED_REPORT_FALLBACK_NAME,
+  STORED_REPORT_NAME,
 } from './exports';
 import { linksPage } from './linksPage';
 import { savesPage } from './savesPage';
@@ -35,6 +38,7 @@ import {
   untrustedPage,
 } from './pages';
 import { cookieValue, RequestLog } from './requestLog';
+import { startStorageHost } from './storage';
 
 export type DemoPanelOptions = {
   /** https (default) with fresh test certificates, or plain http for an emulator. */
@@ -47,6 +51,12 @@ export type DemoPanelOptions = {
   panelHost?: string;
   /** A second host, served with a self-signed certificate (https only). */
   untrustedHost?: string;
+  /**
+   * The storage host's name in the links the panel hands out. By default `storage.test` over
+   * https, and over plain http the name the request came to (an emulator reaches both servers as
+   * 10.0.2.2; the panel's cookies then go there too, as cookies ignore ports).
+   */
+  storageHost?: string;
   /** Base path of the panel, starting and ending with "/". */
   basePath?: string;
   /** Called for each request, after it is logged. */
@@ -63,6 +73,8 @@ export type DemoPanel = {
   panelHost: string;
   untrustedHost: string;
   log: RequestLog;
+  /** Where stored reports are fetched from, through signed links; a server of its own. */
+  storage: { host: string; port: number; log: RequestLog };
   /** The bearer token the service worker sends; tests check it never shows up in clear. */
   serviceWorkerToken: string;
   /** The session cookie's value handed out by the last sign-in, if any. */
@@ -86,6 +98,8 @@ export type DemoPanel = {
   certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
   stop(): Promise<void>;
 };
+
+const DEFAULT_STORAGE_HOST = 'storage.test';
 
 /** The request log as JSON, on every host; outside any base path. */
 export const LOG_PATH = '/__log';
@@ -113,12 +127,18 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     throw new Error(`basePath must start and end with "/": ${basePath}`);
   }
   const secure = settings.protocol === 'https';
+  const scheme = secure ? 'https' : 'http';
   const serviceWorkerToken = randomBytes(18).toString('base64url');
   const log = new RequestLog(serviceWorkerToken);
   let lastSessionToken: string | null = null;
   const revokedTokens = new Set<string>();
   let reachable = true;
   const usedLinks = new Set<string>();
+  /** Signed storage paths of the reports built so far, by report id. */
+  const storedReports = new Map<string, string>();
+  const storageName = (request: IncomingMessage): string =>
+    settings.storageHost ??
+    (secure ? DEFAULT_STORAGE_HOST : new URL(`http://${request.headers.host ?? ''}`).hostname);
   const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
 
   const hold = (path: string): Hold => {
@@ -238,8 +258,40 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         return;
       // Exports and the inner-scrolling layout
       case 'GET exports':
-        send(response, 200, 'text/html', exportsPage(basePath, randomBytes(6).toString('hex')));
+        send(
+          response,
+          200,
+          'text/html',
+          exportsPage(basePath, randomBytes(6).toString('hex'), randomBytes(6).toString('hex')),
+        );
         return;
+      case 'GET exports/stored.csv': {
+        // Built by its first request and answered at once; kept on the storage host from then on,
+        // and later requests are sent there with a signed link.
+        if (!signedIn) {
+          send(response, 403, 'text/plain', 'Sign in first');
+          return;
+        }
+        const report = (url.searchParams.get('report') ?? '').replace(/[^0-9a-f]/g, '');
+        const disposition = contentDispositionFor(STORED_REPORT_NAME, STORED_REPORT_FALLBACK_NAME);
+        const stored = storedReports.get(report);
+        if (stored === undefined) {
+          storedReports.set(
+            report,
+            storage.put(`reports/${report}.csv`, {
+              body: Buffer.from(STORED_REPORT_CSV, 'utf8'),
+              type: 'text/csv; charset=utf-8',
+              disposition,
+            }),
+          );
+          send(response, 200, 'text/csv', STORED_REPORT_CSV, {
+            'Content-Disposition': disposition,
+          });
+          return;
+        }
+        redirect(response, 302, `${scheme}://${storageName(request)}:${storage.port}${stored}`);
+        return;
+      }
       case 'GET exports/once.csv': {
         // A one-time link, as signed storage links often are: a second fetch finds it gone.
         const link = url.searchParams.get('link') ?? '';
@@ -294,7 +346,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   let certificates: TestCertificates | null = null;
   let server: Server;
   if (secure) {
-    certificates = await makeTestCertificates(settings.panelHost, settings.untrustedHost);
+    certificates = await makeTestCertificates(settings.panelHost, settings.untrustedHost, [
+      settings.storageHost ?? DEFAULT_STORAGE_HOST,
+    ]);
     const panelContext = createSecureContext(certificates.panel);
     const untrustedContext = createSecureContext(certificates.untrusted);
     const untrustedHost = settings.untrustedHost;
@@ -311,6 +365,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   } else {
     server = createHttpServer(handler);
   }
+
+  const storage = await startStorageHost({
+    listenHost: settings.listenHost,
+    tls: certificates && certificates.panel,
+  });
 
   const sockets = new Set<Socket>();
   server.on('connection', (socket: Socket) => {
@@ -329,7 +388,6 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const scheme = secure ? 'https' : 'http';
   const origin = `${scheme}://${settings.panelHost}:${port}`;
 
   return {
@@ -340,6 +398,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     panelHost: settings.panelHost,
     untrustedHost: settings.untrustedHost,
     log,
+    storage: {
+      host: settings.storageHost ?? DEFAULT_STORAGE_HOST,
+      port: storage.port,
+      log: storage.log,
+    },
     serviceWorkerToken,
     lastSessionToken: () => lastSessionToken,
     revoke: (token) => {
@@ -359,6 +422,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       for (const socket of sockets) socket.destroy();
       await closed;
+      await storage.stop();
       await certificates?.dispose();
     },
   };

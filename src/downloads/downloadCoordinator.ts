@@ -4,17 +4,23 @@ import type {
   PageDownloadOfferEvent,
   PanelWebViewHandle,
 } from '../../modules/panel-webview';
-import type { MessageBarHost, StorageAccess } from '../platform';
+import type { DownloadProbe, MessageBarHost, StorageAccess } from '../platform';
 import { TEXTS } from '../texts';
 import {
   MAX_PAGE_DOWNLOAD_BYTES,
   networkDownloadVerdict,
   pageDownloadVerdict,
 } from './downloadPolicy';
-import { networkFailureText, pageFailureText, refusalText } from './failureTexts';
+import {
+  networkFailureText,
+  pageFailureText,
+  redirectFailureText,
+  refusalText,
+} from './failureTexts';
 import { chooseFileName } from './fileName';
 import { DONE_BAR, FAILURE_BAR } from './messageBars';
 import { essenceOf } from './mimeTypes';
+import { finalDownloadAddress } from './redirects';
 import { downloadReferrer } from './referrer';
 
 const GENERIC_TYPE = 'application/octet-stream';
@@ -23,6 +29,7 @@ export type DownloadCoordinatorDependencies = {
   view: Pick<PanelWebViewHandle, 'startDownload' | 'answerPageDownload'>;
   messageBars: MessageBarHost;
   storage: StorageAccess;
+  downloadProbe: DownloadProbe;
   /** Development builds may download over plain http. */
   development: boolean;
   /** Whether a page's file comes from the panel's own origin. */
@@ -48,13 +55,21 @@ export class DownloadCoordinator {
       url: request.url,
       mimeType,
     });
+    // The download manager is handed the address that serves the file, so it follows no redirect.
+    const final = await finalDownloadAddress(request.url, {
+      pageUrl: request.pageUrl,
+      userAgent: request.userAgent,
+      development: this.deps.development,
+      probe: (hop) => this.deps.downloadProbe.probe(hop),
+    });
+    if (!final.ok) return this.fail(redirectFailureText(final.failure));
     try {
       await this.deps.view.startDownload({
-        url: request.url,
+        url: final.url,
         fileName,
         mimeType,
         userAgent: request.userAgent,
-        referrer: downloadReferrer(request.pageUrl, request.url),
+        referrer: downloadReferrer(request.pageUrl, final.url),
       });
     } catch (error) {
       this.fail(TEXTS.downloadFailed);

@@ -1,6 +1,7 @@
 import type { PageDownloadFailure } from '../../modules/panel-webview';
 import { TEXTS } from '../texts';
 import type { DownloadRefusal } from './downloadPolicy';
+import type { RedirectFailure } from './redirects';
 
 /** `DownloadManager.ERROR_*` values of `COLUMN_REASON`; HTTP statuses arrive as themselves. */
 const DOWNLOAD_MANAGER = {
@@ -59,5 +60,17 @@ export function refusalText(reason: DownloadRefusal): string {
       return TEXTS.downloadPage;
     case 'scheme':
       return TEXTS.downloadUnsupported;
+  }
+}
+
+/** Why a download's redirects could not be followed to a file. */
+export function redirectFailureText(failure: RedirectFailure): string {
+  switch (failure.kind) {
+    case 'refused':
+      return refusalText(failure.reason);
+    case 'redirect':
+      return networkFailureText(DOWNLOAD_MANAGER.TOO_MANY_REDIRECTS);
+    case 'unreachable':
+      return networkFailureText(DOWNLOAD_MANAGER.HTTP_DATA_ERROR);
   }
 }

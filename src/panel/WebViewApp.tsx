@@ -37,6 +37,7 @@ function createScreen(messageBars: MessageBarHost) {
       view,
       messageBars,
       storage: platform.storage,
+      downloadProbe: platform.downloadProbe,
       development: __DEV__,
     }),
     pageChannel: panelPageChannel(),

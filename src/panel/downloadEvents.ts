@@ -7,7 +7,12 @@ import { DownloadCoordinator } from '../downloads/downloadCoordinator';
 import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../pageChannel/pageScript';
 import { handlePageMessage } from '../pageChannel/printing';
 import { isPanelOrigin, panelOriginRule } from '../config';
-import { runDetached, type MessageBarHost, type StorageAccess } from '../platform';
+import {
+  runDetached,
+  type DownloadProbe,
+  type MessageBarHost,
+  type StorageAccess,
+} from '../platform';
 
 export type DownloadEventHandlers = Required<
   Pick<
@@ -20,6 +25,7 @@ export type DownloadEventDependencies = {
   view: PanelWebViewHandle;
   messageBars: MessageBarHost;
   storage: StorageAccess;
+  downloadProbe: DownloadProbe;
   development: boolean;
 };
 

@@ -3,6 +3,7 @@ import type {
   ConnectivityService,
   CookieStore,
   DebugPrinter,
+  DownloadProbe,
   ExternalApps,
   HostResolver,
   StorageAccess,
@@ -24,6 +25,8 @@ export type Platform = {
   /** Where links the web view cannot show are sent. */
   externalApps: ExternalApps;
   storage: StorageAccess;
+  /** Redirects of a download, followed one request at a time. */
+  downloadProbe: DownloadProbe;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;
 };

@@ -2,6 +2,8 @@
 // ./android; tests supply fakes; end-to-end tests supply the Chromium stand-in.
 import type {
   CookieEntry,
+  DownloadHop,
+  DownloadHopAnswer,
   ExternalTarget,
   PermissionResource,
   ResolvedAddress,
@@ -118,8 +120,19 @@ export interface StorageAccess {
   allowPublicDownloads(): Promise<boolean>;
 }
 
+/** A download's address, one request at a time, for the core to follow its redirects itself. */
+export interface DownloadProbe {
+  /**
+   * One GET of the hop's address with the cookies the store holds for it, its redirect not
+   * followed and its body not read; rejects when no answer came.
+   */
+  probe(hop: DownloadHop): Promise<DownloadHopAnswer>;
+}
+
 export type {
   CookieEntry,
+  DownloadHop,
+  DownloadHopAnswer,
   ExternalTarget,
   PermissionResource,
   ResolvedAddress,

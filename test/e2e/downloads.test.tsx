@@ -11,6 +11,8 @@ import {
   REPORT_PDF_PATH,
   SAVE_AS_FILES,
   savedBytes,
+  STORED_REPORT_CSV,
+  STORED_REPORT_NAME,
 } from '../../demo-panel';
 import { CHANNEL_OBJECT_NAME } from '../../src/pageChannel/pageScript';
 import { TEXTS } from '../../src/texts';
@@ -108,6 +110,54 @@ describeWithChromium('downloads and printing', () => {
       expect.objectContaining({ source: 'network', succeeded: true }),
     ]);
     expect(app.screen.queryByText(TEXTS.downloadSaved)).toBeNull();
+    expect(app.device.errors).toEqual([]);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('an export the panel sends on to its storage host is fetched there without the session or the page address, and arrives whole', async () => {
+    const { app, view, session } = await onExportsPage(flows);
+    await view.page.click('#export-stored');
+    await waitUntil(() => session.downloads.files().length === 1, { message: 'the saved report' });
+    await quiet(app);
+    const { storage } = flows.panel;
+    const panelOrigin = `${new URL(flows.panel.baseUrl).origin}/`;
+    expect(session.downloads.files()).toEqual([STORED_REPORT_NAME]);
+    expect(session.downloads.read(STORED_REPORT_NAME).toString('utf8')).toBe(STORED_REPORT_CSV);
+    // The storage host was asked twice (the app's probe, then the download manager), each time
+    // without a cookie and with only the panel's origin as the referring page.
+    expect(
+      storage.log
+        .all()
+        .map((entry) => [entry.cookieNames, entry.headers.cookie, entry.headers.referer]),
+    ).toEqual([
+      [[], undefined, panelOrigin],
+      [[], undefined, panelOrigin],
+    ]);
+    // The engine got the report from the panel itself; asked again, the panel redirects to storage,
+    // and the download manager is handed the storage address.
+    const [started] = callsOf(view, 'startDownload');
+    expect(started!.download).toMatchObject({
+      fileName: STORED_REPORT_NAME,
+      referrer: panelOrigin,
+    });
+    const signedLink = started!.download.url;
+    expect(signedLink).toMatch(
+      new RegExp(`^https://${storage.host}:${storage.port}/files/reports/[0-9a-f]+\\.csv\\?sig=`),
+    );
+    expect(storage.log.all().map((entry) => entry.path)).toEqual(
+      Array(2).fill(signedLink.slice(new URL(signedLink).origin.length)),
+    );
+    // The panel was asked for the redirect with the session, so a signed-in export still works.
+    const hops = session.moduleCalls.flatMap((call) =>
+      call.name === 'probeDownloadHop' ? [[call.url, call.cookieNames, call.status]] : [],
+    );
+    expect(hops).toEqual([
+      [expect.stringMatching(/\/exports\/stored\.csv\?report=/), ['app_access_token'], 302],
+      [signedLink, [], 200],
+    ]);
+    expect(eventsOf(view, 'onDownloadEnded')).toEqual([
+      expect.objectContaining({ source: 'network', succeeded: true, fileName: STORED_REPORT_NAME }),
+    ]);
     expect(app.device.errors).toEqual([]);
     expect(view.errors).toEqual([]);
   });

@@ -45,7 +45,11 @@ export async function startWorld(options: DemoPanelOptions = {}): Promise<World>
   const panel = await startDemoPanel(options);
   try {
     const browser = await StandinBrowser.launch({
-      hosts: { [panel.panelHost]: '127.0.0.1', [panel.untrustedHost]: '127.0.0.1' },
+      hosts: {
+        [panel.panelHost]: '127.0.0.1',
+        [panel.untrustedHost]: '127.0.0.1',
+        [panel.storage.host]: '127.0.0.1',
+      },
       trustedCa: panel.certificates?.caCert,
     });
     return {

@@ -1,6 +1,8 @@
 import type {
   ConnectionKind,
   ConnectivityService,
+  DownloadHop,
+  DownloadHopAnswer,
   ExternalTarget,
   Platform,
   ResolvedAddress,
@@ -51,6 +53,7 @@ export type FakePlatform = Platform & {
   printer: { print: jest.Mock<void, [string]> };
   externalApps: { open: jest.Mock<Promise<boolean>, [ExternalTarget]> };
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
+  downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -76,6 +79,12 @@ export function fakePlatform(): FakePlatform {
     systemBars: { apply: jest.fn(async () => undefined) },
     externalApps: { open: jest.fn(async (_target: ExternalTarget) => true) },
     storage: { allowPublicDownloads: jest.fn(async () => true) },
+    downloadProbe: {
+      probe: jest.fn(async (_hop: DownloadHop): Promise<DownloadHopAnswer> => ({
+        status: 200,
+        location: null,
+      })),
+    },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };
 }

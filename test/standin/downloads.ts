@@ -1,6 +1,6 @@
 // The device's Downloads folder and the download manager, as far as the app can tell them apart
 // from Android's: files appear under their final name only when complete, a name already taken
-// gets " (1)", and the manager fetches with exactly the headers it was given.
+// gets " (1)", and the manager fetches with exactly the headers it was given, on every redirect.
 import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
@@ -90,23 +90,7 @@ export async function managerFetch(
   trustedCa: string | undefined,
   redirects = 5,
 ): Promise<FetchResult> {
-  const target = new URL(url);
-  const [address] = await hosts.resolve(target.hostname);
-  const secure = target.protocol === 'https:';
-  const response = await new Promise<IncomingMessage>((resolve, reject) => {
-    const options = {
-      host: address!.address,
-      port: target.port || (secure ? 443 : 80),
-      path: `${target.pathname}${target.search}`,
-      method: 'GET',
-      headers: { ...headers, Host: target.host },
-      servername: target.hostname,
-      ca: trustedCa,
-    };
-    const sent = secure ? httpsRequest(options, resolve) : httpRequest(options, resolve);
-    sent.on('error', reject);
-    sent.end();
-  });
+  const response = await requestOnce(url, headers, hosts, trustedCa);
   const chunks: Buffer[] = [];
   for await (const chunk of response) chunks.push(chunk as Buffer);
   const status = response.statusCode ?? 0;
@@ -115,4 +99,48 @@ export async function managerFetch(
     return managerFetch(new URL(location, url).href, headers, hosts, trustedCa, redirects - 1);
   }
   return { status, body: Buffer.concat(chunks) };
+}
+
+export type HopAnswer = { status: number; location: string | null };
+
+/**
+ * One GET as the module's download probe makes it: the given headers only, its redirect not
+ * followed, and the connection closed before the body is read.
+ */
+export async function probeHop(
+  url: string,
+  headers: Record<string, string>,
+  hosts: HostMap,
+  trustedCa: string | undefined,
+): Promise<HopAnswer> {
+  const response = await requestOnce(url, headers, hosts, trustedCa);
+  response.destroy();
+  return { status: response.statusCode ?? -1, location: response.headers.location ?? null };
+}
+
+async function requestOnce(
+  url: string,
+  headers: Record<string, string>,
+  hosts: HostMap,
+  trustedCa: string | undefined,
+): Promise<IncomingMessage> {
+  const target = new URL(url);
+  const [address] = await hosts.resolve(target.hostname);
+  const secure = target.protocol === 'https:';
+  return new Promise<IncomingMessage>((resolve, reject) => {
+    const options = {
+      host: address!.address,
+      port: target.port || (secure ? 443 : 80),
+      path: `${target.pathname}${target.search}`,
+      method: 'GET',
+      headers: { ...headers, Host: target.host },
+      servername: target.hostname,
+      ca: trustedCa,
+      // A connection of its own, so a body left unread never holds one in a pool.
+      agent: false,
+    };
+    const sent = secure ? httpsRequest(options, resolve) : httpRequest(options, resolve);
+    sent.on('error', reject);
+    sent.end();
+  });
 }

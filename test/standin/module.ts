@@ -4,6 +4,7 @@ import type {
   PanelWebViewModuleFace,
   Subscription,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { probeHop } from './downloads';
 import { activeSession } from './registry';
 
 const face: PanelWebViewModuleFace = {
@@ -51,6 +52,28 @@ const face: PanelWebViewModuleFace = {
     session.recordModuleCall({ name: 'openExternal', opened });
     return opened;
   },
+  async probeDownloadHop(hop) {
+    const session = activeSession();
+    // The cookies of this address only, read on this side as the native module reads them.
+    const cookies = await session.context.cookies(hop.url);
+    const headers: Record<string, string> = {};
+    if (hop.userAgent !== '') headers['User-Agent'] = hop.userAgent;
+    if (hop.referrer !== null) headers.Referer = hop.referrer;
+    if (cookies.length > 0) headers.Cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+    const record = {
+      url: hop.url,
+      referrer: hop.referrer,
+      cookieNames: cookies.map((c) => c.name),
+    };
+    try {
+      const answer = await probeHop(hop.url, headers, session.hosts, session.trustedCa);
+      session.recordModuleCall({ name: 'probeDownloadHop', ...record, status: answer.status });
+      return answer;
+    } catch (error) {
+      session.recordModuleCall({ name: 'probeDownloadHop', ...record, status: null });
+      throw error;
+    }
+  },
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],
@@ -78,5 +101,6 @@ export const StandinPanelWebViewModule: PanelWebViewModuleFace = {
   closeApp: tracked('closeApp'),
   setSystemBarStyle: tracked('setSystemBarStyle'),
   openExternal: tracked('openExternal'),
+  probeDownloadHop: tracked('probeDownloadHop'),
   addListener: face.addListener,
 };

@@ -121,6 +121,7 @@ export function createStandinPlatform({
         return record.storageAllowed;
       },
     },
+    downloadProbe: { probe: (hop) => native.probeDownloadHop(hop) },
     reportError: (context, error) => {
       record.errors.push({ context, error });
     },

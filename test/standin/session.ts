@@ -83,7 +83,15 @@ export type ModuleCall =
   | { name: 'getCookies'; url: string; names: string[] }
   | { name: 'closeApp' }
   | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest }
-  | { name: 'openExternal'; opened: boolean };
+  | { name: 'openExternal'; opened: boolean }
+  | {
+      name: 'probeDownloadHop';
+      url: string;
+      referrer: string | null;
+      cookieNames: string[];
+      /** Null when no answer came. */
+      status: number | null;
+    };
 
 type ServiceWorkerListener = (event: ServiceWorkerRequestEvent) => void;
 

@@ -56,6 +56,7 @@ export const MODULE_FUNCTION_NAMES = [
   'closeApp',
   'setSystemBarStyle',
   'openExternal',
+  'probeDownloadHop',
 ] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
 
 export const MODULE_EVENT_NAMES = [

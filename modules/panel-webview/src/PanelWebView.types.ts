@@ -248,6 +248,24 @@ export type NetworkDownload = {
   referrer: string | null;
 };
 
+/**
+ * One request of a download's address, its redirect not followed; the cookies the store holds for
+ * `url` are added natively, so their values never reach JavaScript.
+ */
+export type DownloadHop = {
+  url: string;
+  userAgent: string;
+  /** Sent as Referer; null sends none. */
+  referrer: string | null;
+};
+
+/** What the server answered; its body is never read. */
+export type DownloadHopAnswer = {
+  status: number;
+  /** The raw `Location` header, or null when there was none. */
+  location: string | null;
+};
+
 /** The answer to a page's file: where to save it, the most bytes to take, and the size it offered. */
 export type PageDownloadAcceptance = {
   fileName: string;
@@ -356,6 +374,8 @@ export type PanelWebViewModuleFace = {
   setSystemBarStyle(style: SystemBarStyleRequest): Promise<void>;
   /** Starts the activity for `target`; false when no app took it or it would reach this app. */
   openExternal(target: ExternalTarget): Promise<boolean>;
+  /** One GET of `hop.url`, off the UI thread; rejects when no answer came. */
+  probeDownloadHop(hop: DownloadHop): Promise<DownloadHopAnswer>;
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],

@@ -2,6 +2,7 @@ import { ThrottledPrinter } from '../../startup/throttledPrinter';
 import type { Platform } from '../index';
 import { androidAppControl } from './appControl';
 import { netInfoConnectivity } from './connectivity';
+import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
@@ -25,6 +26,7 @@ export function createAndroidPlatform(): Platform {
     systemBars: moduleSystemBars,
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
+    downloadProbe: moduleDownloadProbe,
     reportError: reportToConsole,
   };
 }

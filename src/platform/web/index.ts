@@ -45,6 +45,11 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
     // The browser keeps its own downloads.
     storage: { allowPublicDownloads: async () => true },
+    downloadProbe: {
+      probe: async () => {
+        throw new Error('No download to follow: the browser downloads by itself in the preview');
+      },
+    },
     reportError: reportToConsole,
   };
 }

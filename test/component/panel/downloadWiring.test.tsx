@@ -33,6 +33,7 @@ beforeEach(() => {
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
     storage: { allowPublicDownloads: jest.fn(async () => true) },
+    downloadProbe: { probe: jest.fn(async () => ({ status: 200, location: null })) },
     reportError: jest.fn(),
   } as unknown as Platform);
   jest

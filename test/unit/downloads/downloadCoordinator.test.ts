@@ -1,5 +1,7 @@
 import type {
   DownloadEndedEvent,
+  DownloadHop,
+  DownloadHopAnswer,
   DownloadRequestEvent,
   PageDownloadOfferEvent,
 } from '../../../modules/panel-webview/src/PanelWebView.types';
@@ -9,22 +11,31 @@ import { TEXTS } from '../../../src/texts';
 
 const PANEL = 'https://panel.example.com';
 
-function setUp({ development = false, storage = true } = {}) {
+/** What each address answers the redirect probe; an address not listed serves its file. */
+type Answers = Record<string, DownloadHopAnswer | Error>;
+
+function setUp({ development = false, storage = true, answers = {} as Answers } = {}) {
   const view = {
     startDownload: jest.fn(async () => 7),
     answerPageDownload: jest.fn(async () => undefined),
   };
   const messageBars = { show: jest.fn(), closeCurrent: jest.fn() };
   const allowPublicDownloads = jest.fn(async () => storage);
+  const probe = jest.fn(async (hop: DownloadHop): Promise<DownloadHopAnswer> => {
+    const answer = answers[hop.url] ?? { status: 200, location: null };
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
   const coordinator = new DownloadCoordinator({
     view,
     messageBars,
     storage: { allowPublicDownloads },
+    downloadProbe: { probe },
     development,
     isPanelOrigin: (origin) => origin === PANEL || origin === `${PANEL}/`,
   });
   const texts = () => messageBars.show.mock.calls.map(([bar]) => bar.text);
-  return { coordinator, view, messageBars, allowPublicDownloads, texts };
+  return { coordinator, view, messageBars, allowPublicDownloads, probe, texts };
 }
 
 const request = (overrides: Partial<DownloadRequestEvent> = {}): DownloadRequestEvent => ({
@@ -86,8 +97,9 @@ describe('a download the engine hands over', () => {
     ['a blob address', 'blob:https://panel.example.com/1', true, TEXTS.downloadUnsupported],
     ['a file address', 'file:///sdcard/a.csv', true, TEXTS.downloadUnsupported],
   ])('%s is refused with a message bar', async (_name, url, development, text) => {
-    const { coordinator, view, texts } = setUp({ development });
+    const { coordinator, view, probe, texts } = setUp({ development });
     await coordinator.onDownloadRequest(request({ url }));
+    expect(probe).not.toHaveBeenCalled();
     expect(view.startDownload).not.toHaveBeenCalled();
     expect(texts()).toEqual([text]);
   });
@@ -102,6 +114,49 @@ describe('a download the engine hands over', () => {
     );
   });
 
+  test('that redirects to a storage host goes to the download manager at the storage address, with only the panel origin', async () => {
+    const storageUrl = 'https://storage.example.net/b/orders.csv?sig=1';
+    const { coordinator, view, probe, texts } = setUp({
+      answers: { [`${PANEL}/exports/orders.csv`]: { status: 302, location: storageUrl } },
+    });
+    await coordinator.onDownloadRequest(request({ pageUrl: `${PANEL}/customers/42` }));
+    // Each hop was asked on its own, the panel with the page, the storage host with the origin.
+    expect(probe.mock.calls.map(([hop]) => [hop.url, hop.referrer])).toEqual([
+      [`${PANEL}/exports/orders.csv`, `${PANEL}/customers/42`],
+      [storageUrl, `${PANEL}/`],
+    ]);
+    // The name still comes from the response the engine saw.
+    expect(view.startDownload).toHaveBeenCalledWith({
+      url: storageUrl,
+      fileName: 'گزارش.csv',
+      mimeType: 'text/csv',
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; wv)',
+      referrer: `${PANEL}/`,
+    });
+    expect(texts()).toEqual([]);
+  });
+
+  test.each<[string, Answers, string]>([
+    [
+      'a redirect to plain http',
+      {
+        [`${PANEL}/exports/orders.csv`]: { status: 302, location: 'http://storage.example.net/a' },
+      },
+      TEXTS.downloadInsecure,
+    ],
+    [
+      'a redirect with no address',
+      { [`${PANEL}/exports/orders.csv`]: { status: 302, location: null } },
+      TEXTS.downloadRefused,
+    ],
+    ['no answer', { [`${PANEL}/exports/orders.csv`]: new Error('timeout') }, TEXTS.downloadNetwork],
+  ])('after %s nothing is enqueued and the user is told', async (_name, answers, text) => {
+    const { coordinator, view, texts } = setUp({ answers });
+    await coordinator.onDownloadRequest(request());
+    expect(view.startDownload).not.toHaveBeenCalled();
+    expect(texts()).toEqual([text]);
+  });
+
   test('plain http is allowed in a development build', async () => {
     const { coordinator, view } = setUp({ development: true });
     await coordinator.onDownloadRequest(request({ url: 'http://10.0.2.2:8787/a.csv' }));
@@ -109,8 +164,9 @@ describe('a download the engine hands over', () => {
   });
 
   test('without the storage permission nothing is enqueued and the user is told', async () => {
-    const { coordinator, view, texts } = setUp({ storage: false });
+    const { coordinator, view, probe, texts } = setUp({ storage: false });
     await coordinator.onDownloadRequest(request());
+    expect(probe).not.toHaveBeenCalled();
     expect(view.startDownload).not.toHaveBeenCalled();
     expect(texts()).toEqual([TEXTS.downloadNoPermission]);
   });

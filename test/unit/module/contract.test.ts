@@ -18,6 +18,8 @@ import type {
   ExternalTarget,
   LoadErrorEvent,
   DownloadEndedEvent,
+  DownloadHop,
+  DownloadHopAnswer,
   DownloadRequestEvent,
   NetworkDownload,
   PageChannelOptions,
@@ -264,6 +266,16 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       userAgent: true,
       referrer: true,
     }),
+  ],
+  [
+    'download hop record',
+    () => recordFields('DownloadRecords.kt', 'DownloadHop'),
+    keysOf<DownloadHop>({ url: true, userAgent: true, referrer: true }),
+  ],
+  [
+    'download hop answer',
+    () => recordFields('DownloadRecords.kt', 'DownloadHopAnswer'),
+    keysOf<DownloadHopAnswer>({ status: true, location: true }),
   ],
   [
     'page download acceptance record',

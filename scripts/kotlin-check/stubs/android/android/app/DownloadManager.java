@@ -17,6 +17,8 @@ public class DownloadManager {
   public static final String COLUMN_STATUS = "status";
   // API 9.
   public static final String COLUMN_REASON = "reason";
+  // API 9; a file: address for a download saved to a public folder.
+  public static final String COLUMN_LOCAL_URI = "local_uri";
   // API 9.
   public static final int STATUS_SUCCESSFUL = 1 << 3;
   // API 9.

@@ -134,7 +134,7 @@ public class Intent implements Parcelable, Cloneable {
   }
 
   // Downloads
-  // API 1.
+  // API 1; unpacks the extras first, and throws when a crafted parcel cannot be unpacked.
   public long getLongExtra(@NonNull String name, long defaultValue) {
     throw new RuntimeException("Stub!");
   }

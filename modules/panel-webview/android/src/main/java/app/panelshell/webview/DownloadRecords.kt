@@ -25,6 +25,20 @@ internal class NetworkDownload : Record {
     @Field val referrer: String? = null
 }
 
+/** One request of a download's address as TypeScript decided it; its cookie is read here. */
+internal class DownloadHop : Record {
+    @Field val url: String = ""
+
+    @Field val userAgent: String = ""
+
+    @Field val referrer: String? = null
+}
+
+internal data class DownloadHopAnswer(
+    @Field val status: Int = 0,
+    @Field val location: String? = null,
+) : Record
+
 /** Where a page's file is saved, the most bytes taken from the page, and the size it offered. */
 internal class PageDownloadAcceptance : Record {
     @Field val fileName: String = ""

@@ -7,6 +7,7 @@ import android.content.Intent
 import android.content.IntentFilter
 import android.net.Uri
 import android.os.Environment
+import android.util.Log
 import android.webkit.CookieManager
 import androidx.core.content.ContextCompat
 
@@ -50,19 +51,28 @@ internal class NetworkDownloads(
                     context: Context?,
                     intent: Intent?,
                 ) {
-                    val id = intent?.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L) ?: return
-                    val fileName = mine[id] ?: return
-                    // The receiver is exported, so any app can send this; only a finished row counts.
-                    val ended = outcome(id, fileName) ?: return
-                    mine.remove(id)
-                    onEnded(ended)
+                    // Reading the extras unpacks them all, and the query reads another process's
+                    // rows; an exception here would end the app.
+                    try {
+                        val id = intent?.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L) ?: return
+                        val fileName = mine[id] ?: return
+                        // Only a finished row counts.
+                        val ended = outcome(id, fileName) ?: return
+                        mine.remove(id)
+                        onEnded(ended)
+                    } catch (e: Exception) {
+                        Log.w(LOG_TAG, "Could not read a download's completion", e)
+                    }
                 }
             }
-        // The download manager runs in another process, so its broadcast must be let in.
+        // The download manager runs in another process, so its broadcast must be let in; only a
+        // sender holding the provider's own signature permission gets through.
         ContextCompat.registerReceiver(
             context,
             listener,
             IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE),
+            DOWNLOAD_COMPLETED_PERMISSION,
+            null,
             ContextCompat.RECEIVER_EXPORTED,
         )
         receiver = listener
@@ -82,16 +92,32 @@ internal class NetworkDownloads(
                 if (status != DownloadManager.STATUS_SUCCESSFUL && status != DownloadManager.STATUS_FAILED) return null
                 val reason = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
                 val succeeded = status == DownloadManager.STATUS_SUCCESSFUL
+                // The manager makes a taken name unique ("name-1.pdf") and keeps the title it was
+                // given, so the saved name is read from the file's address.
+                val savedAs =
+                    if (succeeded) {
+                        savedFileName(row.getString(row.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI)))
+                    } else {
+                        null
+                    }
                 return DownloadEndedEvent(
                     downloadId = id.toDouble(),
                     source = "network",
                     succeeded = succeeded,
                     reason = if (succeeded) null else reason,
-                    fileName = fileName,
+                    fileName = savedAs ?: fileName,
                 )
             }
         }
         return DownloadEndedEvent(downloadId = id.toDouble(), source = "network", failure = "cancelled")
+    }
+
+    private companion object {
+        /**
+         * Declared by the system's download provider at signature level and held by it; it sends
+         * ACTION_DOWNLOAD_COMPLETE from its own process, so no other app can.
+         */
+        const val DOWNLOAD_COMPLETED_PERMISSION = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"
     }
 
     fun dispose() {

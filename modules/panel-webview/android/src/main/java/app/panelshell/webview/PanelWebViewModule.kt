@@ -1,5 +1,6 @@
 package app.panelshell.webview
 
+import android.webkit.CookieManager
 import android.webkit.WebView
 import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.functions.Coroutine
@@ -73,6 +74,13 @@ class PanelWebViewModule : Module() {
             // A DNS lookup blocks: not on the main thread, nor on the queue every module shares.
             AsyncFunction("resolveHost") Coroutine { host: String ->
                 withContext(Dispatchers.IO) { resolveHost(host) }
+            }
+
+            // The cookie is read on the main thread like the other WebView statics and never leaves
+            // this side; the request blocks, so it runs on the I/O threads.
+            AsyncFunction("probeDownloadHop") Coroutine { hop: DownloadHop ->
+                val cookie = withContext(Dispatchers.Main) { CookieManager.getInstance().getCookie(hop.url) }
+                withContext(Dispatchers.IO) { probeDownloadHop(hop, cookie) }
             }
 
             // Finishes the activity only; the JS runtime stays, and a next launch mounts the root afresh.

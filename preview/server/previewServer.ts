@@ -21,7 +21,7 @@ import { brotliDecompress, gunzip, inflate } from 'node:zlib';
 import { COOKIE_NAMES_HEADER, PREVIEW_PREFIX } from '../settings';
 import { FRAME_TEXTS } from '../texts';
 import { addressBytes, lookupWith, systemLookup, type HostLookup } from './addresses';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_BRIDGE_SCRIPT, PAGE_BRIDGE_SCRIPT_PATH } from './pageBridgeScript';
 import {
   allowPageScript,
   cookieNamesOf,
@@ -34,7 +34,6 @@ import {
 import { admission, isPreviewPath, previewHosts } from './requestGate';
 import { serveFile } from './staticFiles';
 
-export const PAGE_SCRIPT_PATH = `${PREVIEW_PREFIX}/page.js`;
 const CSP_HEADERS = ['content-security-policy', 'content-security-policy-report-only'];
 
 export type PreviewServerOptions = {
@@ -201,7 +200,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
             const policy = headers[name];
             if (typeof policy === 'string') headers[name] = allowPageScript(policy, nonce);
           }
-          const tag = `<script src="${PAGE_SCRIPT_PATH}" nonce="${nonce}"></script>`;
+          const tag = `<script src="${PAGE_BRIDGE_SCRIPT_PATH}" nonce="${nonce}"></script>`;
           const body = Buffer.from(injectIntoHtml(html, tag), 'utf8');
           delete headers['content-encoding'];
           headers['content-length'] = body.length;
@@ -237,12 +236,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
   const shell = async (url: URL, response: ServerResponse) => {
     const rest = url.pathname.slice(PREVIEW_PREFIX.length);
-    if (rest === '/page.js') {
+    if (url.pathname === PAGE_BRIDGE_SCRIPT_PATH) {
       response.writeHead(200, {
         'Content-Type': 'text/javascript; charset=utf-8',
         'Cache-Control': 'no-store',
       });
-      response.end(PAGE_SCRIPT);
+      response.end(PAGE_BRIDGE_SCRIPT);
       return;
     }
     if (rest === '/api/resolve') {

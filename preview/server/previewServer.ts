@@ -1,41 +1,25 @@
 // The preview's one origin: the shell's web export under a reserved prefix, and every other path
 // reverse-proxied to the panel, so the panel's pages sit in a same-origin frame and the app's own
-// address rules work unchanged. Node's http only, like the demo panel.
-import { randomBytes } from 'node:crypto';
-import {
-  createServer,
-  request as httpRequest,
-  STATUS_CODES,
-  type ClientRequest,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
-import { request as httpsRequest } from 'node:https';
-import type { AddressInfo, LookupFunction, Socket } from 'node:net';
-import { Duplex } from 'node:stream';
-import { rootCertificates } from 'node:tls';
-import { promisify } from 'node:util';
-import { brotliDecompress, gunzip, inflate } from 'node:zlib';
+// address rules work unchanged. Node's http only, like the demo panel. This file wires the parts
+// and owns the server's life; each part is a file of its own beside it.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
-import { COOKIE_NAMES_HEADER, PREVIEW_PREFIX } from '../settings';
+import { PREVIEW_PREFIX } from '../settings';
 import { FRAME_TEXTS } from '../texts';
-import { addressBytes, lookupWith, systemLookup, type HostLookup } from './addresses';
-import { PAGE_SCRIPT } from './pageScript';
-import {
-  allowPageScript,
-  cookieNamesOf,
-  injectIntoHtml,
-  isCertificateRefusal,
-  panelRequestHeaders,
-  previewResponseHeaders,
-  type Origins,
-} from './proxyRules';
+import { lookupWith, systemLookup, type HostLookup } from './addresses';
+import { sendFailurePage } from './failurePage';
+import { createHolds, type Hold } from './holds';
+import { panelRequester } from './panelRequest';
+import { answerCookieNames, asksCookieNames, panelProxy, type ProxiedRequest } from './proxy';
 import { admission, isPreviewPath, previewHosts } from './requestGate';
-import { serveFile } from './staticFiles';
+import { sendText } from './replies';
+import { RESOLVE_ENDPOINT_PATH, resolveEndpoint } from './resolveEndpoint';
+import { shellFiles } from './shellFiles';
+import { upgradeHandler } from './upgrade';
 
-export const PAGE_SCRIPT_PATH = `${PREVIEW_PREFIX}/page.js`;
-const CSP_HEADERS = ['content-security-policy', 'content-security-policy-report-only'];
+export type { Hold } from './holds';
+export type { ProxiedRequest } from './proxy';
 
 export type PreviewServerOptions = {
   /** The panel's base address; its origin is what the proxy reaches. */
@@ -53,17 +37,6 @@ export type PreviewServerOptions = {
   onLog?: (line: string) => void;
 };
 
-export type ProxiedRequest = {
-  method: string;
-  /** Path and query, as the browser sent them. */
-  path: string;
-  /** `Sec-Fetch-Dest`: document, iframe, empty, ... */
-  dest: string;
-  status: number | null;
-};
-
-export type Hold = { waiting(): number; release(): void };
-
 export type PreviewServer = {
   origin: string;
   /** The shell's page. */
@@ -79,258 +52,21 @@ export type PreviewServer = {
   stop(): Promise<void>;
 };
 
-const decoders: Record<string, (input: Buffer) => Promise<Buffer>> = {
-  gzip: promisify(gunzip),
-  'x-gzip': promisify(gunzip),
-  deflate: promisify(inflate),
-  br: promisify(brotliDecompress),
-};
-
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const panel = new URL(options.panelBaseUrl);
   if (panel.protocol !== 'https:' && panel.protocol !== 'http:') {
     throw new Error(`The panel address must be http or https: ${options.panelBaseUrl}`);
   }
   const hostLookup: HostLookup = options.hosts ? lookupWith(options.hosts) : systemLookup;
-  const connectLookup: LookupFunction = (hostname, lookupOptions, callback) => {
-    hostLookup(hostname).then(
-      (addresses) => {
-        const family = (address: string) => (address.includes(':') ? 6 : 4);
-        if (lookupOptions.all) {
-          callback(
-            null,
-            addresses.map((address) => ({ address, family: family(address) })),
-          );
-        } else {
-          const first = addresses[0] ?? '';
-          callback(null, first, family(first));
-        }
-      },
-      (error: NodeJS.ErrnoException) => callback(error, '', 4),
-    );
-  };
-  const ca = options.extraCa ? [...rootCertificates, options.extraCa] : undefined;
+  const toPanel = panelRequester(panel, hostLookup, options.extraCa);
   const log = options.onLog ?? (() => {});
+  const fail = (response: ServerResponse, error: unknown) =>
+    sendFailurePage(response, error, panel.origin, log);
   const proxied: ProxiedRequest[] = [];
-  const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
-  let origins: Origins;
-  let hosts: ReadonlySet<string> = new Set();
+  const holds = createHolds();
   let webRoot = options.webRoot;
 
-  const toPanel = (
-    method: string,
-    path: string,
-    headers: ReturnType<typeof panelRequestHeaders>,
-  ): ClientRequest => {
-    const common = {
-      method,
-      hostname: panel.hostname.replace(/^\[|\]$/g, ''),
-      port: panel.port || undefined,
-      path,
-      headers,
-      lookup: connectLookup,
-    };
-    return panel.protocol === 'https:'
-      ? httpsRequest({ ...common, ca, servername: panel.hostname })
-      : httpRequest(common);
-  };
-
-  const failurePage = (response: ServerResponse, error: unknown) => {
-    const reason = (error as { code?: string }).code ?? String(error);
-    const text = isCertificateRefusal(error)
-      ? FRAME_TEXTS.certificateRefused(panel.origin, reason)
-      : FRAME_TEXTS.panelUnreachable(panel.origin, reason);
-    log(`proxy: ${text}`);
-    if (response.headersSent) {
-      response.destroy();
-      return;
-    }
-    const body =
-      `<!doctype html><html><head><meta charset="utf-8"><title>${FRAME_TEXTS.errorTitle}</title>` +
-      '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
-      `<body style="font-family:sans-serif;padding:16px"><p id="preview-refusal">${escapeHtml(text)}</p></body></html>`;
-    response.writeHead(502, {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Content-Length': Buffer.byteLength(body),
-      'Cache-Control': 'no-store',
-    });
-    response.end(body);
-  };
-
-  const proxy = async (request: IncomingMessage, response: ServerResponse) => {
-    const path = request.url ?? '/';
-    const method = request.method ?? 'GET';
-    const entry: ProxiedRequest = {
-      method,
-      path,
-      dest: String(request.headers['sec-fetch-dest'] ?? ''),
-      status: null,
-    };
-    proxied.push(entry);
-    const held = holds.get(path);
-    if (held) {
-      held.waiting += 1;
-      await held.gate;
-      held.waiting -= 1;
-    }
-    const upstream = toPanel(method, path, panelRequestHeaders(request.headers, origins));
-    upstream.on('response', (answer) => {
-      entry.status = answer.statusCode ?? 502;
-      const headers = previewResponseHeaders(answer.headers, origins);
-      const type = String(answer.headers['content-type'] ?? '');
-      // Only a page with a body gets the script; a 304 or a HEAD answer has none.
-      const hasBody = method !== 'HEAD' && entry.status !== 204 && entry.status !== 304;
-      if (!/^text\/html/i.test(type) || !hasBody) {
-        response.writeHead(entry.status, headers);
-        answer.pipe(response);
-        return;
-      }
-      readAll(answer).then(
-        async (raw) => {
-          const encoding = String(answer.headers['content-encoding'] ?? '').toLowerCase();
-          const decode = encoding ? decoders[encoding] : undefined;
-          if (encoding && !decode) {
-            // A coding the server cannot undo: pass the page on untouched, without the script.
-            response.writeHead(entry.status ?? 502, headers);
-            response.end(raw);
-            return;
-          }
-          const html = (decode ? await decode(raw) : raw).toString('utf8');
-          const nonce = randomBytes(16).toString('base64');
-          for (const name of CSP_HEADERS) {
-            const policy = headers[name];
-            if (typeof policy === 'string') headers[name] = allowPageScript(policy, nonce);
-          }
-          const tag = `<script src="${PAGE_SCRIPT_PATH}" nonce="${nonce}"></script>`;
-          const body = Buffer.from(injectIntoHtml(html, tag), 'utf8');
-          delete headers['content-encoding'];
-          headers['content-length'] = body.length;
-          response.writeHead(entry.status ?? 502, headers);
-          response.end(body);
-        },
-        (error: unknown) => failurePage(response, error),
-      );
-    });
-    upstream.on('error', (error) => failurePage(response, error));
-    request.pipe(upstream);
-  };
-
-  const resolve = async (url: URL, response: ServerResponse) => {
-    const unbracketed = (name: string) => name.replace(/^\[|\]$/g, '').toLowerCase();
-    const asked = unbracketed(url.searchParams.get('host') ?? '');
-    // The app knows only this server's host; it stands in for the panel's. No other name is
-    // looked up: the server is no resolver for whatever page asks.
-    const host = unbracketed(panel.hostname);
-    if (asked !== unbracketed(new URL(origins.preview).hostname) && asked !== host) {
-      sendJson(response, 403, { error: `${asked}: the preview looks up the panel's host only` });
-      return;
-    }
-    try {
-      const addresses = await hostLookup(host);
-      sendJson(response, 200, {
-        addresses: addresses.map((address) => ({ address, bytes: addressBytes(address) })),
-      });
-    } catch (error) {
-      sendJson(response, 502, { error: `${host}: ${(error as { code?: string }).code ?? error}` });
-    }
-  };
-
-  const shell = async (url: URL, response: ServerResponse) => {
-    const rest = url.pathname.slice(PREVIEW_PREFIX.length);
-    if (rest === '/page.js') {
-      response.writeHead(200, {
-        'Content-Type': 'text/javascript; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
-      response.end(PAGE_SCRIPT);
-      return;
-    }
-    if (rest === '/api/resolve') {
-      await resolve(url, response);
-      return;
-    }
-    if (!webRoot) {
-      sendText(response, 503, FRAME_TEXTS.building);
-      return;
-    }
-    const file = rest === '' || rest === '/' ? '/index.html' : rest;
-    if (!(await serveFile(webRoot, file, response))) sendText(response, 404, 'Not found');
-  };
-
-  const server: Server = createServer((request, response) => {
-    const verdict = admission(request.headers.host, request.url, hosts);
-    if (!verdict.admitted) {
-      sendText(response, verdict.status, FRAME_TEXTS.requestRefused([...hosts]));
-      return;
-    }
-    // The target is a path here; read as one, so "//name/x" names no host.
-    const url = new URL(`${origins.preview}${request.url ?? '/'}`);
-    if (request.headers[COOKIE_NAMES_HEADER] !== undefined) {
-      // Answered here, never forwarded: the names the browser sent for this address.
-      sendJson(response, 200, { names: cookieNamesOf(request.headers.cookie) });
-      return;
-    }
-    const work = isPreviewPath(url.pathname) ? shell(url, response) : proxy(request, response);
-    work.catch((error: unknown) => failurePage(response, error));
-  });
-
-  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = request.url ?? '/';
-    const verdict = admission(request.headers.host, request.url, hosts);
-    // The marker asks this server, never the panel; a handshake cannot carry it from the shell.
-    const marked = request.headers[COOKIE_NAMES_HEADER] !== undefined;
-    if (!verdict.admitted || marked) {
-      const status = verdict.admitted ? 400 : verdict.status;
-      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
-      return;
-    }
-    if (isPreviewPath(new URL(`${origins.preview}${path}`).pathname)) {
-      socket.destroy();
-      return;
-    }
-    proxied.push({ method: 'UPGRADE', path, dest: 'websocket', status: null });
-    const upstream = toPanel(
-      request.method ?? 'GET',
-      path,
-      panelRequestHeaders(request.headers, origins, { upgrade: true }),
-    );
-    upstream.on('upgrade', (answer, upstreamSocket, upstreamHead) => {
-      const headers = previewResponseHeaders(answer.headers, origins);
-      const lines = [`HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}`];
-      lines.push('Connection: Upgrade', `Upgrade: ${answer.headers.upgrade ?? 'websocket'}`);
-      for (const [name, value] of Object.entries(headers)) {
-        for (const one of Array.isArray(value) ? value : [value]) lines.push(`${name}: ${one}`);
-      }
-      socket.write(`${lines.join('\r\n')}\r\n\r\n`);
-      if (upstreamHead.length) socket.write(upstreamHead);
-      if (head.length) upstreamSocket.write(head);
-      upstreamSocket.pipe(socket).pipe(upstreamSocket);
-      const close = () => {
-        upstreamSocket.destroy();
-        socket.destroy();
-      };
-      upstreamSocket.on('error', close);
-      socket.on('error', close);
-      upstreamSocket.on('close', close);
-      socket.on('close', close);
-    });
-    upstream.on('response', (answer) => {
-      // The panel refused the upgrade: pass its answer on and close.
-      socket.end(
-        `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\nConnection: close\r\n\r\n`,
-      );
-      answer.resume();
-    });
-    upstream.on('error', (error) => {
-      // The path stays out of the log: a socket's query may carry a token.
-      log(
-        `proxy: a WebSocket to ${panel.origin} failed: ${(error as { code?: string }).code ?? error}`,
-      );
-      socket.destroy();
-    });
-    upstream.end();
-  });
-
+  const server: Server = createServer();
   const sockets = new Set<Socket>();
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
@@ -346,66 +82,48 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origin = `http://${host}:${address.port}`;
-  origins = { panel: panel.origin, preview: origin };
-  hosts = previewHosts(address.address, address.port);
+  const origins = { panel: panel.origin, preview: origin };
+  const hosts = previewHosts(address.address, address.port);
+
+  // Wired once the address is known, before any connection is read: every part needs the origin.
+  const proxy = panelProxy({ toPanel, origins, proxied, holds, fail });
+  const resolve = resolveEndpoint(origins, hostLookup);
+  const shell = shellFiles(() => webRoot);
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const verdict = admission(request.headers.host, request.url, hosts);
+    if (!verdict.admitted) {
+      sendText(response, verdict.status, FRAME_TEXTS.requestRefused([...hosts]));
+      return;
+    }
+    // The target is a path here; read as one, so "//name/x" names no host.
+    const url = new URL(`${origin}${request.url ?? '/'}`);
+    if (asksCookieNames(request.headers)) {
+      answerCookieNames(request, response);
+      return;
+    }
+    const work = !isPreviewPath(url.pathname)
+      ? proxy(request, response)
+      : url.pathname === RESOLVE_ENDPOINT_PATH
+        ? resolve(url, response)
+        : shell(url, response);
+    work.catch((error: unknown) => fail(response, error));
+  });
+  server.on('upgrade', upgradeHandler({ toPanel, origins, hosts, proxied, log }));
 
   return {
     origin,
     shellUrl: `${origin}${PREVIEW_PREFIX}/`,
     appBaseUrl: `${origin}${panel.pathname}`,
     proxied,
-    hold: (path) => {
-      let open = () => {};
-      const gate = new Promise<void>((resolveGate) => (open = resolveGate));
-      const entry = { gate, open, waiting: 0 };
-      holds.set(path, entry);
-      return {
-        waiting: () => entry.waiting,
-        release: () => {
-          if (holds.get(path) === entry) holds.delete(path);
-          entry.open();
-        },
-      };
-    },
+    hold: (path) => holds.hold(path),
     setWebRoot: (dir) => {
       webRoot = dir;
     },
     stop: async () => {
-      for (const entry of holds.values()) entry.open();
+      holds.releaseAll();
       const closed = new Promise<void>((resolveClose) => server.close(() => resolveClose()));
       for (const socket of sockets) socket.destroy();
       await closed;
     },
   };
-}
-
-function readAll(stream: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveRead, reject) => {
-    const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    stream.on('end', () => resolveRead(Buffer.concat(chunks)));
-    stream.on('error', reject);
-  });
-}
-
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
-}
-
-function sendText(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  response.end(text);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -3,12 +3,16 @@
 // parsed reach the app. It reports to the web view that shows the page, found through the frame
 // element; in a page opened outside the preview it does nothing.
 import { PAGE_BRIDGE_PROPERTY } from '../../modules/panel-webview/src/pageBridge';
+import { PREVIEW_PREFIX } from '../settings';
 
 /** Android's resource names, as the app's permission answer reads them. */
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
 const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
 
-export const PAGE_SCRIPT = `(() => {
+/** Where the server serves the script; the tag put into each page names it. */
+export const PAGE_BRIDGE_SCRIPT_PATH = `${PREVIEW_PREFIX}/page.js`;
+
+export const PAGE_BRIDGE_SCRIPT = `(() => {
   let bridge;
   try {
     bridge = window.frameElement && window.frameElement[${JSON.stringify(PAGE_BRIDGE_PROPERTY)}];

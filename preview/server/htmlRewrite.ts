@@ -1,0 +1,46 @@
+// A proxied HTML page with the page bridge script first in it: the body decoded, the script's tag
+// put in, and the page's script policy given a nonce of its own so the tag may run.
+import { randomBytes } from 'node:crypto';
+import type { OutgoingHttpHeaders } from 'node:http';
+import { promisify } from 'node:util';
+import { brotliDecompress, gunzip, inflate } from 'node:zlib';
+
+import { PAGE_BRIDGE_SCRIPT_PATH } from './pageBridgeScript';
+import { allowPageScript, injectIntoHtml } from './proxyRules';
+
+const CSP_HEADERS = ['content-security-policy', 'content-security-policy-report-only'];
+
+const decoders: Record<string, (input: Buffer) => Promise<Buffer>> = {
+  gzip: promisify(gunzip),
+  'x-gzip': promisify(gunzip),
+  deflate: promisify(inflate),
+  br: promisify(brotliDecompress),
+};
+
+export type RewrittenPage = { headers: OutgoingHttpHeaders; body: Buffer };
+
+/**
+ * The page `raw` (in its `contentEncoding`) with the script's tag, and `headers` made to match;
+ * null for a coding the server cannot undo: that page goes on untouched, without the script.
+ */
+export async function withPageBridge(
+  raw: Buffer,
+  contentEncoding: string | undefined,
+  headers: OutgoingHttpHeaders,
+): Promise<RewrittenPage | null> {
+  const encoding = (contentEncoding ?? '').toLowerCase();
+  const decode = encoding ? decoders[encoding] : undefined;
+  if (encoding && !decode) return null;
+  const html = (decode ? await decode(raw) : raw).toString('utf8');
+  const nonce = randomBytes(16).toString('base64');
+  const rewritten = { ...headers };
+  for (const name of CSP_HEADERS) {
+    const policy = rewritten[name];
+    if (typeof policy === 'string') rewritten[name] = allowPageScript(policy, nonce);
+  }
+  const tag = `<script src="${PAGE_BRIDGE_SCRIPT_PATH}" nonce="${nonce}"></script>`;
+  const body = Buffer.from(injectIntoHtml(html, tag), 'utf8');
+  delete rewritten['content-encoding'];
+  rewritten['content-length'] = body.length;
+  return { headers: rewritten, body };
+}

@@ -1,0 +1,98 @@
+// Every path outside the preview's own goes to the panel: the request with the panel's origin in
+// its headers, the answer with the preview's, and an HTML page with the page bridge script in it.
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+
+import { COOKIE_NAMES_HEADER } from '../settings';
+import type { Holds } from './holds';
+import { withPageBridge } from './htmlRewrite';
+import type { PanelRequest } from './panelRequest';
+import {
+  cookieNamesOf,
+  panelRequestHeaders,
+  previewResponseHeaders,
+  type Origins,
+} from './proxyRules';
+import { sendJson } from './replies';
+
+export type ProxiedRequest = {
+  method: string;
+  /** Path and query, as the browser sent them. */
+  path: string;
+  /** `Sec-Fetch-Dest`: document, iframe, empty, ... */
+  dest: string;
+  status: number | null;
+};
+
+export type ProxyContext = {
+  toPanel: PanelRequest;
+  origins: Origins;
+  /** Each request is added as it arrives, its status once the panel answers. */
+  proxied: ProxiedRequest[];
+  holds: Holds;
+  fail(response: ServerResponse, error: unknown): void;
+};
+
+/** Whether a request carries the marker that asks this server for the names of its cookies. */
+export function asksCookieNames(headers: IncomingHttpHeaders): boolean {
+  return headers[COOKIE_NAMES_HEADER] !== undefined;
+}
+
+/** Answered here, never forwarded: the names the browser sent for this address. */
+export function answerCookieNames(request: IncomingMessage, response: ServerResponse): void {
+  sendJson(response, 200, { names: cookieNamesOf(request.headers.cookie) });
+}
+
+export function panelProxy({
+  toPanel,
+  origins,
+  proxied,
+  holds,
+  fail,
+}: ProxyContext): (request: IncomingMessage, response: ServerResponse) => Promise<void> {
+  return async (request, response) => {
+    const path = request.url ?? '/';
+    const method = request.method ?? 'GET';
+    const entry: ProxiedRequest = {
+      method,
+      path,
+      dest: String(request.headers['sec-fetch-dest'] ?? ''),
+      status: null,
+    };
+    proxied.push(entry);
+    const passage = holds.passage(path);
+    if (passage) await passage;
+    const upstream = toPanel(method, path, panelRequestHeaders(request.headers, origins));
+    upstream.on('response', (answer) => {
+      const status = answer.statusCode ?? 502;
+      entry.status = status;
+      const headers = previewResponseHeaders(answer.headers, origins);
+      const type = String(answer.headers['content-type'] ?? '');
+      // Only a page with a body gets the script; a 304 or a HEAD answer has none.
+      const hasBody = method !== 'HEAD' && status !== 204 && status !== 304;
+      if (!/^text\/html/i.test(type) || !hasBody) {
+        response.writeHead(status, headers);
+        answer.pipe(response);
+        return;
+      }
+      readAll(answer).then(
+        async (raw) => {
+          const page = await withPageBridge(raw, answer.headers['content-encoding'], headers);
+          response.writeHead(status, page ? page.headers : headers);
+          response.end(page ? page.body : raw);
+        },
+        (error: unknown) => fail(response, error),
+      );
+    });
+    upstream.on('error', (error) => fail(response, error));
+    request.pipe(upstream);
+  };
+}
+
+function readAll(stream: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveRead, reject) => {
+    const chunks: Buffer[] = [];
+    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    stream.on('end', () => resolveRead(Buffer.concat(chunks)));
+    stream.on('error', reject);
+  });
+}

@@ -17,7 +17,7 @@ import { rootCertificates } from 'node:tls';
 import { promisify } from 'node:util';
 import { brotliDecompress, gunzip, inflate } from 'node:zlib';
 
-import { COOKIE_NAMES_HEADER, PREVIEW_PREFIX } from '../settings';
+import { COOKIE_NAMES_HEADER, PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 import { FRAME_TEXTS } from '../texts';
 import { addressBytes, lookupWith, systemLookup, type HostLookup } from './addresses';
 import { PAGE_SCRIPT } from './pageScript';

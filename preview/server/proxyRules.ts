@@ -2,7 +2,7 @@
 // header values, so each rule can be read and tested on its own.
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 
-import { COOKIE_NAMES_HEADER, PREVIEW_PREFIX } from '../settings';
+import { COOKIE_NAMES_HEADER, PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 
 export type Origins = {
   /** The panel's origin, e.g. https://panel.example.com */

@@ -1,6 +1,7 @@
 import { ThrottledPrinter } from '../../startup/throttledPrinter';
 import type { Platform } from '../index';
 import { androidAppControl } from './appControl';
+import { androidBackGesture } from './backGesture';
 import { netInfoConnectivity } from './connectivity';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
@@ -23,6 +24,7 @@ export function createAndroidPlatform(): Platform {
     // console.log reaches logcat (tag ReactNativeJS) as one entry per line.
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: moduleSystemBars,
+    back: androidBackGesture,
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     reportError: reportToConsole,

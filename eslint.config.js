@@ -4,6 +4,22 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The native module's values (its view, which registers the native component, and its
+// functions) belong to the Android bindings and the screen; its types may go anywhere.
+const NATIVE_MODULE_VALUES = {
+  regex: '(^|/)modules/panel-webview(/index|/src/PanelWebView(\\.web)?|/src/PanelWebViewModule)?$',
+  allowTypeImports: true,
+  message:
+    'Reach the native module through src/platform/android or the screen; values the core needs come from modules/panel-webview/src/PanelWebView.types.',
+};
+
+// The app is bundled alone: the tooling beside it is never part of it.
+const TOOLING = {
+  target: './src',
+  from: ['./preview', './demo-panel', './scripts', './test'],
+  message: 'The app never depends on the preview, the demo panel, the scripts or the tests.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -12,5 +28,17 @@ module.exports = defineConfig([
     // Build scripts, the demo panel and the end-to-end harness run in Node, not in the app.
     files: ['scripts/**', 'demo-panel/**', 'test/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NATIVE_MODULE_VALUES] }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [TOOLING] }],
+    },
+  },
+  {
+    // The Android bindings, and the screen that renders the native view.
+    files: ['src/platform/android/**', 'src/panel/WebViewApp.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -3,7 +3,7 @@
 // parsed reach the app. It reports to the web view that shows the page, found through the frame
 // element; in a page opened outside the preview it does nothing.
 import { PAGE_BRIDGE_PROPERTY } from '../../modules/panel-webview/src/pageBridge';
-import { PREVIEW_PREFIX } from '../settings';
+import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 
 /** Android's resource names, as the app's permission answer reads them. */
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';

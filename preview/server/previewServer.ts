@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { PREVIEW_PREFIX } from '../settings';
+import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 import { FRAME_TEXTS } from '../texts';
 import { lookupWith, systemLookup, type HostLookup } from './addresses';
 import { sendFailurePage } from './failurePage';

@@ -2,7 +2,7 @@
 // its headers, the answer with the preview's, and an HTML page with the page bridge script in it.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
-import { COOKIE_NAMES_HEADER } from '../settings';
+import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
 import type { Holds } from './holds';
 import { withPageBridge } from './htmlRewrite';
 import type { PanelRequest } from './panelRequest';

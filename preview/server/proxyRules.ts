@@ -2,7 +2,7 @@
 // header values, so each rule can be read and tested on its own.
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 
-import { COOKIE_NAMES_HEADER } from '../settings';
+import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
 import { isPreviewPath } from './requestGate';
 
 export type Origins = {

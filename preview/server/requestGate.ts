@@ -1,7 +1,7 @@
 // Which requests the preview server answers at all. It holds the panel session for whoever
 // reaches it, so a page elsewhere must not: a name rebound to loopback arrives with its own Host,
 // and an absolute request target names a host of its own.
-import { PREVIEW_PREFIX } from '../settings';
+import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 
 /** The Host values the server answers: its listen address and `localhost`, with its port. */
 export function previewHosts(listenAddress: string, port: number): ReadonlySet<string> {

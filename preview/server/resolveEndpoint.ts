@@ -3,12 +3,11 @@
 // looked up: the server is no resolver for whatever page asks.
 import type { ServerResponse } from 'node:http';
 
-import { PREVIEW_PREFIX } from '../settings';
 import { addressBytes, type HostLookup } from './addresses';
 import type { Origins } from './proxyRules';
 import { sendJson } from './replies';
 
-export const RESOLVE_ENDPOINT_PATH = `${PREVIEW_PREFIX}/api/resolve`;
+export { RESOLVE_PATH as RESOLVE_ENDPOINT_PATH } from '../../src/platform/web/hostResolver';
 
 /** Answers `?host=`: the panel's addresses, each with its bytes; 403 for any other name. */
 export function resolveEndpoint(

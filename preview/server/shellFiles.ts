@@ -2,7 +2,7 @@
 // once one is built.
 import type { ServerResponse } from 'node:http';
 
-import { PREVIEW_PREFIX } from '../settings';
+import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 import { FRAME_TEXTS } from '../texts';
 import { PAGE_BRIDGE_SCRIPT, PAGE_BRIDGE_SCRIPT_PATH } from './pageBridgeScript';
 import { sendText } from './replies';

@@ -43,6 +43,7 @@ function createScreen(messageBars: MessageBarHost) {
     pageChannel: panelPageChannel(),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     version: () => state.version,
+    backGesture: platform.back,
     backNavigation: () => state._handleBackNavigation(),
   };
 }
@@ -70,7 +71,7 @@ export function WebViewApp() {
   useSyncExternalStore(screen.subscribe, screen.version);
   const barStyle = state._currentSystemUiOverlayStyle;
   useSystemBarStyle(barStyle);
-  useBackGuard(screen.backNavigation);
+  useBackGuard(screen.backGesture, screen.backNavigation);
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
 

@@ -2,7 +2,7 @@ import {
   PermissionResponseAction,
   ServerTrustAuthResponseAction,
   type PermissionResource,
-} from '../../modules/panel-webview';
+} from '../../modules/panel-webview/src/PanelWebView.types';
 import { isPanelOrigin } from '../config';
 
 export type PermissionAnswer = {

@@ -1,5 +1,6 @@
 import type {
   AppControl,
+  BackGesture,
   ConnectivityService,
   CookieStore,
   DebugPrinter,
@@ -22,6 +23,7 @@ export type Platform = {
   webView: WebViewPlatform;
   printer: DebugPrinter;
   systemBars: SystemBars;
+  back: BackGesture;
   /** Where links the web view cannot show are sent. */
   externalApps: ExternalApps;
   storage: StorageAccess;

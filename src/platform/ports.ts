@@ -101,6 +101,15 @@ export interface ExternalApps {
   open(target: ExternalTarget): Promise<boolean>;
 }
 
+/** The system's back gesture (Android's back button or swipe). */
+export interface BackGesture {
+  /**
+   * Runs `listener` once per gesture until the returned function is called; meanwhile no gesture
+   * leaves the screen by itself.
+   */
+  onBack(listener: () => void): () => void;
+}
+
 export interface SystemBars {
   /** Applies the style to the status and navigation bars while the screen shows. */
   apply(style: SystemBarStyleRequest): Promise<void>;

@@ -101,6 +101,7 @@ export async function startApp(
     resolver: android.resolver,
     cookies: android.cookies,
     externalApps: android.externalApps,
+    back: android.back,
     webView: recordDebugging(android.webView, device),
     systemBars: {
       apply: async (style) => {

@@ -9,6 +9,7 @@ import type {
   ServiceWorkerRequest,
   ToastRequest,
 } from '../../src/platform';
+import { androidBackGesture } from '../../src/platform/android/backGesture';
 
 export { deferred, flushPromises, type Deferred } from './deferred';
 
@@ -77,6 +78,7 @@ export function fakePlatform(): FakePlatform {
     },
     printer: { print: jest.fn((_line: string) => undefined) },
     systemBars: { apply: jest.fn(async () => undefined) },
+    back: androidBackGesture,
     externalApps: { open: jest.fn(async (_target: ExternalTarget) => true) },
     storage: { allowPublicDownloads: jest.fn(async () => true) },
     downloadProbe: {

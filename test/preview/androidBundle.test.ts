@@ -16,7 +16,6 @@ const PREVIEW_ONLY = [
   'index.web.ts',
   'preview',
   'src/platform/web',
-  'src/panel/useBackGuard.web.ts',
   'modules/panel-webview/src/PanelWebView.web.tsx',
   'modules/panel-webview/src/pageBridge.ts',
 ];

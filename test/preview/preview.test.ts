@@ -1,6 +1,6 @@
 // The desktop preview driven as a user would: clicks in the drawn phone, its back button and
 // Escape, its offline control, against the demo panel behind the preview's proxy.
-import { COOKIE_NAMES_HEADER } from '../../preview/settings';
+import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
 import { PreviewDriver, shellAddresses, waitUntil } from '../../preview/driver';
 import { OFFLINE_TEXT } from '../../src/connectivity';
 import { describeWithChromium, FLOW_TIMEOUT_MS } from '../e2e/harness';

@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import { startDemoPanel } from '../../demo-panel';
 import { PAGE_BRIDGE_PROPERTY } from '../../modules/panel-webview/src/pageBridge';
 import { launchBrowser, waitUntil } from '../../preview/driver';
-import { COOKIE_NAMES_HEADER } from '../../preview/settings';
+import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
 import { startPreviewServer } from '../../preview/server/previewServer';
 import { describeWithChromium, FLOW_TIMEOUT_MS } from '../e2e/harness';
 import { AWKWARD_HOST, startAwkwardPanel } from './awkwardPanel';

@@ -3,7 +3,7 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
 import { startDemoPanel, type DemoPanel } from '../../demo-panel';
-import { COOKIE_NAMES_HEADER } from '../../preview/settings';
+import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
 import { startPreviewServer, type PreviewServer } from '../../preview/server/previewServer';
 import { AWKWARD_HOST, startAwkwardPanel, type AwkwardPanel } from './awkwardPanel';
 

@@ -45,7 +45,8 @@ export class StandinConnectivity implements ConnectivityService {
 export type ReportedError = { context: string; error: unknown };
 
 export type StandinPlatform = {
-  platform: Platform;
+  /** The back gesture is React Native's own, bound by the app (`createAndroidPlatform`). */
+  platform: Omit<Platform, 'back'>;
   connectivity: StandinConnectivity;
   toasts: ToastRequest[];
   /** Each close the app asked for. */
@@ -79,7 +80,7 @@ export function createStandinPlatform({
     storageRequests: 0,
     storageAllowed: true,
   };
-  const platform: Platform = {
+  const platform: StandinPlatform['platform'] = {
     connectivity: record.connectivity,
     resolver: { resolve: (host) => native.resolveHost(host) },
     cookies: { getCookies: (url) => native.getCookies(url) },

@@ -24,6 +24,7 @@ import {
   type ServerTrustEvent,
   type VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { STAYS_IN_ENGINE } from '../../src/links/schemes';
 import { StandinPageChannel } from './pageChannel';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 import { DEFAULT_WAIT_MS } from './waitUntil';
@@ -100,9 +101,6 @@ const PERMISSION_SHIM = `(() => {
 })();`;
 
 const CHROME_ERROR_PREFIX = 'chrome-error://';
-
-// As the Android view decides: these go ahead in the engine, every other scheme is stopped.
-const STAYS_IN_ENGINE = ['http', 'https', 'about', 'blob', 'data', 'javascript'];
 
 const NAVIGATION_BINDING = '__panelShellExternalNavigation';
 

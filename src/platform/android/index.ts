@@ -1,6 +1,7 @@
 import { ThrottledPrinter } from '../../startup/throttledPrinter';
 import type { Platform } from '../index';
 import { androidAppControl } from './appControl';
+import { androidBackGesture } from './backGesture';
 import { netInfoConnectivity } from './connectivity';
 import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
@@ -24,6 +25,7 @@ export function createAndroidPlatform(): Platform {
     // console.log reaches logcat (tag ReactNativeJS) as one entry per line.
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: moduleSystemBars,
+    back: androidBackGesture,
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,

@@ -1,5 +1,5 @@
-import { COOKIE_NAMES_HEADER } from '../../../preview/settings';
 import type { CookieEntry, CookieStore } from '../ports';
+import { COOKIE_NAMES_HEADER } from './previewProtocol';
 
 /**
  * Asks the browser itself: a request to the page's own address, with a marker header that the

@@ -1,6 +1,6 @@
-import { PREVIEW_PREFIX } from '../../../preview/settings';
 import type { HostResolver, ResolvedAddress } from '../ports';
 import type { PreviewDevice } from './previewDevice';
+import { PREVIEW_PREFIX } from './previewProtocol';
 
 export const RESOLVE_PATH = `${PREVIEW_PREFIX}/api/resolve`;
 

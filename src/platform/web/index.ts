@@ -43,6 +43,8 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
     externalApps: { open: async () => false },
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
+    // The drawn phone's back button (and Escape) stands in for Android's back gesture.
+    back: { onBack: (listener) => device.onBack(listener) },
     // The browser keeps its own downloads.
     storage: { allowPublicDownloads: async () => true },
     downloadProbe: {

@@ -6,6 +6,7 @@ import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
 import { setPlatform, type Platform } from '../../../src/platform';
+import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { fakeWebView } from '../../fakes/panelWebView';
 import { fakeMonitor } from '../../fakes/panelState';
 
@@ -32,6 +33,7 @@ function fakePlatform() {
     app: { close: jest.fn(async () => {}) },
     cookies: { getCookies: jest.fn(async () => [{ name: 'app_access_token' }]) },
     systemBars: { apply: jest.fn(async () => {}) },
+    back: androidBackGesture,
     reportError: jest.fn(),
   };
 }

@@ -7,6 +7,7 @@ import { ApplicationFrame } from '../../../src/frame';
 import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../../../src/pageChannel/pageScript';
 import { WebViewApp } from '../../../src/panel';
 import { setPlatform, type Platform } from '../../../src/platform';
+import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { TEXTS } from '../../../src/texts';
 import { fakeMonitor } from '../../fakes/panelState';
 import { fakeWebView } from '../../fakes/panelWebView';
@@ -32,6 +33,7 @@ beforeEach(() => {
     app: { close: jest.fn(async () => {}) },
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
+    back: androidBackGesture,
     storage: { allowPublicDownloads: jest.fn(async () => true) },
     downloadProbe: { probe: jest.fn(async () => ({ status: 200, location: null })) },
     reportError: jest.fn(),

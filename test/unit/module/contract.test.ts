@@ -36,6 +36,7 @@ import type {
   SystemBarStyleRequest,
   VisitedHistoryEvent,
 } from '../../../modules/panel-webview/src/PanelWebView.types';
+import { STAYS_IN_ENGINE } from '../../../src/links/schemes';
 import { PAGE_SCRIPT } from '../../../src/pageChannel/pageScript';
 
 const SOURCE_DIR = path.join(
@@ -141,6 +142,14 @@ function mapKeys(file: string, functionName: string): string[] {
   return all(end === -1 ? rest : rest.slice(0, end), /"(\w+)" to\b/g);
 }
 
+/** The string literals of a Kotlin `val name = setOf(...)`. */
+function stringSet(file: string, name: string): string[] {
+  const source = code(file);
+  const at = source.search(new RegExp(`\\bval ${name} = setOf\\(`));
+  expect(at).toBeGreaterThanOrEqual(0);
+  return all(group(source, source.indexOf('(', at)), /"([^"]*)"/g);
+}
+
 // Keys of the TypeScript types that have no runtime list of their own; `satisfies` keeps each in
 // step with its type.
 const keysOf = <T>(keys: Record<keyof T, true>) => Object.keys(keys);
@@ -239,6 +248,11 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'external navigation event',
     () => recordFields('PanelWebViewEvents.kt', 'ExternalNavigationEvent'),
     keysOf<ExternalNavigationEvent>({ url: true, isMainFrame: true, hasGesture: true }),
+  ],
+  [
+    'schemes that stay in the engine',
+    () => stringSet('PanelWebViewClient.kt', 'STAYS_IN_ENGINE'),
+    STAYS_IN_ENGINE,
   ],
   [
     'external target record',

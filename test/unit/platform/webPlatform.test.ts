@@ -1,5 +1,5 @@
 // The desktop preview's bindings of the ports, over a fake browser window.
-import { COOKIE_NAMES_HEADER } from '../../../preview/settings';
+import { COOKIE_NAMES_HEADER } from '../../../src/platform/web/previewProtocol';
 import { browserConnectivity } from '../../../src/platform/web/connectivity';
 import { browserCookieStore } from '../../../src/platform/web/cookieStore';
 import { RESOLVE_PATH, serverHostResolver } from '../../../src/platform/web/hostResolver';

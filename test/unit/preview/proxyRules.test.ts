@@ -8,7 +8,7 @@ import {
   previewSetCookie,
   withoutFrameAncestors,
 } from '../../../preview/server/proxyRules';
-import { COOKIE_NAMES_HEADER } from '../../../preview/settings';
+import { COOKIE_NAMES_HEADER } from '../../../src/platform/web/previewProtocol';
 
 const origins = { panel: 'https://panel.example:8443', preview: 'http://127.0.0.1:8790' };
 

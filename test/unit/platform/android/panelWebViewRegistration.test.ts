@@ -1,4 +1,4 @@
-import { registerPanelWebView } from '../../../src/platform/android/panelWebViewRegistration';
+import { registerPanelWebView } from '../../../../src/platform/android/panelWebViewRegistration';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

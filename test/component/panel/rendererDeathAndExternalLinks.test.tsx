@@ -6,6 +6,7 @@ import { NetworkConnectivity } from '../../../src/connectivity';
 import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
 import { setPlatform, type ExternalTarget, type Platform } from '../../../src/platform';
+import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { TEXTS } from '../../../src/texts';
 import { fakeWebView } from '../../fakes/panelWebView';
 import { fakeMonitor } from '../../fakes/panelState';
@@ -27,6 +28,7 @@ function fakePlatform() {
     app: { close: jest.fn(async () => {}) },
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
+    back: androidBackGesture,
     externalApps: { open: jest.fn(async (_target: ExternalTarget) => false) },
     reportError: jest.fn(),
   };

@@ -1,12 +1,12 @@
 import { ToastAndroid } from 'react-native';
 
-import { PanelWebViewModule } from '../../../modules/panel-webview';
-import { androidAppControl } from '../../../src/platform/android/appControl';
-import { moduleHostResolver } from '../../../src/platform/android/hostResolver';
-import { moduleWebViewPlatform } from '../../../src/platform/android/webViewPlatform';
-import { GATE_TOAST } from '../../../src/startup';
+import { PanelWebViewModule } from '../../../../modules/panel-webview';
+import { androidAppControl } from '../../../../src/platform/android/appControl';
+import { moduleHostResolver } from '../../../../src/platform/android/hostResolver';
+import { moduleWebViewPlatform } from '../../../../src/platform/android/webViewPlatform';
+import { GATE_TOAST } from '../../../../src/startup';
 
-jest.mock('../../../modules/panel-webview', () => ({
+jest.mock('../../../../modules/panel-webview', () => ({
   PanelWebViewModule: {
     addListener: jest.fn(),
     setServiceWorkerClient: jest.fn(),

@@ -13,6 +13,7 @@ import { PLANTED } from './api-levels/planted.mjs';
 import { readMinSdk } from './api-levels/project.mjs';
 import { buildClasspath, compileModule, layout, listFiles, StageError } from './build.mjs';
 import { cacheRoot, ensureCompiler } from './compiler.mjs';
+import { runJvmTests } from './jvm-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const paths = layout(root);
@@ -138,6 +139,28 @@ async function main() {
     }
     if (moduleResult.code === 0) {
       if (!apiLevels(moduleOut, stubs, [...moduleSources, ...plantedSources])) failed = true;
+      const testsStarted = Date.now();
+      const tests = await runJvmTests({
+        home,
+        classes,
+        moduleOut,
+        testsDir: paths.moduleTests,
+        scratch,
+      });
+      if (tests.skipped) {
+        console.log(`JVM tests: none (${tests.skipped}).`);
+      } else if (tests.code !== 0) {
+        // The frames of JUnit and the JDK say nothing about the failure.
+        const frames = /^\s+at (org\.junit\.|java\.|jdk\.|sun\.|kotlin\.test\.)/;
+        const lines = diagnostics(tests.output).split('\n');
+        console.error(lines.filter((line) => !frames.test(line)).join('\n'));
+        console.error(`JVM tests: FAILED (${relative(root, paths.moduleTests)}).`);
+        failed = true;
+      } else {
+        console.log(
+          `JVM tests: ${tests.tests} passed in ${tests.classes} classes (${seconds(testsStarted)}).`,
+        );
+      }
     }
     const download =
       downloadedBytes > 0 ? `, ${(downloadedBytes / 1e6).toFixed(1)} MB downloaded` : '';

@@ -114,6 +114,8 @@ export function checkApiLevels({ classes, stubs, minSdk, guards }) {
 
   /** What calling a module method needs; a `name$default` stub needs what `name` needs. */
   function moduleMethodLevel(cls, method) {
+    const target = accessorTarget(cls, method);
+    if (target) return memberLevel(target, false).level;
     let level = Math.max(moduleClassLevel(cls.name), requiresApi(method.annotations));
     if (method.name.endsWith('$default')) {
       const base = method.name.slice(0, -'$default'.length);
@@ -392,7 +394,12 @@ export function checkApiLevels({ classes, stubs, minSdk, guards }) {
       if (states[index] === undefined) return;
       const { res } = cls;
       if (INVOKES.has(ins.op) || FIELD_OPS.has(ins.op)) {
-        const ref = res.ref(ins.index);
+        const called = res.ref(ins.index);
+        // A call through a synthetic accessor is a call of what it reaches.
+        const accessor = classes
+          .get(called.owner)
+          ?.methods.find((m) => m.name === called.name && m.desc === called.desc);
+        const ref = (accessor && accessorTarget(classes.get(called.owner), accessor)) || called;
         const virtual = (ins.op === 0xb6 || ins.op === 0xb9) && ref.name !== '<init>';
         const kind = ref.field ? 'field' : ref.name === '<init>' ? 'constructor' : 'method';
         report(index, kind, `${ref.owner}.${ref.name}`, memberLevel(ref, virtual));
@@ -432,6 +439,18 @@ export function checkApiLevels({ classes, stubs, minSdk, guards }) {
     }
   }
   return { findings, errors };
+}
+
+/**
+ * What a synthetic `access$…` method reaches: the compiler writes one for each private member
+ * that another class (an object, a companion) uses, and its body is that one use.
+ */
+function accessorTarget(cls, method) {
+  if (!(method.access & ACC_SYNTHETIC) || !method.name.startsWith('access$') || !method.code)
+    return null;
+  for (const ins of method.code.instructions)
+    if (INVOKES.has(ins.op) || FIELD_OPS.has(ins.op)) return cls.res.ref(ins.index);
+  return null;
 }
 
 /** A lambda's body as the compiler emits it: a private synthetic method beside the code using it. */

@@ -55,4 +55,10 @@ export const PLANTED = [
     'an override of an API 26 callback without @RequiresApi',
     [`${DETAIL}.didCrash 26`],
   ],
+  [
+    'privateCallFromObject',
+    'an object calling a private @RequiresApi(26) function, made without a check',
+    ['app.panelshell.kotlincheck.apilevels.PrivateRendererCheck.crashed 26'],
+  ],
+  ['guardedPrivateCallFromObject', 'the same object made behind the check', []],
 ].map(([fn, what, expected]) => ({ fn, what, expected }));

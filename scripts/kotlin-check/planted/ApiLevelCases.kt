@@ -130,3 +130,33 @@ class RendererClient : WebViewClient() {
         detail: RenderProcessGoneDetail?,
     ) = detail?.didCrash() == true
 }
+
+class PrivateRendererCheck(
+    private val detail: RenderProcessGoneDetail,
+) {
+    @RequiresApi(Build.VERSION_CODES.O)
+    private fun crashed() = detail.didCrash()
+
+    // The object's method reaches the private function through a synthetic accessor.
+    fun privateCallFromObject(view: WebView) {
+        view.post(
+            object : Runnable {
+                override fun run() {
+                    crashed()
+                }
+            },
+        )
+    }
+
+    fun guardedPrivateCallFromObject(view: WebView) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            view.post(
+                object : Runnable {
+                    override fun run() {
+                        crashed()
+                    }
+                },
+            )
+        }
+    }
+}

@@ -94,6 +94,7 @@ export function layout(root) {
     expoSrc: join(root, 'node_modules', 'expo-modules-core', 'android', 'src'),
     rnSrc: join(root, 'node_modules', 'react-native', 'ReactAndroid', 'src', 'main', 'java'),
     moduleSrc: join(root, 'modules', 'panel-webview', 'android', 'src', 'main', 'java'),
+    moduleTests: join(root, 'modules', 'panel-webview', 'android', 'src', 'test', 'java'),
   };
 }
 
@@ -237,6 +238,25 @@ export function compileModule(home, classes, sources, out, scratch) {
     ],
     out,
     extra: ['-no-reflect'],
+  });
+}
+
+/**
+ * The module's JVM tests as Gradle compiles a unit-test source set: against the module's classes
+ * and their compile classpath, seeing the module's `internal` declarations, plus the test libraries.
+ */
+export function compileTests(home, classes, moduleOut, sources, out, scratch, libraries) {
+  return kotlinc(home, scratch, {
+    sources,
+    classpath: [
+      moduleOut,
+      classes.android,
+      classes.expo,
+      join(home, 'lib', 'kotlinx-coroutines-core-jvm.jar'),
+      ...libraries,
+    ],
+    out,
+    extra: ['-no-reflect', `-Xfriend-paths=${moduleOut}`],
   });
 }
 

@@ -1,15 +1,24 @@
 // Compiles the local module's Kotlin against expo-modules-core's real sources and declared Android
-// API stubs, and proves in the same run that the check rejects a known typing fault.
+// API stubs, and proves in the same run that the check rejects a known typing fault. Then checks
+// the module's bytecode for API levels above the minimum SDK without a version check, and proves
+// on planted cases that the check catches and passes what its table says.
 // Usage: node scripts/kotlin-check/index.mjs   (npm run check:kotlin)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceFunction } from './api-levels/analysis.mjs';
+import { analyse, comparePlanted, describe, readClasses, stubLevels } from './api-levels/check.mjs';
+import { PLANTED } from './api-levels/planted.mjs';
+import { readMinSdk } from './api-levels/project.mjs';
 import { buildClasspath, compileModule, layout, listFiles, StageError } from './build.mjs';
 import { cacheRoot, ensureCompiler } from './compiler.mjs';
+import { runJvmTests } from './jvm-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const paths = layout(root);
+const plantedDir = join(root, 'scripts', 'kotlin-check', 'planted');
+const PLANTED_PACKAGE = 'app/panelshell/kotlincheck/apilevels/';
 const started = Date.now();
 const seconds = (from) => `${((Date.now() - from) / 1000).toFixed(1)} s`;
 
@@ -31,6 +40,48 @@ function diagnostics(output) {
 // The control must fail for the fault it carries, not for a broken classpath.
 const NEGATIVE_EXPECTED =
   /negative\/TypingFault\.kt:\d+:\d+: error: null cannot be a value of a non-null type/;
+
+/** The API-level check on the compiled module and the planted cases; false when it fails. */
+function apiLevels(classesDir, stubs, sources) {
+  const checkStarted = Date.now();
+  const minSdk = readMinSdk(root);
+  const classes = readClasses(classesDir);
+  const { findings, errors } = analyse({ classes, stubs, minSdk, sources });
+  const planted = (finding) => finding.cls.startsWith(PLANTED_PACKAGE);
+  const moduleFindings = findings.filter((finding) => !planted(finding));
+  for (const line of errors) console.error(`API levels: ${line.split(`${root}/`).join('')}`);
+  for (const finding of moduleFindings)
+    console.error(`${relative(root, finding.path)}:${finding.line}: error: ${describe(finding)}`);
+
+  const functions = new Set();
+  for (const cls of classes.values()) {
+    if (!cls.name.startsWith(PLANTED_PACKAGE)) continue;
+    for (const method of cls.methods) functions.add(sourceFunction(cls, method, classes).function);
+  }
+  const problems = comparePlanted(findings.filter(planted), functions, PLANTED);
+  for (const line of problems) console.error(`API levels, planted case ${line}`);
+
+  const moduleClasses = [...classes.keys()].filter((name) => !name.startsWith(PLANTED_PACKAGE));
+  const caught = PLANTED.filter((row) => row.expected.length > 0).length;
+  if (moduleFindings.length > 0 || errors.length > 0)
+    console.error(
+      `API levels (minimum SDK ${minSdk}): ${moduleFindings.length + errors.length} problem(s) in the module. ` +
+        'Guard each with Build.VERSION.SDK_INT >= N, or mark the function @RequiresApi(N).',
+    );
+  else
+    console.log(
+      `API levels (minimum SDK ${minSdk}): nothing unguarded in the module's ${moduleClasses.length} classes.`,
+    );
+  if (problems.length > 0)
+    console.error(
+      `Planted API-level cases: ${problems.length} of ${PLANTED.length} differ from the table.`,
+    );
+  else
+    console.log(
+      `Planted API-level cases: ${caught} caught and ${PLANTED.length - caught} passed, as the table says (${seconds(checkStarted)}).`,
+    );
+  return moduleFindings.length === 0 && errors.length === 0 && problems.length === 0;
+}
 
 async function main() {
   const { home, downloadedBytes } = ensureCompiler();
@@ -54,11 +105,16 @@ async function main() {
         `no Kotlin files under ${relative(root, paths.moduleSrc)}`,
       );
     const negativeSources = listFiles(paths.negative, ['.kt']);
+    const plantedSources = listFiles(plantedDir, ['.kt']);
 
+    // The planted cases compile with the module: one compiler run, and nothing in the module may
+    // refer to them (their package is the check's own).
     const compileStarted = Date.now();
-    const [moduleResult, negativeResult] = await Promise.all([
-      compileModule(home, classes, moduleSources, join(scratch, 'module'), scratch),
+    const moduleOut = join(scratch, 'module');
+    const [moduleResult, negativeResult, stubs] = await Promise.all([
+      compileModule(home, classes, [...moduleSources, ...plantedSources], moduleOut, scratch),
       compileModule(home, classes, negativeSources, join(scratch, 'negative'), scratch),
+      stubLevels(listFiles(paths.androidStubs, ['.java']), join(cacheRoot(), 'kotlin-check')),
     ]);
     const moduleOutput = diagnostics(moduleResult.output);
     if (moduleOutput) console.log(moduleOutput);
@@ -80,6 +136,31 @@ async function main() {
       failed = true;
     } else {
       console.log('Negative control: the known typing fault was rejected.');
+    }
+    if (moduleResult.code === 0) {
+      if (!apiLevels(moduleOut, stubs, [...moduleSources, ...plantedSources])) failed = true;
+      const testsStarted = Date.now();
+      const tests = await runJvmTests({
+        home,
+        classes,
+        moduleOut,
+        testsDir: paths.moduleTests,
+        scratch,
+      });
+      if (tests.skipped) {
+        console.log(`JVM tests: none (${tests.skipped}).`);
+      } else if (tests.code !== 0) {
+        // The frames of JUnit and the JDK say nothing about the failure.
+        const frames = /^\s+at (org\.junit\.|java\.|jdk\.|sun\.|kotlin\.test\.)/;
+        const lines = diagnostics(tests.output).split('\n');
+        console.error(lines.filter((line) => !frames.test(line)).join('\n'));
+        console.error(`JVM tests: FAILED (${relative(root, paths.moduleTests)}).`);
+        failed = true;
+      } else {
+        console.log(
+          `JVM tests: ${tests.tests} passed in ${tests.classes} classes (${seconds(testsStarted)}).`,
+        );
+      }
     }
     const download =
       downloadedBytes > 0 ? `, ${(downloadedBytes / 1e6).toFixed(1)} MB downloaded` : '';

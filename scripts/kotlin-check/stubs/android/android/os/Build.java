@@ -8,8 +8,13 @@ public class Build {
   public static class VERSION {
     private VERSION() {}
 
-    // API 4.
-    public static final int SDK_INT = 0;
+    // API 4. Read from a system property when the class loads, so no compile-time constant: a
+    // constant would let the compiler fold every version check away.
+    public static final int SDK_INT;
+
+    static {
+      SDK_INT = 0;
+    }
   }
 
   // API 4.

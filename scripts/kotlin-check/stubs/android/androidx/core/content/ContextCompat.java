@@ -10,6 +10,7 @@ import androidx.annotation.Nullable;
 
 // androidx.core 1.0.0.
 public class ContextCompat {
+  // androidx.core 1.0.0.
   protected ContextCompat() {}
 
   // androidx.core 1.0.0.

@@ -1,44 +1,29 @@
 // A small web panel that honours what the shell relies on: a login page at "login" under the base,
 // a dashboard at the base itself, and a session cookie named "app_access_token". Plus the pages the
 // end-to-end suite needs: inner pages, same-document history, a service worker, a camera request.
+// This file wires the parts and owns the panel's life; each subject's routes are a file of their
+// own in `routes/`, put together into one table here.
 import { randomBytes } from 'node:crypto';
-import { createServer as createHttpServer } from 'node:http';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo, Socket } from 'node:net';
-import { createSecureContext } from 'node:tls';
+import type { IncomingMessage } from 'node:http';
 
 import { makeTestCertificates } from './certificates';
-import {
-  contentDispositionFor,
-  exportsPage,
-  ORDERS_CSV,
-  ORDERS_CSV_FALLBACK_NAME,
-  ORDERS_CSV_NAME,
-  REPORT_PDF,
-  REPORT_PDF_PATH,
-  scrollingPage,
-  STORED_REPORT_CSV,
-  STORED_REPORT_FALLBACK_NAME,
-  STORED_REPORT_NAME,
-} from './exports';
-import { linksPage } from './linksPage';
-import { savesPage } from './savesPage';
-import { shadowListPage } from './shadowListPage';
 import type { TestCertificates } from './certificates';
-import {
-  cameraPage,
-  dashboardPage,
-  historyPage,
-  innerPage,
-  loginPage,
-  serviceWorkerPage,
-  serviceWorkerScript,
-  SESSION_COOKIE,
-  untrustedPage,
-} from './pages';
-import { cookieValue, RequestLog } from './requestLog';
+import { createHolds } from './holds';
+import type { Hold } from './holds';
+import { listen } from './listener';
+import { requestHandler } from './requestHandler';
+import { RequestLog } from './requestLog';
+import { downloadRoutes } from './routes/downloads';
+import { navigationRoutes } from './routes/navigation';
+import { scrollingRoutes } from './routes/scrolling';
+import { sessionRoutes } from './routes/session';
+import { router } from './routes/table';
+import { webFeatureRoutes } from './routes/webFeatures';
+import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
+
+export type { Hold } from './holds';
+export { LOG_PATH } from './requestHandler';
 
 export type DemoPanelOptions = {
   /** https (default) with fresh test certificates, or plain http for an emulator. */
@@ -101,16 +86,6 @@ export type DemoPanel = {
 
 const DEFAULT_STORAGE_HOST = 'storage.test';
 
-/** The request log as JSON, on every host; outside any base path. */
-export const LOG_PATH = '/__log';
-
-export type Hold = {
-  /** How many requests are waiting. */
-  waiting(): number;
-  /** Answers the waiting requests and every later one. */
-  release(): void;
-};
-
 const DEFAULTS = {
   protocol: 'https',
   listenHost: '127.0.0.1',
@@ -130,264 +105,51 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const scheme = secure ? 'https' : 'http';
   const serviceWorkerToken = randomBytes(18).toString('base64url');
   const log = new RequestLog(serviceWorkerToken);
-  let lastSessionToken: string | null = null;
-  const revokedTokens = new Set<string>();
-  let reachable = true;
-  const usedLinks = new Set<string>();
-  /** Signed storage paths of the reports built so far, by report id. */
-  const storedReports = new Map<string, string>();
-  const storageName = (request: IncomingMessage): string =>
-    settings.storageHost ??
-    (secure ? DEFAULT_STORAGE_HOST : new URL(`http://${request.headers.host ?? ''}`).hostname);
-  const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
+  const sessions = createSessions();
+  const holds = createHolds();
 
-  const hold = (path: string): Hold => {
-    let open = () => {};
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const entry = { gate, open, waiting: 0 };
-    holds.set(path, entry);
-    return {
-      waiting: () => entry.waiting,
-      release: () => {
-        if (holds.get(path) === entry) holds.delete(path);
-        entry.open();
-      },
-    };
-  };
-
-  const handler = (request: IncomingMessage, response: ServerResponse) => {
-    if (request.url === LOG_PATH && request.method === 'GET') {
-      // The log's own reads stay out of it.
-      send(response, 200, 'application/json', JSON.stringify(log.all()));
-      return;
-    }
-    const entry = log.record(request);
-    settings.onRequest?.(`${entry.method} ${entry.host} ${entry.path}`);
-    if (entry.host === settings.untrustedHost) {
-      send(response, 200, 'text/html', untrustedPage());
-      return;
-    }
-    const held = holds.get(entry.path);
-    const answer = async () => {
-      if (held) {
-        held.waiting += 1;
-        await held.gate;
-        held.waiting -= 1;
-      }
-      await route(request, response);
-    };
-    answer().catch((error: unknown) => {
-      if (!response.headersSent) send(response, 500, 'text/plain', String(error));
-      else response.destroy();
-    });
-  };
-
-  const route = async (request: IncomingMessage, response: ServerResponse) => {
-    const url = new URL(request.url ?? '/', 'http://panel.invalid');
-    if (!url.pathname.startsWith(basePath)) {
-      send(response, 404, 'text/plain', 'Not found');
-      return;
-    }
-    const path = url.pathname.slice(basePath.length);
-    const token = cookieValue(request.headers.cookie, SESSION_COOKIE);
-    const signedIn = token !== null && !revokedTokens.has(token);
-    switch (`${request.method} ${path}`) {
-      case 'GET ':
-        if (signedIn) send(response, 200, 'text/html', dashboardPage(basePath));
-        else redirect(response, 302, `${basePath}login`);
-        return;
-      case 'GET login':
-      case 'GET login/':
-        // Shown with or without a session: moving a signed-in user on is the shell's job.
-        send(response, 200, 'text/html', loginPage(basePath));
-        return;
-      case 'POST login': {
-        const form = new URLSearchParams(await readBody(request));
-        if (!form.get('username') || !form.get('password')) {
-          send(
-            response,
-            200,
-            'text/html',
-            loginPage(basePath, 'Enter a user name and a password.'),
-          );
-          return;
-        }
-        lastSessionToken = randomBytes(18).toString('base64url');
-        // Over plain http a Secure cookie would be dropped, so the emulator mode goes without.
-        const flags = [
-          'HttpOnly',
-          'SameSite=Lax',
-          `Path=${basePath}`,
-          ...(secure ? ['Secure'] : []),
-        ];
-        response.setHeader(
-          'Set-Cookie',
-          `${SESSION_COOKIE}=${lastSessionToken}; ${flags.join('; ')}`,
-        );
-        redirect(response, 303, basePath);
-        return;
-      }
-      case 'GET logout':
-        response.setHeader(
-          'Set-Cookie',
-          `${SESSION_COOKIE}=; Max-Age=0; HttpOnly; Path=${basePath}${secure ? '; Secure' : ''}`,
-        );
-        redirect(response, 303, `${basePath}login`);
-        return;
-      case 'GET pages/one':
-      case 'GET pages/two':
-      case 'GET pages/three':
-        send(response, 200, 'text/html', innerPage(basePath, path.slice('pages/'.length)));
-        return;
-      case 'GET history':
-        send(response, 200, 'text/html', historyPage(basePath));
-        return;
-      case 'GET sw':
-        send(response, 200, 'text/html', serviceWorkerPage(basePath));
-        return;
-      case 'GET sw.js':
-        send(response, 200, 'text/javascript', serviceWorkerScript(serviceWorkerToken), {
-          'Cache-Control': 'no-store',
-        });
-        return;
-      case 'GET camera':
-        send(response, 200, 'text/html', cameraPage(basePath));
-        return;
-      case 'GET links':
-        send(response, 200, 'text/html', linksPage(basePath));
-        return;
-      // Exports and the inner-scrolling layout
-      case 'GET exports':
-        send(
-          response,
-          200,
-          'text/html',
-          exportsPage(basePath, randomBytes(6).toString('hex'), randomBytes(6).toString('hex')),
-        );
-        return;
-      case 'GET exports/stored.csv': {
-        // Built by its first request and answered at once; kept on the storage host from then on,
-        // and later requests are sent there with a signed link.
-        if (!signedIn) {
-          send(response, 403, 'text/plain', 'Sign in first');
-          return;
-        }
-        const report = (url.searchParams.get('report') ?? '').replace(/[^0-9a-f]/g, '');
-        const disposition = contentDispositionFor(STORED_REPORT_NAME, STORED_REPORT_FALLBACK_NAME);
-        const stored = storedReports.get(report);
-        if (stored === undefined) {
-          storedReports.set(
-            report,
-            storage.put(`reports/${report}.csv`, {
-              body: Buffer.from(STORED_REPORT_CSV, 'utf8'),
-              type: 'text/csv; charset=utf-8',
-              disposition,
-            }),
-          );
-          send(response, 200, 'text/csv', STORED_REPORT_CSV, {
-            'Content-Disposition': disposition,
-          });
-          return;
-        }
-        redirect(response, 302, `${scheme}://${storageName(request)}:${storage.port}${stored}`);
-        return;
-      }
-      case 'GET exports/once.csv': {
-        // A one-time link, as signed storage links often are: a second fetch finds it gone.
-        const link = url.searchParams.get('link') ?? '';
-        if (usedLinks.has(link)) {
-          send(response, 410, 'text/plain', 'This link has been used');
-          return;
-        }
-        usedLinks.add(link);
-        send(response, 200, 'text/csv', ORDERS_CSV, {
-          'Content-Disposition': 'attachment; filename="once.csv"',
-        });
-        return;
-      }
-      case 'GET exports/orders.csv':
-        // Only for a signed-in user, so a download without the session's cookie fails.
-        if (!signedIn) {
-          send(response, 403, 'text/plain', 'Sign in first');
-          return;
-        }
-        send(response, 200, 'text/csv', ORDERS_CSV, {
-          'Content-Disposition': contentDispositionFor(ORDERS_CSV_NAME, ORDERS_CSV_FALLBACK_NAME),
-        });
-        return;
-      case `GET ${REPORT_PDF_PATH}`:
-        sendBytes(response, 200, 'application/pdf', REPORT_PDF);
-        return;
-      case 'GET scrolling':
-        send(response, 200, 'text/html', scrollingPage(basePath));
-        return;
-      case 'GET scrolling/shadow':
-        send(response, 200, 'text/html', shadowListPage(basePath));
-        return;
-      case 'GET exports/saves':
-        send(response, 200, 'text/html', savesPage(basePath));
-        return;
-      case 'GET api/ping':
-        send(response, 200, 'application/json', JSON.stringify({ ok: true, query: url.search }));
-        return;
-      case 'GET api/redirect':
-        redirect(response, 302, `${basePath}api/ping?from=redirect`);
-        return;
-      default:
-        if (request.method === 'GET' && path.startsWith('history/')) {
-          // Targets of pushState; served too, so a reload on them works.
-          send(response, 200, 'text/html', historyPage(basePath));
-          return;
-        }
-        send(response, 404, 'text/plain', 'Not found');
-    }
-  };
-
-  let certificates: TestCertificates | null = null;
-  let server: Server;
-  if (secure) {
-    certificates = await makeTestCertificates(settings.panelHost, settings.untrustedHost, [
-      settings.storageHost ?? DEFAULT_STORAGE_HOST,
-    ]);
-    const panelContext = createSecureContext(certificates.panel);
-    const untrustedContext = createSecureContext(certificates.untrusted);
-    const untrustedHost = settings.untrustedHost;
-    server = createHttpsServer(
-      {
-        ...certificates.panel,
-        SNICallback: (name, done) => {
-          log.recordServerName(name);
-          done(null, name.toLowerCase() === untrustedHost ? untrustedContext : panelContext);
-        },
-      },
-      handler,
-    );
-  } else {
-    server = createHttpServer(handler);
-  }
-
+  const certificates: TestCertificates | null = secure
+    ? await makeTestCertificates(settings.panelHost, settings.untrustedHost, [
+        settings.storageHost ?? DEFAULT_STORAGE_HOST,
+      ])
+    : null;
   const storage = await startStorageHost({
     listenHost: settings.listenHost,
     tls: certificates && certificates.panel,
   });
+  const storageName = (request: IncomingMessage): string =>
+    settings.storageHost ??
+    (secure ? DEFAULT_STORAGE_HOST : new URL(`http://${request.headers.host ?? ''}`).hostname);
 
-  const sockets = new Set<Socket>();
-  server.on('connection', (socket: Socket) => {
-    if (!reachable) {
-      socket.destroy();
-      return;
-    }
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+  const route = router(basePath, sessions.signedIn, [
+    sessionRoutes({ basePath, secure, sessions }),
+    navigationRoutes(basePath),
+    webFeatureRoutes({ basePath, serviceWorkerToken }),
+    downloadRoutes({
+      basePath,
+      storage,
+      storageOrigin: (request) => `${scheme}://${storageName(request)}:${storage.port}`,
+    }),
+    scrollingRoutes(basePath),
+  ]);
+  const listener = await listen({
+    host: settings.listenHost,
+    port: settings.port,
+    handler: requestHandler({
+      log,
+      onRequest: settings.onRequest,
+      untrustedHost: settings.untrustedHost,
+      holds,
+      route,
+    }),
+    tls: certificates && {
+      panel: certificates.panel,
+      untrusted: certificates.untrusted,
+      untrustedHost: settings.untrustedHost,
+      onServerName: (name) => log.recordServerName(name),
+    },
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.listenHost, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = listener.port;
   const origin = `${scheme}://${settings.panelHost}:${port}`;
 
   return {
@@ -404,69 +166,19 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       log: storage.log,
     },
     serviceWorkerToken,
-    lastSessionToken: () => lastSessionToken,
-    revoke: (token) => {
-      revokedTokens.add(token);
-    },
-    setReachable: (value) => {
-      reachable = value;
-      if (!value) for (const socket of sockets) socket.destroy();
-    },
-    hold,
+    lastSessionToken: () => sessions.last(),
+    revoke: (token) => sessions.revoke(token),
+    setReachable: (value) => listener.setReachable(value),
+    hold: (path) => holds.hold(path),
     certificates: certificates && {
       caCert: certificates.ca.cert,
       caSpkiSha256: certificates.caSpkiSha256,
     },
     stop: async () => {
-      for (const entry of holds.values()) entry.open();
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-      for (const socket of sockets) socket.destroy();
-      await closed;
+      holds.releaseAll();
+      await listener.close();
       await storage.stop();
       await certificates?.dispose();
     },
   };
-}
-
-function send(
-  response: ServerResponse,
-  status: number,
-  type: string,
-  body: string,
-  headers: Record<string, string> = {},
-): void {
-  response.writeHead(status, {
-    'Content-Type': `${type}; charset=utf-8`,
-    'Content-Length': Buffer.byteLength(body),
-    ...headers,
-  });
-  response.end(body);
-}
-
-function sendBytes(response: ServerResponse, status: number, type: string, body: Buffer): void {
-  response.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length });
-  response.end(body);
-}
-
-function redirect(response: ServerResponse, status: 302 | 303, location: string): void {
-  response.writeHead(status, { Location: location, 'Content-Length': 0 });
-  response.end();
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > 64 * 1024) {
-        reject(new Error('Request body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
 }

@@ -1,0 +1,45 @@
+// Every request's first stop: the log's own endpoint, then the log, the untrusted host's one page,
+// any hold on the path, and the routing table; a handler's failure becomes a 500 or a dropped
+// connection, never an exception in the server.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Holds } from './holds';
+import { untrustedPage } from './pages';
+import { send } from './replies';
+import type { RequestLog } from './requestLog';
+import type { Router } from './routes/table';
+
+/** The request log as JSON, on every host; outside any base path. */
+export const LOG_PATH = '/__log';
+
+export function requestHandler(options: {
+  log: RequestLog;
+  onRequest?: (line: string) => void;
+  untrustedHost: string;
+  holds: Pick<Holds, 'passage'>;
+  route: Router;
+}): (request: IncomingMessage, response: ServerResponse) => void {
+  const { log, onRequest, untrustedHost, holds, route } = options;
+  return (request, response) => {
+    if (request.url === LOG_PATH && request.method === 'GET') {
+      // The log's own reads stay out of it.
+      send(response, 200, 'application/json', JSON.stringify(log.all()));
+      return;
+    }
+    const entry = log.record(request);
+    onRequest?.(`${entry.method} ${entry.host} ${entry.path}`);
+    if (entry.host === untrustedHost) {
+      send(response, 200, 'text/html', untrustedPage());
+      return;
+    }
+    const passage = holds.passage(entry.path);
+    const answer = async () => {
+      if (passage) await passage;
+      await route(request, response);
+    };
+    answer().catch((error: unknown) => {
+      if (!response.headersSent) send(response, 500, 'text/plain', String(error));
+      else response.destroy();
+    });
+  };
+}

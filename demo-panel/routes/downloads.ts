@@ -1,0 +1,92 @@
+// Files the web view will not show: a signed-in export, a PDF, a one-time link, a report that moves
+// to the storage host once built, and the page whose links save files in other ways.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
+import {
+  contentDispositionFor,
+  exportsPage,
+  ORDERS_CSV,
+  ORDERS_CSV_FALLBACK_NAME,
+  ORDERS_CSV_NAME,
+  REPORT_PDF,
+  REPORT_PDF_PATH,
+  STORED_REPORT_CSV,
+  STORED_REPORT_FALLBACK_NAME,
+  STORED_REPORT_NAME,
+} from '../exports';
+import { redirect, send, sendBytes } from '../replies';
+import { savesPage } from '../savesPage';
+import type { StorageHost } from '../storage';
+import type { Routes } from './table';
+
+export function downloadRoutes(options: {
+  basePath: string;
+  storage: Pick<StorageHost, 'put'>;
+  /** The storage host's scheme, name and port as a link to it for `request` names them. */
+  storageOrigin(request: IncomingMessage): string;
+}): Routes {
+  const { basePath, storage, storageOrigin } = options;
+  const usedLinks = new Set<string>();
+  /** Signed storage paths of the reports built so far, by report id. */
+  const storedReports = new Map<string, string>();
+  return {
+    'GET exports': ({ response }) => {
+      const onceToken = randomBytes(6).toString('hex');
+      const reportId = randomBytes(6).toString('hex');
+      send(response, 200, 'text/html', exportsPage(basePath, onceToken, reportId));
+    },
+    'GET exports/orders.csv': ({ response, signedIn }) => {
+      // Only for a signed-in user, so a download without the session's cookie fails.
+      if (!signedIn) {
+        send(response, 403, 'text/plain', 'Sign in first');
+        return;
+      }
+      send(response, 200, 'text/csv', ORDERS_CSV, {
+        'Content-Disposition': contentDispositionFor(ORDERS_CSV_NAME, ORDERS_CSV_FALLBACK_NAME),
+      });
+    },
+    'GET exports/once.csv': ({ response, url }) => {
+      // A one-time link, as signed storage links often are: a second fetch finds it gone.
+      const link = url.searchParams.get('link') ?? '';
+      if (usedLinks.has(link)) {
+        send(response, 410, 'text/plain', 'This link has been used');
+        return;
+      }
+      usedLinks.add(link);
+      send(response, 200, 'text/csv', ORDERS_CSV, {
+        'Content-Disposition': 'attachment; filename="once.csv"',
+      });
+    },
+    'GET exports/stored.csv': ({ request, response, url, signedIn }) => {
+      // Built by its first request and answered at once; kept on the storage host from then on,
+      // and later requests are sent there with a signed link.
+      if (!signedIn) {
+        send(response, 403, 'text/plain', 'Sign in first');
+        return;
+      }
+      const report = (url.searchParams.get('report') ?? '').replace(/[^0-9a-f]/g, '');
+      const disposition = contentDispositionFor(STORED_REPORT_NAME, STORED_REPORT_FALLBACK_NAME);
+      const stored = storedReports.get(report);
+      if (stored === undefined) {
+        storedReports.set(
+          report,
+          storage.put(`reports/${report}.csv`, {
+            body: Buffer.from(STORED_REPORT_CSV, 'utf8'),
+            type: 'text/csv; charset=utf-8',
+            disposition,
+          }),
+        );
+        send(response, 200, 'text/csv', STORED_REPORT_CSV, { 'Content-Disposition': disposition });
+        return;
+      }
+      redirect(response, 302, `${storageOrigin(request)}${stored}`);
+    },
+    [`GET ${REPORT_PDF_PATH}`]: ({ response }) => {
+      sendBytes(response, 200, 'application/pdf', REPORT_PDF);
+    },
+    'GET exports/saves': ({ response }) => {
+      send(response, 200, 'text/html', savesPage(basePath));
+    },
+  };
+}

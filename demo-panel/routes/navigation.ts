@@ -1,0 +1,25 @@
+// Pages to move between: inner pages, same-document history and the links that leave the panel.
+import { historyPage, innerPage } from '../pages';
+import { linksPage } from '../linksPage';
+import { send } from '../replies';
+import type { Handler, Routes } from './table';
+
+export function navigationRoutes(basePath: string): Routes {
+  const inner: Handler = ({ response, path }) => {
+    send(response, 200, 'text/html', innerPage(basePath, path.slice('pages/'.length)));
+  };
+  const history: Handler = ({ response }) => {
+    send(response, 200, 'text/html', historyPage(basePath));
+  };
+  return {
+    'GET pages/one': inner,
+    'GET pages/two': inner,
+    'GET pages/three': inner,
+    'GET history': history,
+    // Targets of pushState; served too, so a reload on them works.
+    'GET history/*': history,
+    'GET links': ({ response }) => {
+      send(response, 200, 'text/html', linksPage(basePath));
+    },
+  };
+}

@@ -74,14 +74,21 @@ export function panelProxy({
         answer.pipe(response);
         return;
       }
-      readAll(answer).then(
-        async (raw) => {
-          const page = await withPageBridge(raw, answer.headers['content-encoding'], headers);
-          response.writeHead(status, page ? page.headers : headers);
-          response.end(page ? page.body : raw);
-        },
-        (error: unknown) => fail(response, error),
-      );
+      // Read, decoded and rewritten in one chain, so a page that fails any step (one not what
+      // its encoding says) gets the failure page instead of escaping as a rejection.
+      readAll(answer)
+        .then(
+          async (raw) =>
+            (await withPageBridge(raw, answer.headers['content-encoding'], headers)) ?? {
+              headers,
+              body: raw,
+            },
+        )
+        .then((page) => {
+          response.writeHead(status, page.headers);
+          response.end(page.body);
+        })
+        .catch((error: unknown) => fail(response, error));
     });
     upstream.on('error', (error) => fail(response, error));
     request.pipe(upstream);

@@ -1,0 +1,128 @@
+// Pages a panel should never send, framed through the preview: a body that is not what its
+// Content-Encoding says. Each gets an answer, and the server goes on serving.
+import {
+  createServer,
+  get as httpGet,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { startPreviewServer, type PreviewServer } from '../../preview/server/previewServer';
+
+const BRIDGE_TAG = '<script src="/__preview/page.js"';
+
+/** An HTML page of exactly `size` bytes. */
+function pageOf(size: number): Buffer {
+  const head = '<!doctype html><html><head><title>t</title></head><body>';
+  const tail = '</body></html>';
+  return Buffer.from(head + 'a'.repeat(size - head.length - tail.length) + tail);
+}
+
+const SMALL_PAGE = pageOf(200);
+
+type Sent = { encoding?: string; body: Buffer };
+
+const PAGES: Record<string, Sent> = {
+  '/fine': { body: SMALL_PAGE },
+  '/not-gzip': { encoding: 'gzip', body: SMALL_PAGE },
+  '/not-br': { encoding: 'br', body: SMALL_PAGE },
+};
+
+type HostilePanel = {
+  baseUrl: string;
+  stop(): Promise<void>;
+};
+
+async function startHostilePanel(): Promise<HostilePanel> {
+  const sockets = new Set<Socket>();
+  const panel: HostilePanel = { baseUrl: '', stop: async () => {} };
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const sent = PAGES[request.url ?? ''];
+    if (!sent) {
+      response.writeHead(404, { 'Content-Length': 0 });
+      response.end();
+    } else {
+      response.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': sent.body.length,
+        ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+      });
+      response.end(sent.body);
+    }
+  });
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  panel.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  panel.stop = async () => {
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    for (const socket of sockets) socket.destroy();
+    await closed;
+  };
+  return panel;
+}
+
+type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+/** One GET over Node's own client, the body as it came. */
+function get(url: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+describe('hostile pages through the preview', () => {
+  let panel: HostilePanel;
+  let server: PreviewServer;
+
+  beforeAll(async () => {
+    panel = await startHostilePanel();
+    server = await startPreviewServer({ panelBaseUrl: panel.baseUrl, webRoot: null });
+  });
+
+  afterAll(async () => {
+    await server?.stop();
+    await panel?.stop();
+  });
+
+  /** After each hostile page, an ordinary one still gets its script: the server lives on. */
+  async function expectStillServing(name: string): Promise<void> {
+    const after = await get(`${server.origin}/fine`);
+    expect({ name, status: after.status, bridged: after.body.includes(BRIDGE_TAG) }).toEqual({
+      name,
+      status: 200,
+      bridged: true,
+    });
+  }
+
+  // The reason the failure page gives: a bad body by zlib's code.
+  test.each([
+    ['plain text declared gzip', '/not-gzip', 'Z_DATA_ERROR'],
+    ['plain text declared br', '/not-br', 'ERR_'],
+  ])('%s gets the failure page', async (name, path, reason) => {
+    const answer = await get(`${server.origin}${path}`);
+    const text = answer.body.toString();
+    expect({
+      name,
+      status: answer.status,
+      page: text.includes('preview-refusal'),
+      reason: text.includes(`(${reason}`),
+    }).toEqual({ name, status: 502, page: true, reason: true });
+    await expectStillServing(name);
+  });
+});

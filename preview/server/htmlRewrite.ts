@@ -10,12 +10,14 @@ import { allowPageScript, injectIntoHtml } from './proxyRules';
 
 const CSP_HEADERS = ['content-security-policy', 'content-security-policy-report-only'];
 
-const decoders: Record<string, (input: Buffer) => Promise<Buffer>> = {
-  gzip: promisify(gunzip),
-  'x-gzip': promisify(gunzip),
-  deflate: promisify(inflate),
-  br: promisify(brotliDecompress),
-};
+// A Map, so only these names are codings: a header naming a property every object has
+// ("constructor", "__proto__") finds nothing, like any other coding the server cannot undo.
+const decoders = new Map<string, (input: Buffer) => Promise<Buffer>>([
+  ['gzip', promisify(gunzip)],
+  ['x-gzip', promisify(gunzip)],
+  ['deflate', promisify(inflate)],
+  ['br', promisify(brotliDecompress)],
+]);
 
 export type RewrittenPage = { headers: OutgoingHttpHeaders; body: Buffer };
 
@@ -29,7 +31,7 @@ export async function withPageBridge(
   headers: OutgoingHttpHeaders,
 ): Promise<RewrittenPage | null> {
   const encoding = (contentEncoding ?? '').toLowerCase();
-  const decode = encoding ? decoders[encoding] : undefined;
+  const decode = encoding ? decoders.get(encoding) : undefined;
   if (encoding && !decode) return null;
   const html = (decode ? await decode(raw) : raw).toString('utf8');
   const nonce = randomBytes(16).toString('base64');

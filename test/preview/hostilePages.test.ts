@@ -1,5 +1,6 @@
 // Pages a panel should never send, framed through the preview: a body that is not what its
-// Content-Encoding says. Each gets an answer, and the server goes on serving.
+// Content-Encoding says, and encodings named like a property every object has. Each gets an
+// answer, and the server goes on serving.
 import {
   createServer,
   get as httpGet,
@@ -28,6 +29,8 @@ const PAGES: Record<string, Sent> = {
   '/fine': { body: SMALL_PAGE },
   '/not-gzip': { encoding: 'gzip', body: SMALL_PAGE },
   '/not-br': { encoding: 'br', body: SMALL_PAGE },
+  '/constructor': { encoding: 'constructor', body: SMALL_PAGE },
+  '/__proto__': { encoding: '__proto__', body: SMALL_PAGE },
 };
 
 type HostilePanel = {
@@ -125,4 +128,18 @@ describe('hostile pages through the preview', () => {
     }).toEqual({ name, status: 502, page: true, reason: true });
     await expectStillServing(name);
   });
+
+  test.each(['constructor', '__proto__'])(
+    'an encoding named %s is one the preview cannot undo: the page goes on untouched',
+    async (encoding) => {
+      const answer = await get(`${server.origin}/${encoding}`);
+      expect({
+        encoding,
+        status: answer.status,
+        header: answer.headers['content-encoding'],
+        untouched: answer.body.equals(SMALL_PAGE),
+      }).toEqual({ encoding, status: 200, header: encoding, untouched: true });
+      await expectStillServing(encoding);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import { COOKIE_NAMES_HEADER } from '../settings';
 import type { Holds } from './holds';
 import { withPageBridge } from './htmlRewrite';
+import { readPage } from './pageLimit';
 import type { PanelRequest } from './panelRequest';
 import {
   cookieNamesOf,
@@ -74,9 +75,9 @@ export function panelProxy({
         answer.pipe(response);
         return;
       }
-      // Read, decoded and rewritten in one chain, so a page that fails any step (one not what
-      // its encoding says) gets the failure page instead of escaping as a rejection.
-      readAll(answer)
+      // Read, decoded and rewritten in one chain, so a page that fails any step (too large,
+      // not what its encoding says) gets the failure page instead of escaping as a rejection.
+      readPage(answer)
         .then(
           async (raw) =>
             (await withPageBridge(raw, answer.headers['content-encoding'], headers)) ?? {
@@ -93,13 +94,4 @@ export function panelProxy({
     upstream.on('error', (error) => fail(response, error));
     request.pipe(upstream);
   };
-}
-
-function readAll(stream: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveRead, reject) => {
-    const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    stream.on('end', () => resolveRead(Buffer.concat(chunks)));
-    stream.on('error', reject);
-  });
 }

@@ -5,6 +5,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
 import type { Holds } from './holds';
 import { withPageBridge } from './htmlRewrite';
+import { readPage } from './pageLimit';
 import type { PanelRequest } from './panelRequest';
 import {
   cookieNamesOf,
@@ -74,25 +75,23 @@ export function panelProxy({
         answer.pipe(response);
         return;
       }
-      readAll(answer).then(
-        async (raw) => {
-          const page = await withPageBridge(raw, answer.headers['content-encoding'], headers);
-          response.writeHead(status, page ? page.headers : headers);
-          response.end(page ? page.body : raw);
-        },
-        (error: unknown) => fail(response, error),
-      );
+      // Read, decoded and rewritten in one chain, so a page that fails any step (too large,
+      // not what its encoding says) gets the failure page instead of escaping as a rejection.
+      readPage(answer)
+        .then(
+          async (raw) =>
+            (await withPageBridge(raw, answer.headers['content-encoding'], headers)) ?? {
+              headers,
+              body: raw,
+            },
+        )
+        .then((page) => {
+          response.writeHead(status, page.headers);
+          response.end(page.body);
+        })
+        .catch((error: unknown) => fail(response, error));
     });
     upstream.on('error', (error) => fail(response, error));
     request.pipe(upstream);
   };
-}
-
-function readAll(stream: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveRead, reject) => {
-    const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    stream.on('end', () => resolveRead(Buffer.concat(chunks)));
-    stream.on('error', reject);
-  });
 }

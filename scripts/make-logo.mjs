@@ -1,11 +1,14 @@
-// Draws the product logo and the launcher icons from one vector description, so they stay alike.
-// Usage: node scripts/make-logo.mjs  (writes into assets/)
-import { writeFileSync } from 'node:fs';
+// Draws the product logo and the launcher icons from one vector description, so they stay alike,
+// and an example team logo in other colours for trying PANEL_LOGO.
+// Usage: node scripts/make-logo.mjs  (writes into assets/ and branding/)
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const BLUE = [0x21, 0x96, 0xf3];
 const NAVY = [0x0d, 0x2b, 0x4e];
 const WHITE = [0xff, 0xff, 0xff];
+const GREEN = [0x2e, 0x7d, 0x32];
+const FOREST = [0x1b, 0x3d, 0x1f];
 
 /** Signed distance to a rounded rectangle centred at (cx, cy); negative inside. */
 function roundedRect(x, y, cx, cy, halfW, halfH, r) {
@@ -14,15 +17,15 @@ function roundedRect(x, y, cx, cy, halfW, halfH, r) {
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 }
 
-// The mark, in a unit square: a blue panel with a title bar, a sidebar and two content rows.
-function mark(u, v) {
+// The mark, in a unit square: a panel with a title bar, a sidebar and two content rows.
+function mark(u, v, main = BLUE, accent = NAVY) {
   if (roundedRect(u, v, 0.5, 0.5, 0.46, 0.46, 0.12) > 0) return null;
   const inWindow = roundedRect(u, v, 0.5, 0.56, 0.36, 0.3, 0.05) <= 0;
-  if (!inWindow) return BLUE;
-  if (roundedRect(u, v, 0.29, 0.56, 0.09, 0.24, 0.03) <= 0) return BLUE;
-  if (roundedRect(u, v, 0.6, 0.42, 0.18, 0.05, 0.03) <= 0) return NAVY;
-  if (roundedRect(u, v, 0.6, 0.57, 0.18, 0.04, 0.03) <= 0) return BLUE;
-  if (roundedRect(u, v, 0.55, 0.7, 0.13, 0.04, 0.03) <= 0) return BLUE;
+  if (!inWindow) return main;
+  if (roundedRect(u, v, 0.29, 0.56, 0.09, 0.24, 0.03) <= 0) return main;
+  if (roundedRect(u, v, 0.6, 0.42, 0.18, 0.05, 0.03) <= 0) return accent;
+  if (roundedRect(u, v, 0.6, 0.57, 0.18, 0.04, 0.03) <= 0) return main;
+  if (roundedRect(u, v, 0.55, 0.7, 0.13, 0.04, 0.03) <= 0) return main;
   return WHITE;
 }
 
@@ -96,7 +99,10 @@ function encodePng(width, height, rgba) {
 }
 
 /** The mark scaled to `scale` of the canvas, centred. */
-const inset = (scale) => (u, v) => mark((u - 0.5) / scale + 0.5, (v - 0.5) / scale + 0.5);
+const inset =
+  (scale, ...colours) =>
+  (u, v) =>
+    mark((u - 0.5) / scale + 0.5, (v - 0.5) / scale + 0.5, ...colours);
 
 const out = new URL('../assets/', import.meta.url);
 writeFileSync(new URL('logo.png', out), render(640, 640, mark));
@@ -111,6 +117,11 @@ writeFileSync(
     return c && c !== WHITE ? WHITE : null;
   }),
 );
+// The example team logo: one image serves as splash logo, launcher icon and adaptive foreground,
+// so its mark stays inside the middle two thirds that every launcher's mask shows.
+const branding = new URL('../branding/', import.meta.url);
+mkdirSync(branding, { recursive: true });
+writeFileSync(new URL('logo.png', branding), render(512, 512, inset(0.62, GREEN, FOREST)));
 console.log(
-  'wrote assets/logo.png, icon.png, android-icon-foreground.png, android-icon-monochrome.png',
+  'wrote assets/logo.png, icon.png, android-icon-foreground.png, android-icon-monochrome.png, branding/logo.png',
 );

@@ -128,6 +128,23 @@ describe('a build with the team identity', () => {
     // The shell's own monochrome mark does not stand in for the team's logo.
     expect([...team.keys()].filter((name) => name.includes('monochrome'))).toEqual([]);
   }, 240000);
+
+  test('npm run android applies new settings to an android/ left by an earlier build', () => {
+    expo(work, ['prebuild', '--platform', 'android', '--no-install', '--clean'], baseEnv());
+    // No SDK, so the run stops once it needs one, before any Gradle build or install.
+    const run = spawnSync('npm', ['run', 'android'], {
+      cwd: work,
+      env: { ...baseEnv(), ...TEAM, ANDROID_HOME: join(work, 'no-android-sdk') },
+      encoding: 'utf8',
+    });
+    expect(run.stderr + run.stdout).toContain('Android SDK');
+    const android = join(work, 'android');
+    const strings = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain(`<string name="app_name">\\@پنل Acme\\'s</string>`);
+    const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/applicationId 'com\.example\.acme'/);
+    expect(gradle).toMatch(/versionCode 14\b/);
+  }, 240000);
 });
 
 describe('a bad setting stops the build with its rule', () => {

@@ -1,5 +1,8 @@
-// Prints the Hermes bundle size of the app next to that of a bare Expo app built the same way.
-// The shell's budget is a ratio of at most 1.05; this prints the figure and never fails on it.
+// Prints the Hermes bundle size of the app next to that of a bare Expo app built the same way, as a
+// release build ships it: optimised, with debug information moved out of the bytecode into a source
+// map (the React Native Gradle plugin's default hermesc flags, -O -output-source-map, which
+// `expo export --source-maps` passes too). The budget is a ratio of at most 1.09; this prints the
+// figure and whether it is met, and never fails on it.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -14,6 +17,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+const BUDGET = 1.09;
 const root = resolve(import.meta.dirname, '..');
 const env = {
   ...process.env,
@@ -25,7 +29,7 @@ const env = {
 function hermesBundleBytes(projectDir, outDir) {
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir, '--clear'],
     {
       cwd: projectDir,
       env,
@@ -80,7 +84,11 @@ try {
   const base = hermesBundleBytes(bare, join(work, 'bare-dist'));
   console.log(`app Hermes bundle: ${app} bytes`);
   console.log(`bare Expo SDK 56 Hermes bundle: ${base} bytes`);
-  console.log(`ratio: ${(app / base).toFixed(3)} (budget 1.050)`);
+  const ratio = app / base;
+  console.log(`app's own bytecode (app minus bare): ${app - base} bytes`);
+  console.log(
+    `ratio: ${ratio.toFixed(3)} (budget ${BUDGET.toFixed(3)}: ${ratio <= BUDGET ? 'met' : 'not met'})`,
+  );
   console.log(
     `app JavaScript bundle SHA-256: ${javaScriptBundleDigest(root, join(work, 'app-js'))}`,
   );

@@ -160,7 +160,10 @@ export type RenderProcessGoneEvent = {
 export type ExternalNavigationEvent = {
   url: string;
   isMainFrame: boolean;
+  /** The engine's word: the navigation came from a user's tap (carried through redirects). */
   hasGesture: boolean;
+  /** A server redirect led here; the view offers the app's own loads only this way. */
+  isRedirect: boolean;
 };
 /**
  * What the system is asked to open. The view always adds the browsable category and never sets a

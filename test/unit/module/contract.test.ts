@@ -236,7 +236,12 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   [
     'external navigation event',
     () => recordFields('PanelWebViewEvents.kt', 'ExternalNavigationEvent'),
-    keysOf<ExternalNavigationEvent>({ url: true, isMainFrame: true, hasGesture: true }),
+    keysOf<ExternalNavigationEvent>({
+      url: true,
+      isMainFrame: true,
+      hasGesture: true,
+      isRedirect: true,
+    }),
   ],
   [
     'external target record',

@@ -19,7 +19,7 @@ import {
   REPORT_PDF_PATH,
   scrollingPage,
 } from './exports';
-import { linksPage } from './linksPage';
+import { burstPage, linksPage, REDIRECTED_APP_LINK } from './linksPage';
 import type { TestCertificates } from './certificates';
 import {
   cameraPage,
@@ -233,6 +233,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         return;
       case 'GET links':
         send(response, 200, 'text/html', linksPage(basePath));
+        return;
+      case 'GET links/to-app':
+        redirect(response, 302, REDIRECTED_APP_LINK);
+        return;
+      case 'GET links/burst':
+        send(response, 200, 'text/html', burstPage(basePath));
         return;
       // Exports and the inner-scrolling layout
       case 'GET exports':

@@ -15,6 +15,7 @@ import {
   type MessageBarHost,
   type WebViewController,
 } from '../platform';
+import { UserStartedLoad } from '../links';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
@@ -73,6 +74,8 @@ export class _WebViewAppState {
   currentUrl: string;
   isLoading: boolean;
   hasReloadedDashboard: boolean;
+  /** Set by the loads this screen starts for the user; read when a page leaves for another app. */
+  readonly userStartedLoad = new UserStartedLoad();
 
   private readonly _cookies: CookieStore;
   private readonly _app: Pick<AppControl, 'close'>;
@@ -164,6 +167,7 @@ export class _WebViewAppState {
   async _onRefresh(): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) return;
+    this.userStartedLoad.begin();
     // The fresh view left behind by the renderer deaths has nothing to reload.
     if (this._pageStopped) await this._retryStoppedPage();
     else await controller.reload();
@@ -171,6 +175,7 @@ export class _WebViewAppState {
 
   /** The main frame failed to load: remembered, to be loaded again once the panel may be back. */
   _onLoadError(url: string | null | undefined): void {
+    this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     this._loadRetry.loadFailed(String(url));
   }
@@ -183,8 +188,10 @@ export class _WebViewAppState {
     this._loadRetry.connectivityReport(kind, reachable === true);
   }
 
+  /** The view starts on the login page at once: the load that opening the app asked for. */
   _onWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
+    this.userStartedLoad.begin();
   }
 
   async _onUpdateVisitedHistory(
@@ -192,6 +199,8 @@ export class _WebViewAppState {
     url: string | null | undefined,
     _isReload?: boolean | null,
   ): Promise<void> {
+    // A page has committed: anything it does from here on is the page's own doing.
+    this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     const address = String(url);
     this._setState(() => {
@@ -209,6 +218,7 @@ export class _WebViewAppState {
   ): Promise<void> {
     const pull = this.pullToRefreshController;
     if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
 
     const address = String(url);
@@ -227,6 +237,7 @@ export class _WebViewAppState {
       const cookies = (await this._cookies.getCookies(address)) ?? [];
       if (cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME)) {
         this._awaitingRedirectArrival = true;
+        this.userStartedLoad.begin();
         await controller.loadUrl(AppConfig.dashboardUrl);
         return;
       }
@@ -234,6 +245,7 @@ export class _WebViewAppState {
 
     if (isSamePage(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
       this.hasReloadedDashboard = true;
+      this.userStartedLoad.begin();
       await controller.loadUrl(AppConfig.dashboardUrl);
     }
   }
@@ -245,6 +257,8 @@ export class _WebViewAppState {
   async _onRenderProcessGone(controller: WebViewController): Promise<void> {
     const pull = this.pullToRefreshController;
     if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    // Whatever was loading died with the page; the reload below is the app's, not the user's.
+    this.userStartedLoad.end();
     if (!this._mounted || this._pageStopped) return;
     // A redirect under way died with the page: what the fresh view loads is no answer to it.
     this._awaitingRedirectArrival = false;
@@ -273,6 +287,7 @@ export class _WebViewAppState {
     this._rendererDeaths.reset();
     // From a pull the notice is still up; from its own button this finds it closing already.
     this._messageBars.closeCurrent();
+    this.userStartedLoad.begin();
     await controller.loadUrl(this.currentUrl);
   }
 
@@ -286,7 +301,10 @@ export class _WebViewAppState {
       runDetached('closing the application', () => this._app.close());
       return;
     }
-    if ((await controller.canGoBack()) === true) await controller.goBack();
+    if ((await controller.canGoBack()) === true) {
+      this.userStartedLoad.begin();
+      await controller.goBack();
+    }
   }
 
   get _currentBackgroundBrightness(): Brightness {

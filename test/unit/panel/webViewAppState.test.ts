@@ -334,6 +334,88 @@ describe('_handleLoadStop', () => {
   });
 });
 
+describe('loads the user started, which alone may be redirected to another app', () => {
+  /** A screen whose first page has committed and finished, so no load is under way. */
+  async function settled(cookies: CookieEntry[] = []) {
+    const shown = screen(cookies);
+    await shown.state._onUpdateVisitedHistory(shown.controller, OTHER, false);
+    await shown.state._handleLoadStop(shown.controller, OTHER);
+    return shown;
+  }
+
+  test('opening the app is one, until its page commits', async () => {
+    const { state, controller } = screen();
+    expect(state.userStartedLoad.claim()).toBe(true);
+    expect(state.userStartedLoad.claim()).toBe(false);
+
+    const again = screen();
+    await again.state._onUpdateVisitedHistory(again.controller, LOGIN, false);
+    expect(again.state.userStartedLoad.claim()).toBe(false);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (shown: Awaited<ReturnType<typeof settled>>) => Promise<void>, boolean]>([
+    ['a pull', ({ state }) => state._onRefresh(), true],
+    [
+      'the back gesture',
+      async ({ state, controller }) => {
+        controller.canGoBack.mockResolvedValue(true);
+        await state._handleBackNavigation();
+      },
+      true,
+    ],
+    [
+      'the session redirect',
+      async ({ state, dependencies, controller }) => {
+        dependencies.cookies.getCookies.mockResolvedValue([SESSION]);
+        await state._handleLoadStop(controller, LOGIN);
+      },
+      true,
+    ],
+    [
+      'the dashboard reload',
+      ({ state, controller }) => state._handleLoadStop(controller, DASHBOARD),
+      true,
+    ],
+    [
+      'the reload after a renderer death',
+      ({ state, controller }) => state._onRenderProcessGone(controller),
+      false,
+    ],
+    [
+      'loading a failed page again',
+      async ({ state, dependencies, controller }) => {
+        state._onLoadError(OTHER);
+        await state._handleLoadStop(controller, OTHER);
+        dependencies.connectivity.publish(new Map([['wifi', true]]));
+        await settle();
+        expect(controller.loadUrl).toHaveBeenCalledWith(OTHER);
+      },
+      false,
+    ],
+  ])('%s: %s', async (_, act, userStarted) => {
+    const shown = await settled();
+    await act(shown);
+    expect(shown.state.userStartedLoad.claim()).toBe(userStarted);
+  });
+
+  test.each<[string, (shown: Awaited<ReturnType<typeof settled>>) => Promise<void> | void]>([
+    ['a commit', ({ state, controller }) => state._onUpdateVisitedHistory(controller, OTHER)],
+    ['a finished page', ({ state, controller }) => state._handleLoadStop(controller, OTHER)],
+    [
+      'a finish without an address',
+      ({ state, controller }) => state._handleLoadStop(controller, null),
+    ],
+    ['a load error', ({ state }) => state._onLoadError(OTHER)],
+    ['a renderer death', ({ state, controller }) => state._onRenderProcessGone(controller)],
+  ])('%s ends the load the user started', async (_, end) => {
+    const shown = await settled();
+    await shown.state._onRefresh();
+    await end(shown);
+    expect(shown.state.userStartedLoad.claim()).toBe(false);
+  });
+});
+
 describe('_handleBackNavigation', () => {
   test('before the web view exists, the gesture does nothing', async () => {
     const dependencies = fakeDependencies();

@@ -304,7 +304,15 @@ export type PanelWebViewHandle = {
   print(jobName: string): Promise<void>;
 };
 
-export type CookieEntry = { name: string };
+export type CookieEntry = {
+  name: string;
+  /**
+   * SHA-256 of the value, in hex: tells a changed value from the same one without the value
+   * itself crossing the bridge. Absent where the platform gives names only. A secret's digest
+   * all the same: never logged.
+   */
+  valueDigest?: string;
+};
 
 export type ResolvedAddress = {
   /** Textual form, for messages only. */
@@ -342,7 +350,7 @@ export type Subscription = { remove(): void };
 
 /** Process-wide functions of the module. */
 export type PanelWebViewModuleFace = {
-  /** Cookies the shared store holds for `url`; names only, values never cross the bridge. */
+  /** Cookies the shared store holds for `url`: names and value digests; values never cross. */
   getCookies(url: string): Promise<CookieEntry[]>;
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
   /** `WebViewFeature.isFeatureSupported` by feature name. */

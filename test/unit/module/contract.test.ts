@@ -250,8 +250,8 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'cookie entry',
-    () => mapKeys('PlatformServices.kt', 'cookieNames'),
-    keysOf<CookieEntry>({ name: true }),
+    () => mapKeys('PlatformServices.kt', 'cookieEntries'),
+    keysOf<CookieEntry>({ name: true, valueDigest: true }),
   ],
   // Downloads, printing and the page channel
   [

@@ -71,6 +71,12 @@ export type DemoPanel = {
    */
   revoke(token: string): void;
   /**
+   * From now on the dashboard is served for this session cookie value, but its script asks
+   * `api/session`, which refuses the value with a 401, and then sends the visitor to the login
+   * page: a panel that checks its token in JavaScript.
+   */
+  refuseInScript(token: string): void;
+  /**
    * Unreachable: every connection is dropped as it opens (the open ones at once) and nothing is
    * answered or logged; reachable again: served as before.
    */
@@ -115,6 +121,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const log = new RequestLog(serviceWorkerToken);
   let lastSessionToken: string | null = null;
   const revokedTokens = new Set<string>();
+  const scriptRefusedTokens = new Set<string>();
   let reachable = true;
   const usedLinks = new Set<string>();
   const holds = new Map<string, { gate: Promise<void>; open(): void; waiting: number }>();
@@ -170,10 +177,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     const token = cookieValue(request.headers.cookie, SESSION_COOKIE);
     const signedIn = token !== null && !revokedTokens.has(token);
     switch (`${request.method} ${path}`) {
-      case 'GET ':
-        if (signedIn) send(response, 200, 'text/html', dashboardPage(basePath));
+      case 'GET ': {
+        const refused = token !== null && scriptRefusedTokens.has(token);
+        if (signedIn) send(response, 200, 'text/html', dashboardPage(basePath, refused));
         else redirect(response, 302, `${basePath}login`);
         return;
+      }
       case 'GET login':
       case 'GET login/':
         // Shown with or without a session: moving a signed-in user on is the shell's job.
@@ -273,6 +282,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       case 'GET scrolling':
         send(response, 200, 'text/html', scrollingPage(basePath));
         return;
+      case 'GET api/session':
+        if (signedIn && !scriptRefusedTokens.has(token)) {
+          send(response, 200, 'application/json', JSON.stringify({ ok: true }));
+        } else send(response, 401, 'application/json', JSON.stringify({ ok: false }));
+        return;
       case 'GET api/ping':
         send(response, 200, 'application/json', JSON.stringify({ ok: true, query: url.search }));
         return;
@@ -342,6 +356,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     lastSessionToken: () => lastSessionToken,
     revoke: (token) => {
       revokedTokens.add(token);
+    },
+    refuseInScript: (token) => {
+      scriptRefusedTokens.add(token);
     },
     setReachable: (value) => {
       reachable = value;

@@ -21,6 +21,7 @@ import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
 import { RendererDeathGuard } from './rendererDeathGuard';
+import { SessionRedirect } from './sessionRedirect';
 import {
   barColorFor,
   estimateBrightness,
@@ -30,7 +31,7 @@ import {
 } from './systemBarStyle';
 import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
 
-/** The panel keeps the signed-in session in this cookie; only its presence is looked at. */
+/** The panel keeps the signed-in session in this cookie; its presence and digest are looked at. */
 export const SESSION_COOKIE_NAME = 'app_access_token';
 
 /** What the screen needs of the connectivity monitor. */
@@ -86,11 +87,12 @@ export class _WebViewAppState {
   /** True while renderer deaths keep the page from loading, until the user tries again. */
   private _pageStopped = false;
   /**
-   * The shell sent the login page on to the dashboard and no page has finished since. A panel
-   * that refuses the cookie answers that load with its login page again; redirecting on that
-   * arrival would loop for as long as the cookie lives, so the user gets the login page instead.
+   * The shell loaded the dashboard itself (the session redirect, or its one reload) and no page
+   * has finished since. A panel that refuses the cookie answers that load with its login page;
+   * a dashboard that arrives without it is the panel's own doing: the user has signed in.
    */
-  private _awaitingRedirectArrival = false;
+  private _awaitingSessionArrival = false;
+  private readonly _sessionRedirect = new SessionRedirect();
   private readonly _loadRetry = new FailedLoadRetry({
     reload: async (url) => {
       const controller = this.webViewController;
@@ -228,25 +230,32 @@ export class _WebViewAppState {
     });
     this._loadRetry.pageFinished(address);
 
-    const redirectArrival = this._awaitingRedirectArrival;
-    this._awaitingRedirectArrival = false;
+    const sessionArrival = this._awaitingSessionArrival;
+    this._awaitingSessionArrival = false;
 
     if (isSamePage(address, AppConfig.loginUrl)) {
-      if (redirectArrival) return;
+      // The panel answered the shell's own dashboard load with its login page: refused.
+      if (sessionArrival) return;
       // A store with no answer counts as no cookies.
       const cookies = (await this._cookies.getCookies(address)) ?? [];
-      if (cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME)) {
-        this._awaitingRedirectArrival = true;
+      const session = cookies.find((cookie) => cookie.name === SESSION_COOKIE_NAME);
+      if (session !== undefined && this._sessionRedirect.admit(session)) {
+        this._awaitingSessionArrival = true;
         this.userStartedLoad.begin();
         await controller.loadUrl(AppConfig.dashboardUrl);
-        return;
       }
+      return;
     }
 
-    if (isSamePage(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
-      this.hasReloadedDashboard = true;
-      this.userStartedLoad.begin();
-      await controller.loadUrl(AppConfig.dashboardUrl);
+    if (isSamePage(address, AppConfig.dashboardUrl)) {
+      // Not the shell's load: the panel took the user here itself, as it does after a sign-in.
+      if (!sessionArrival) this._sessionRedirect.signedIn();
+      if (!this.hasReloadedDashboard) {
+        this.hasReloadedDashboard = true;
+        this._awaitingSessionArrival = true;
+        this.userStartedLoad.begin();
+        await controller.loadUrl(AppConfig.dashboardUrl);
+      }
     }
   }
 
@@ -260,8 +269,10 @@ export class _WebViewAppState {
     // Whatever was loading died with the page; the reload below is the app's, not the user's.
     this.userStartedLoad.end();
     if (!this._mounted || this._pageStopped) return;
-    // A redirect under way died with the page: what the fresh view loads is no answer to it.
-    this._awaitingRedirectArrival = false;
+    // A dashboard load under way died with the page: what the fresh view loads is no answer to
+    // it, and the panel never saw the cookie it carried.
+    if (this._awaitingSessionArrival) this._sessionRedirect.lost();
+    this._awaitingSessionArrival = false;
     if (this._rendererDeaths.admit()) {
       await controller.loadUrl(this.currentUrl);
       return;

@@ -11,6 +11,8 @@ const LOGIN = 'https://panel.example/login';
 const DASHBOARD = 'https://panel.example/';
 const OTHER = 'https://panel.example/reports';
 const SESSION: CookieEntry = { name: 'app_access_token' };
+/** The session cookie as a store that gives value digests hands it over. */
+const session = (valueDigest: string): CookieEntry => ({ name: 'app_access_token', valueDigest });
 
 const reportError = jest.fn();
 
@@ -204,14 +206,16 @@ describe('_handleLoadStop', () => {
     await state._handleLoadStop(controller, DASHBOARD);
     expect(controller.loadUrl).toHaveBeenCalledTimes(2);
 
-    // Back on the login page later, with the session still there: one redirect, no reload.
+    // Signed in again later (the panel took the user to its dashboard itself), the login page
+    // with the session goes on once more, with no second reload.
+    await state._handleLoadStop(controller, DASHBOARD);
     await state._handleLoadStop(controller, LOGIN);
     await state._handleLoadStop(controller, DASHBOARD);
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
   });
 
   test('a redirect the panel answers with its login page is not repeated on that arrival', async () => {
-    const { state, dependencies, controller } = screen([SESSION]);
+    const { state, dependencies, controller } = screen([session('first')]);
 
     await state._handleLoadStop(controller, LOGIN);
     // The panel refused the cookie and sent the dashboard request back to its login page.
@@ -220,8 +224,9 @@ describe('_handleLoadStop', () => {
     expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(1);
     expect(state).toMatchObject({ currentUrl: LOGIN, hasReloadedDashboard: false });
 
-    // The user signs in again: the login page that follows is redirected as before, and the
-    // dashboard gets its one-time reload.
+    // The user signs in again, and the cookie gets a new value: the login page that follows is
+    // redirected as before, and the dashboard gets its one-time reload.
+    dependencies.cookies.getCookies.mockResolvedValue([session('second')]);
     await state._handleLoadStop(controller, LOGIN);
     await state._handleLoadStop(controller, DASHBOARD);
     await state._handleLoadStop(controller, DASHBOARD);
@@ -229,10 +234,104 @@ describe('_handleLoadStop', () => {
   });
 
   test('any page finishing after the redirect ends the wait for its arrival', async () => {
-    const { state, controller } = screen([SESSION]);
+    const { state, dependencies, controller } = screen([session('first')]);
     await state._handleLoadStop(controller, LOGIN);
     await state._handleLoadStop(controller, OTHER);
+    dependencies.cookies.getCookies.mockResolvedValue([session('second')]);
     await state._handleLoadStop(controller, LOGIN);
+    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(2);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
+  });
+
+  /** A page finish with the cookie the store holds then: none, a digest, or a name only. */
+  type Step = [url: string, cookie?: string | null];
+
+  test.each<[string, Step[], number]>([
+    [
+      'the panel redirects the dashboard to its login page',
+      [
+        [LOGIN, 'a'],
+        [LOGIN, 'a'],
+        [LOGIN, 'a'],
+      ],
+      1,
+    ],
+    [
+      'the dashboard sends the user back by script',
+      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [LOGIN, 'a'], [LOGIN, 'a']],
+      2,
+    ],
+    [
+      'the dashboard sends the user back by way of another page',
+      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [OTHER], [LOGIN, 'a']],
+      2,
+    ],
+    [
+      'a new value is sent on once, like the first',
+      [
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+        [LOGIN, 'b'],
+        [DASHBOARD],
+        [LOGIN, 'b'],
+      ],
+      3,
+    ],
+    [
+      'the user signs in and the panel takes them to its dashboard',
+      [
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+      ],
+      3,
+    ],
+    [
+      'a store with names only: a sign-in counts, a value cannot',
+      [
+        [LOGIN, null],
+        [DASHBOARD],
+        [DASHBOARD],
+        [LOGIN, null],
+        [DASHBOARD],
+        [LOGIN, null],
+        [LOGIN, null],
+      ],
+      3,
+    ],
+    ['no session cookie', [[LOGIN], [LOGIN], [DASHBOARD], [DASHBOARD], [LOGIN]], 1],
+  ])('a cookie that came back to the login page: %s', async (_, steps, dashboardLoads) => {
+    const { state, dependencies, controller } = screen();
+    for (const [url, cookie] of steps) {
+      const held = cookie === undefined ? [] : cookie === null ? [SESSION] : [session(cookie)];
+      dependencies.cookies.getCookies.mockResolvedValue(held);
+      await state._handleLoadStop(controller, url);
+    }
+    expect(controller.loadUrl).toHaveBeenCalledTimes(dashboardLoads);
+    expect(new Set(controller.loadUrl.mock.calls.flat())).toEqual(new Set([DASHBOARD]));
+  });
+
+  test('a dashboard that bounces by script: 40 page finishes would loop, two loads end it', async () => {
+    const { state, controller } = screen([session('refused')]);
+    // The panel: the dashboard arrives for each load of it, and its script sends it to login.
+    let page = LOGIN;
+    let finishes = 0;
+    while (finishes < 40) {
+      const loadsBefore = controller.loadUrl.mock.calls.length;
+      await state._handleLoadStop(controller, page);
+      finishes += 1;
+      if (controller.loadUrl.mock.calls.length > loadsBefore) page = DASHBOARD;
+      else if (page === DASHBOARD) page = LOGIN;
+      else break;
+    }
+    expect(finishes).toBe(4);
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
   });
 

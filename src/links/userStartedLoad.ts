@@ -1,9 +1,10 @@
 /**
- * Whether a load this app started for the user is under way: opening the panel, a pull, the back
- * gesture, trying a stopped page again. The engine asks about such a load only when a server
- * redirects it, and with no gesture (the app, not a tap, started it), so the app keeps the fact
- * until the load lands. Loads the app makes on its own (after a renderer death, when the network
- * is back, a link's fallback) are not the user's and never begin one.
+ * Whether a load this app started for the user is under way: opening the panel (its first page,
+ * the session redirect and the dashboard's reload), a pull, the back gesture, trying a stopped
+ * page again. The engine asks about such a load only when a server redirects it, and with no
+ * gesture (the app, not a tap, started it), so the app keeps the fact until the load lands. Loads
+ * the app makes on its own (after a renderer death, when the network is back, a link's fallback)
+ * are not the user's and never begin one.
  */
 export class UserStartedLoad {
   private underWay = false;

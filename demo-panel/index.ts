@@ -3,6 +3,7 @@ export type { DemoPanel, DemoPanelOptions, Hold } from './server';
 export { REDACTED, RequestLog } from './requestLog';
 export type { BearerCheck, RequestFilter, RequestLogEntry } from './requestLog';
 export { SESSION_COOKIE } from './pages';
+export { BURST_NAVIGATIONS, REDIRECTED_APP_LINK } from './linksPage';
 export { makeTestCertificates, spkiSha256 } from './certificates';
 export type { TestCertificates } from './certificates';
 export {

@@ -50,11 +50,18 @@ export function loginPage(base: string, error?: string): string {
   );
 }
 
-export function dashboardPage(base: string): string {
+/**
+ * `checkedByScript`: the page asks `api/session` whether its token is good, as panels do that check
+ * it in JavaScript, and sends the visitor to the login page when it is not.
+ */
+export function dashboardPage(base: string, checkedByScript = false): string {
+  const bounce = checkedByScript
+    ? `<script>fetch('api/session').then((r) => { if (r.status === 401) location.href = 'login'; });</script>`
+    : '';
   return page(
     'Dashboard',
     base,
-    `<p>Signed in. <a id="to-news" href="./#news">News</a></p>${NAV}<h2 id="news">News</h2>`,
+    `<p>Signed in. <a id="to-news" href="./#news">News</a></p>${NAV}<h2 id="news">News</h2>${bounce}`,
   );
 }
 

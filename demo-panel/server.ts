@@ -70,6 +70,12 @@ export type DemoPanel = {
    */
   revoke(token: string): void;
   /**
+   * From now on the dashboard is served for this session cookie value, but its script asks
+   * `api/session`, which refuses the value with a 401, and then sends the visitor to the login
+   * page: a panel that checks its token in JavaScript.
+   */
+  refuseInScript(token: string): void;
+  /**
    * Unreachable: every connection is dropped as it opens (the open ones at once) and nothing is
    * answered or logged; reachable again: served as before.
    */
@@ -168,6 +174,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     serviceWorkerToken,
     lastSessionToken: () => sessions.last(),
     revoke: (token) => sessions.revoke(token),
+    refuseInScript: (token) => sessions.refuseInScript(token),
     setReachable: (value) => listener.setReachable(value),
     hold: (path) => holds.hold(path),
     certificates: certificates && {

@@ -13,11 +13,16 @@ export type Sessions = {
   last(): string | null;
   /** Refuses `token` from now on, as a panel does with a revoked or stale token. */
   revoke(token: string): void;
+  /** Whether the dashboard's own script is to refuse this request's session (`refuseInScript`). */
+  refusedInScript(request: IncomingMessage): boolean;
+  /** From now on the dashboard's script refuses `token`, as a panel that checks it in JavaScript. */
+  refuseInScript(token: string): void;
 };
 
 export function createSessions(): Sessions {
   let last: string | null = null;
   const revoked = new Set<string>();
+  const refusedInScript = new Set<string>();
   return {
     signedIn: (request) => {
       const token = cookieValue(request.headers.cookie, SESSION_COOKIE);
@@ -30,6 +35,13 @@ export function createSessions(): Sessions {
     last: () => last,
     revoke: (token) => {
       revoked.add(token);
+    },
+    refusedInScript: (request) => {
+      const token = cookieValue(request.headers.cookie, SESSION_COOKIE);
+      return token !== null && refusedInScript.has(token);
+    },
+    refuseInScript: (token) => {
+      refusedInScript.add(token);
     },
   };
 }

@@ -178,12 +178,12 @@ async function loadCases(): Promise<Case[]> {
     {
       name: 'link decision: intent with many entries',
       make: (n) => fill('intent://x#Intent;scheme=app;', 'i.n=1;', 'end', n),
-      run: (url) => decideLink(url, true),
+      run: (url) => decideLink(url, true, true),
     },
     {
       name: 'link decision: a long custom-scheme address',
       make: (n) => fill('x-app:', 'a.', '', n),
-      run: (url) => decideLink(url, true),
+      run: (url) => decideLink(url, true, true),
     },
     {
       name: 'address: many dot segments',

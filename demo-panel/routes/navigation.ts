@@ -1,7 +1,7 @@
 // Pages to move between: inner pages, same-document history and the links that leave the panel.
 import { historyPage, innerPage } from '../pages';
-import { linksPage } from '../linksPage';
-import { send } from '../replies';
+import { burstPage, linksPage, REDIRECTED_APP_LINK } from '../linksPage';
+import { redirect, send } from '../replies';
 import type { Handler, Routes } from './table';
 
 export function navigationRoutes(basePath: string): Routes {
@@ -20,6 +20,12 @@ export function navigationRoutes(basePath: string): Routes {
     'GET history/*': history,
     'GET links': ({ response }) => {
       send(response, 200, 'text/html', linksPage(basePath));
+    },
+    'GET links/to-app': ({ response }) => {
+      redirect(response, 302, REDIRECTED_APP_LINK);
+    },
+    'GET links/burst': ({ response }) => {
+      send(response, 200, 'text/html', burstPage(basePath));
     },
   };
 }

@@ -16,9 +16,16 @@ export function sessionRoutes(options: {
     send(response, 200, 'text/html', loginPage(basePath));
   };
   return {
-    'GET ': ({ response, signedIn }) => {
-      if (signedIn) send(response, 200, 'text/html', dashboardPage(basePath));
+    'GET ': ({ request, response, signedIn }) => {
+      const refused = sessions.refusedInScript(request);
+      if (signedIn) send(response, 200, 'text/html', dashboardPage(basePath, refused));
       else redirect(response, 302, `${basePath}login`);
+    },
+    // What the dashboard's script asks before it trusts its session.
+    'GET api/session': ({ request, response, signedIn }) => {
+      if (signedIn && !sessions.refusedInScript(request)) {
+        send(response, 200, 'application/json', JSON.stringify({ ok: true }));
+      } else send(response, 401, 'application/json', JSON.stringify({ ok: false }));
     },
     'GET login': showLogin,
     'GET login/': showLogin,

@@ -10,6 +10,9 @@ export type ShownMessageBar = {
 /**
  * The frame's message-bar host: one bar on screen at a time, later ones wait their turn. A bar
  * closes itself after its duration; closing takes `closeMs`, and the next bar comes up after.
+ * A bar the same as one already waiting is not queued again, so a burst of reports cannot pile
+ * up bars that would each take their full time; the bar on screen is not a waiting one, so a
+ * fresh copy of it still gets its own time after it.
  */
 export class MessageBarQueue implements MessageBarHost {
   private current: ShownMessageBar | null = null;
@@ -21,6 +24,7 @@ export class MessageBarQueue implements MessageBarHost {
   constructor(private readonly closeMs: number) {}
 
   show(bar: MessageBar): void {
+    if (this.waiting.some((waiting) => sameBar(waiting, bar))) return;
     this.waiting.push(bar);
     if (this.current === null) this.advance();
   }
@@ -69,4 +73,14 @@ export class MessageBarQueue implements MessageBarHost {
   private notify(): void {
     for (const observer of [...this.observers]) observer();
   }
+}
+
+/** What the user would see as the same bar: its words, colour, time and button label. */
+function sameBar(a: MessageBar, b: MessageBar): boolean {
+  return (
+    a.text === b.text &&
+    a.backgroundColor === b.backgroundColor &&
+    a.durationMs === b.durationMs &&
+    a.action?.label === b.action?.label
+  );
 }

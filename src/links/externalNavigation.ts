@@ -1,7 +1,9 @@
 import { lightTheme } from '../frame/theme';
+import type { ExternalNavigationEvent } from '../../modules/panel-webview';
 import type { ExternalApps, MessageBar, MessageBarHost } from '../platform';
 import { TEXTS } from '../texts';
 import { decideLink } from './linkDecision';
+import type { UserStartedLoad } from './userStartedLoad';
 
 export const NO_APP_NOTICE: Readonly<MessageBar> = {
   text: TEXTS.noAppForLink,
@@ -14,17 +16,23 @@ export type ExternalNavigationDependencies = {
   messageBars: MessageBarHost;
   /** Shows an http(s) address in the web view. */
   loadInWebView: (url: string) => Promise<void>;
+  /** The screen's record of a load it started for the user. */
+  userStartedLoad: Pick<UserStartedLoad, 'claim' | 'end'>;
 };
 
 /**
  * Sends a stopped non-web navigation where it belongs. An app that fails to start counts as no
- * app: the fallback address, if any, or the notice; never silence after a main-frame tap.
+ * app: the fallback address, if any, or the notice; never silence after a main-frame tap. One the
+ * user did not start is dropped without a word: a page that tries in a loop gets nothing to show.
  */
 export async function handleExternalNavigation(
-  navigation: { url: string; isMainFrame: boolean },
-  { externalApps, messageBars, loadInWebView }: ExternalNavigationDependencies,
+  navigation: ExternalNavigationEvent,
+  { externalApps, messageBars, loadInWebView, userStartedLoad }: ExternalNavigationDependencies,
 ): Promise<void> {
-  const decision = decideLink(navigation.url, navigation.isMainFrame);
+  const startedByUser =
+    navigation.hasGesture ||
+    (navigation.isMainFrame && navigation.isRedirect && userStartedLoad.claim());
+  const decision = decideLink(navigation.url, navigation.isMainFrame, startedByUser);
   if (decision.kind === 'drop') return;
   let opened = false;
   let failure: unknown = null;
@@ -36,8 +44,11 @@ export async function handleExternalNavigation(
     }
   }
   if (!opened) {
-    if (decision.fallbackUrl !== null) await loadInWebView(decision.fallbackUrl);
-    else messageBars.show({ ...NO_APP_NOTICE });
+    if (decision.fallbackUrl !== null) {
+      // A fallback is the page's address, not the user's: where it leads needs a tap of its own.
+      userStartedLoad.end();
+      await loadInWebView(decision.fallbackUrl);
+    } else messageBars.show({ ...NO_APP_NOTICE });
   }
   // Still reported: the user was answered, but a failed start is not a missing app.
   if (failure !== null) throw failure;

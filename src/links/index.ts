@@ -10,3 +10,4 @@ export {
   type ParsedIntent,
 } from './intentAddress';
 export { decideLink, type LinkDecision } from './linkDecision';
+export { UserStartedLoad } from './userStartedLoad';

@@ -15,11 +15,13 @@ import {
   type MessageBarHost,
   type WebViewController,
 } from '../platform';
+import { UserStartedLoad } from '../links';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
 import { RendererDeathGuard } from './rendererDeathGuard';
+import { SessionRedirect } from './sessionRedirect';
 import {
   barColorFor,
   estimateBrightness,
@@ -29,7 +31,7 @@ import {
 } from './systemBarStyle';
 import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
 
-/** The panel keeps the signed-in session in this cookie; only its presence is looked at. */
+/** The panel keeps the signed-in session in this cookie; its presence and digest are looked at. */
 export const SESSION_COOKIE_NAME = 'app_access_token';
 
 /** What the screen needs of the connectivity monitor. */
@@ -73,6 +75,8 @@ export class _WebViewAppState {
   currentUrl: string;
   isLoading: boolean;
   hasReloadedDashboard: boolean;
+  /** Set by the loads this screen starts for the user; read when a page leaves for another app. */
+  readonly userStartedLoad = new UserStartedLoad();
 
   private readonly _cookies: CookieStore;
   private readonly _app: Pick<AppControl, 'close'>;
@@ -83,11 +87,12 @@ export class _WebViewAppState {
   /** True while renderer deaths keep the page from loading, until the user tries again. */
   private _pageStopped = false;
   /**
-   * The shell sent the login page on to the dashboard and no page has finished since. A panel
-   * that refuses the cookie answers that load with its login page again; redirecting on that
-   * arrival would loop for as long as the cookie lives, so the user gets the login page instead.
+   * The shell loaded the dashboard itself (the session redirect, or its one reload) and no page
+   * has finished since. A panel that refuses the cookie answers that load with its login page;
+   * a dashboard that arrives without it is the panel's own doing: the user has signed in.
    */
-  private _awaitingRedirectArrival = false;
+  private _awaitingSessionArrival = false;
+  private readonly _sessionRedirect = new SessionRedirect();
   private readonly _loadRetry = new FailedLoadRetry({
     reload: async (url) => {
       const controller = this.webViewController;
@@ -164,6 +169,7 @@ export class _WebViewAppState {
   async _onRefresh(): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) return;
+    this.userStartedLoad.begin();
     // The fresh view left behind by the renderer deaths has nothing to reload.
     if (this._pageStopped) await this._retryStoppedPage();
     else await controller.reload();
@@ -171,6 +177,7 @@ export class _WebViewAppState {
 
   /** The main frame failed to load: remembered, to be loaded again once the panel may be back. */
   _onLoadError(url: string | null | undefined): void {
+    this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     this._loadRetry.loadFailed(String(url));
   }
@@ -183,8 +190,10 @@ export class _WebViewAppState {
     this._loadRetry.connectivityReport(kind, reachable === true);
   }
 
+  /** The view starts on the login page at once: the load that opening the app asked for. */
   _onWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
+    this.userStartedLoad.begin();
   }
 
   async _onUpdateVisitedHistory(
@@ -192,6 +201,8 @@ export class _WebViewAppState {
     url: string | null | undefined,
     _isReload?: boolean | null,
   ): Promise<void> {
+    // A page has committed: anything it does from here on is the page's own doing.
+    this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     const address = String(url);
     this._setState(() => {
@@ -209,6 +220,7 @@ export class _WebViewAppState {
   ): Promise<void> {
     const pull = this.pullToRefreshController;
     if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
 
     const address = String(url);
@@ -218,23 +230,32 @@ export class _WebViewAppState {
     });
     this._loadRetry.pageFinished(address);
 
-    const redirectArrival = this._awaitingRedirectArrival;
-    this._awaitingRedirectArrival = false;
+    const sessionArrival = this._awaitingSessionArrival;
+    this._awaitingSessionArrival = false;
 
     if (isSamePage(address, AppConfig.loginUrl)) {
-      if (redirectArrival) return;
+      // The panel answered the shell's own dashboard load with its login page: refused.
+      if (sessionArrival) return;
       // A store with no answer counts as no cookies.
       const cookies = (await this._cookies.getCookies(address)) ?? [];
-      if (cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME)) {
-        this._awaitingRedirectArrival = true;
+      const session = cookies.find((cookie) => cookie.name === SESSION_COOKIE_NAME);
+      if (session !== undefined && this._sessionRedirect.admit(session)) {
+        this._awaitingSessionArrival = true;
+        this.userStartedLoad.begin();
         await controller.loadUrl(AppConfig.dashboardUrl);
-        return;
       }
+      return;
     }
 
-    if (isSamePage(address, AppConfig.dashboardUrl) && !this.hasReloadedDashboard) {
-      this.hasReloadedDashboard = true;
-      await controller.loadUrl(AppConfig.dashboardUrl);
+    if (isSamePage(address, AppConfig.dashboardUrl)) {
+      // Not the shell's load: the panel took the user here itself, as it does after a sign-in.
+      if (!sessionArrival) this._sessionRedirect.signedIn();
+      if (!this.hasReloadedDashboard) {
+        this.hasReloadedDashboard = true;
+        this._awaitingSessionArrival = true;
+        this.userStartedLoad.begin();
+        await controller.loadUrl(AppConfig.dashboardUrl);
+      }
     }
   }
 
@@ -245,9 +266,13 @@ export class _WebViewAppState {
   async _onRenderProcessGone(controller: WebViewController): Promise<void> {
     const pull = this.pullToRefreshController;
     if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    // Whatever was loading died with the page; the reload below is the app's, not the user's.
+    this.userStartedLoad.end();
     if (!this._mounted || this._pageStopped) return;
-    // A redirect under way died with the page: what the fresh view loads is no answer to it.
-    this._awaitingRedirectArrival = false;
+    // A dashboard load under way died with the page: what the fresh view loads is no answer to
+    // it, and the panel never saw the cookie it carried.
+    if (this._awaitingSessionArrival) this._sessionRedirect.lost();
+    this._awaitingSessionArrival = false;
     if (this._rendererDeaths.admit()) {
       await controller.loadUrl(this.currentUrl);
       return;
@@ -273,6 +298,7 @@ export class _WebViewAppState {
     this._rendererDeaths.reset();
     // From a pull the notice is still up; from its own button this finds it closing already.
     this._messageBars.closeCurrent();
+    this.userStartedLoad.begin();
     await controller.loadUrl(this.currentUrl);
   }
 
@@ -286,7 +312,10 @@ export class _WebViewAppState {
       runDetached('closing the application', () => this._app.close());
       return;
     }
-    if ((await controller.canGoBack()) === true) await controller.goBack();
+    if ((await controller.canGoBack()) === true) {
+      this.userStartedLoad.begin();
+      await controller.goBack();
+    }
   }
 
   get _currentBackgroundBrightness(): Brightness {

@@ -59,6 +59,7 @@ export function webViewEventHandlers(
         handleExternalNavigation(nativeEvent, {
           ...links,
           loadInWebView: (url) => view.loadUrl(url),
+          userStartedLoad: state.userStartedLoad,
         }),
       ),
   };

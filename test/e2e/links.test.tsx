@@ -1,6 +1,7 @@
 // Links the web view cannot show, tapped on the demo panel's links page in Chromium: what the
 // app asks the system to open, what it shows instead, and that the engine's error page never
 // appears.
+import { BURST_NAVIGATIONS, REDIRECTED_APP_LINK } from '../../demo-panel';
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView } from '../standin';
 import type { AppStart } from './app';
@@ -147,6 +148,83 @@ describeWithChromium('links the web view cannot show', () => {
     await quiet(app);
     expect(app.session.system.opens).toEqual([]);
     expect(externalNavigations(view).some((n) => n.url.startsWith('javascript:'))).toBe(false);
+    expect(view.page.url()).toBe(url);
+    expect(app.device.errors).toEqual([]);
+  });
+
+  test('a page that asks for apps by itself reaches none and shows nothing; a tap still does', async () => {
+    const { app, view } = await onLinksPage();
+    const before = externalNavigations(view).length;
+    await follow(view, 'to-burst');
+    await waitUntil(() => externalNavigations(view).length >= before + BURST_NAVIGATIONS + 1, {
+      message: 'the burst of navigations to be reported',
+    });
+    await waitUntil(async () => (await view.page.textContent('#status')) === 'done', {
+      message: 'the burst to end',
+    });
+    await quiet(app);
+
+    const asked = externalNavigations(view).slice(before);
+    expect(asked).toHaveLength(BURST_NAVIGATIONS + 1);
+    // Chromium's own word on each: no tap behind any of them, the synthetic click's included.
+    expect(asked.every((n) => n.isMainFrame && !n.hasGesture && !n.isRedirect)).toBe(true);
+    expect(asked.at(-1)?.url).toBe('whatsapp://send?text=clicked-by-script');
+    expect(app.session.system.opens).toEqual([]);
+    expect(app.session.moduleCalls.filter((c) => c.name === 'openExternal')).toEqual([]);
+    expect(app.screen.queryByTestId('message-bar')).toBeNull();
+
+    await tap(app, view, 'mailto');
+    expect(externalNavigations(view).at(-1)).toMatchObject({ hasGesture: true });
+    expect(app.session.system.opens).toEqual([
+      {
+        target: {
+          action: VIEW,
+          data: 'mailto:support@panel.test?subject=Help',
+          mimeType: null,
+          targetPackage: null,
+        },
+        opened: true,
+      },
+    ]);
+    expect(app.screen.queryByTestId('message-bar')).toBeNull();
+
+    // One tap, two navigations by its script: the tap goes with the first only, as in Chromium.
+    const beforeTwice = externalNavigations(view).length;
+    await view.page.click('#ask-twice');
+    await waitUntil(() => externalNavigations(view).length === beforeTwice + 2, {
+      message: 'both navigations of the tap to be reported',
+    });
+    await quiet(app);
+    expect(
+      externalNavigations(view)
+        .slice(beforeTwice)
+        .map((n) => n.hasGesture),
+    ).toEqual([true, false]);
+    expect(app.session.system.opens.map((o) => o.target.data)).toEqual([
+      'mailto:support@panel.test?subject=Help',
+      'mailto:support@panel.test?subject=Once',
+    ]);
+    expect(app.screen.queryByTestId('message-bar')).toBeNull();
+    expect(app.device.errors).toEqual([]);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('a tapped link the panel redirects to another app keeps its tap through the redirect', async () => {
+    const { app, view, url } = await onLinksPage();
+
+    await tap(app, view, 'to-app-redirect');
+    expect(externalNavigations(view).at(-1)).toEqual({
+      url: REDIRECTED_APP_LINK,
+      isMainFrame: true,
+      hasGesture: true,
+      isRedirect: true,
+    });
+    expect(app.session.system.opens).toEqual([
+      {
+        target: { action: VIEW, data: REDIRECTED_APP_LINK, mimeType: null, targetPackage: null },
+        opened: true,
+      },
+    ]);
     expect(view.page.url()).toBe(url);
     expect(app.device.errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // First run, sign-in and later starts: the splash, the bars and the session redirect, checked
 // against what the panel received. Run with the panel at the root and under a base path.
-import { waitUntil } from '../standin';
+import { waitUntil, type StandinWebView } from '../standin';
 import {
   barStyle,
   finishedUrls,
@@ -150,8 +150,10 @@ describe.each(['/', '/panel/'])('with the panel at %s', (basePath) => {
       { page: 'login', isLogin: true },
     ])('signed in, $page counts as the login page: $isLogin', async ({ page, isLogin }) => {
       const { panel } = flows;
-      const app = await flows.start({ session: await signedInSession(flows) });
+      const app = await flows.start();
       const view = await app.view();
+      await pagesFinished(view, 1);
+      await signIn(view);
       await pagesFinished(view, 3);
       await quiet(app);
       const cookieReads = () =>
@@ -166,15 +168,121 @@ describe.each(['/', '/panel/'])('with the panel at %s', (basePath) => {
         // On to the dashboard, with no second reload: the one-time reload has been done.
         expect(finishedUrls(view).slice(3)).toEqual([`${panel.baseUrl}${page}`, panel.baseUrl]);
         expect(panelRequests(panel)).toEqual([get(page), get('')]);
-        expect(loads(view)).toEqual([panel.baseUrl, panel.baseUrl, panel.baseUrl]);
+        expect(loads(view)).toEqual([panel.baseUrl, panel.baseUrl]);
         expect(cookieReads()).toBe(readsBefore + 1);
       } else {
         // Neither the login page nor the dashboard: no cookie read, nothing loaded.
         expect(finishedUrls(view).slice(3)).toEqual([`${panel.baseUrl}${page}`]);
         expect(panelRequests(panel)).toEqual([get(page)]);
-        expect(loads(view)).toEqual([panel.baseUrl, panel.baseUrl]);
+        expect(loads(view)).toEqual([panel.baseUrl]);
         expect(cookieReads()).toBe(readsBefore);
       }
+      expect(app.device.errors).toEqual([]);
+    });
+    /**
+     * The dashboard's own script refuses the session cookie the device holds: its check of the
+     * token is held back until the app is done with the dashboard, then answered with a 401.
+     */
+    async function refusedInScript() {
+      const { panel } = flows;
+      const session = await signedInSession(flows);
+      panel.refuseInScript(panel.lastSessionToken() ?? '');
+      const check = panel.hold(`${basePath}api/session`);
+      const app = await flows.start({ session });
+      const view = await app.view();
+      await pagesFinished(view, 3);
+      await quiet(app);
+      check.release();
+      // login → the shell's dashboard load → its one reload → the script's bounce: and it stops.
+      await pagesFinished(view, 4);
+      await quiet(app);
+      expect(finishedUrls(view)).toEqual([
+        panel.loginUrl,
+        panel.baseUrl,
+        panel.baseUrl,
+        panel.loginUrl,
+      ]);
+      expect(panelRequests(panel)).toEqual([
+        get('login'),
+        get(''),
+        get('api/session'),
+        get(''),
+        get('api/session'),
+        get('login'),
+      ]);
+      expect(loads(view)).toEqual([panel.baseUrl, panel.baseUrl]);
+      return { app, view, session };
+    }
+
+    /** The login page loads again, as after a pull or the panel's own reload. */
+    async function loginAgain(view: StandinWebView, count: number): Promise<void> {
+      await view.page.evaluate(() => location.reload());
+      await pagesFinished(view, count);
+    }
+
+    test('a dashboard whose script refuses the cookie: the login page stays; a sign-in goes on', async () => {
+      const { panel } = flows;
+      const { app, view } = await refusedInScript();
+
+      // The same cookie, on a login page loaded again: still not sent on.
+      panel.log.clear();
+      await loginAgain(view, 5);
+      await quiet(app);
+      expect(panelRequests(panel)).toEqual([get('login')]);
+      expect(loads(view)).toEqual([panel.baseUrl, panel.baseUrl]);
+
+      // The user signs in: the panel takes them to its dashboard, which now stays.
+      panel.log.clear();
+      await signIn(view);
+      await pagesFinished(view, 6);
+      await quiet(app);
+      expect(finishedUrls(view).at(-1)).toBe(panel.baseUrl);
+      expect(panelRequests(panel)).toEqual([`POST ${basePath}login`, get('')]);
+
+      // And the new cookie takes the login page on to the dashboard again.
+      panel.log.clear();
+      await view.page.evaluate((url) => location.assign(url), panel.loginUrl);
+      await pagesFinished(view, 8);
+      await quiet(app);
+      expect(finishedUrls(view).slice(6)).toEqual([panel.loginUrl, panel.baseUrl]);
+      expect(panelRequests(panel)).toEqual([get('login'), get('')]);
+      expect(app.device.errors).toEqual([]);
+      expect(view.errors).toEqual([]);
+    });
+
+    test('a refused cookie that gets a new value is sent on once more, and once only', async () => {
+      const { panel } = flows;
+      const { app, view, session } = await refusedInScript();
+
+      // The panel renews the token some other way; the new value is refused by script as well.
+      const renewed = 'renewed-token-value';
+      panel.refuseInScript(renewed);
+      await session.context.addCookies([
+        {
+          name: 'app_access_token',
+          value: renewed,
+          domain: panel.panelHost,
+          path: basePath,
+          httpOnly: true,
+          secure: true,
+          sameSite: 'Lax',
+        },
+      ]);
+      panel.log.clear();
+      const check = panel.hold(`${basePath}api/session`);
+      await loginAgain(view, 6);
+      await quiet(app);
+      check.release();
+      await pagesFinished(view, 7);
+      await quiet(app);
+      expect(finishedUrls(view).slice(4)).toEqual([panel.loginUrl, panel.baseUrl, panel.loginUrl]);
+      expect(panelRequests(panel)).toEqual([
+        get('login'),
+        get(''),
+        get('api/session'),
+        get('login'),
+      ]);
+      expect(loads(view)).toEqual([panel.baseUrl, panel.baseUrl, panel.baseUrl]);
       expect(app.device.errors).toEqual([]);
     });
   });

@@ -1,5 +1,7 @@
 // The Chromium stand-in on its own, against the demo panel: each part of the web view's face does
 // what the Android view does, so the app flows can trust it.
+import { createHash } from 'node:crypto';
+
 import { render, type RenderResult } from '@testing-library/react-native/pure';
 import { createRef } from 'react';
 
@@ -334,7 +336,7 @@ describeWithChromium('Chromium stand-in', () => {
     expect(view.pendingPermissionRequests()).toEqual([]);
   });
 
-  test('reads the real cookie store, names only, HttpOnly cookies included', async () => {
+  test('reads the real cookie store: names and value digests, HttpOnly cookies included', async () => {
     const { view } = await mount(url('login'));
     await finished(view, 1);
     await expect(nativeModule.getCookies(panel.loginUrl)).resolves.toEqual([]);
@@ -343,8 +345,11 @@ describeWithChromium('Chromium stand-in', () => {
     await view.page.click('#sign-in');
     await finished(view, 2);
     expect(urlsOf(view, 'onPageFinished')).toEqual([panel.loginUrl, panel.baseUrl]);
+    const digest = createHash('sha256')
+      .update(panel.lastSessionToken() ?? '')
+      .digest('hex');
     await expect(nativeModule.getCookies(panel.loginUrl)).resolves.toEqual([
-      { name: 'app_access_token' },
+      { name: 'app_access_token', valueDigest: digest },
     ]);
     await expect(nativeModule.getCookies('https://other.test/')).resolves.toEqual([]);
   });

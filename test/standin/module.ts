@@ -10,10 +10,10 @@ import { activeSession } from './registry';
 const face: PanelWebViewModuleFace = {
   async getCookies(url) {
     const session = activeSession();
-    const names = await session.cookieNames(url);
-    session.recordModuleCall({ name: 'getCookies', url, names });
-    // Names only, as the native side hands them over.
-    return names.map((name) => ({ name }));
+    const entries = await session.cookieEntries(url);
+    // The record keeps names only: a digest of a secret stays out of test output too.
+    session.recordModuleCall({ name: 'getCookies', url, names: entries.map((e) => e.name) });
+    return entries;
   },
   async setWebContentsDebuggingEnabled(enabled) {
     activeSession().recordModuleCall({ name: 'setWebContentsDebuggingEnabled', enabled });

@@ -1,6 +1,8 @@
 // The device the app runs on, as far as the web view goes: one Chromium for a test file, and per
 // session one browser context (the web view's cookie store, caches and service workers) that
 // outlives an app start, so a later start finds the cookie the first one got.
+import { createHash } from 'node:crypto';
+
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Request } from 'playwright-core';
 
@@ -203,6 +205,14 @@ export class StandinSession {
 
   async cookieNames(url: string): Promise<string[]> {
     return (await this.context.cookies(url)).map((cookie) => cookie.name);
+  }
+
+  /** What the native store hands over: each name with a SHA-256 of its value, never the value. */
+  async cookieEntries(url: string): Promise<{ name: string; valueDigest: string }[]> {
+    return (await this.context.cookies(url)).map((cookie) => ({
+      name: cookie.name,
+      valueDigest: createHash('sha256').update(cookie.value, 'utf8').digest('hex'),
+    }));
   }
 
   async close(): Promise<void> {

@@ -104,13 +104,28 @@ const CHROME_ERROR_PREFIX = 'chrome-error://';
 
 const NAVIGATION_BINDING = '__panelShellExternalNavigation';
 
-// Chromium hands a link to another app's scheme to its own external-protocol handler, which
-// launches the first and then refuses the next ones from that page; Android's view stops them
-// all before anything launches. So a link click in any frame is stopped here, once the page's
-// own handlers have had their say, and reported; script-made navigations still come through
-// Page.frameRequestedNavigation.
+// Chromium hands a navigation to another app's scheme to its own external-protocol handler,
+// which takes the first one it is given (and then ignores input to that page for good, headless)
+// and refuses the next ones; Android's view stops them all before anything launches. So the page
+// script stops them here, where Android's view would: a link click in any frame once the page's
+// own handlers have had their say, and any script navigation at its navigate event. What still
+// reaches Chromium (a server redirect, a navigation another origin starts) comes through
+// Network.requestWillBeSent with Chromium's own gesture flag.
+// The gesture is the frame's transient user activation at that moment, which is what Blink hands
+// the navigation: a tap, or a script run by one, has it; a script on its own does not. Blink
+// takes the activation with the first navigation to another app; these never reach Blink, so the
+// script takes it itself, until the next input.
 const NAVIGATION_SHIM = `(() => {
   const inEngine = new Set(${JSON.stringify(STAYS_IN_ENGINE.map((scheme) => `${scheme}:`))});
+  let activationUsed = false;
+  for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
+    addEventListener(type, (event) => { if (event.isTrusted) activationUsed = false; }, true);
+  }
+  const report = (url, isMainFrame) => {
+    const hasGesture = navigator.userActivation.isActive && !activationUsed;
+    if (hasGesture) activationUsed = true;
+    window.${NAVIGATION_BINDING}(url, isMainFrame, hasGesture);
+  };
   addEventListener('click', (event) => {
     if (event.defaultPrevented || !(event.target instanceof Element)) return;
     const link = event.target.closest('a[href]');
@@ -120,8 +135,14 @@ const NAVIGATION_SHIM = `(() => {
     if (inEngine.has(url.protocol)) return;
     event.preventDefault();
     const target = (link.getAttribute('target') || '').toLowerCase();
-    const isMainFrame = window === top || target === '_top' || target === '_blank';
-    window.${NAVIGATION_BINDING}(link.href, isMainFrame);
+    report(link.href, window === top || target === '_top' || target === '_blank');
+  });
+  navigation.addEventListener('navigate', (event) => {
+    let url;
+    try { url = new URL(event.destination.url); } catch { return; }
+    if (inEngine.has(url.protocol) || !event.cancelable) return;
+    event.preventDefault();
+    report(url.href, window === top);
   });
 })();`;
 /** Android `WebViewClient.ERROR_*` codes for Chromium's net errors, as its web view maps them. */
@@ -249,31 +270,39 @@ export class StandinWebView {
       if (current()) this.replaceDeadPage(page);
     });
     await cdp.send('Page.enable');
-    cdp.on('Page.frameRequestedNavigation', (event) => {
-      if (!current() || !this.started) return;
-      const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(event.url)?.[1]?.toLowerCase();
-      if (scheme !== undefined && STAYS_IN_ENGINE.includes(scheme)) return;
-      // Chromium leaves the page where it was for a scheme it cannot show, as the Android view
-      // does once it has stopped the navigation.
+    // Every navigation request, a redirect hop included, carries Chromium's own gesture flag:
+    // the one Android's view hands shouldOverrideUrlLoading (a tap's, kept through redirects).
+    // Chromium leaves the page where it was for a scheme it cannot show, as the Android view
+    // does once it has stopped the navigation.
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!current() || !this.started || event.type !== 'Document') return;
+      const url = event.request.url;
+      const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+      if (scheme === undefined || STAYS_IN_ENGINE.includes(scheme)) return;
       this.enqueue(async () => {
         const { frameTree } = await this.pageCall('Page.getFrameTree', {});
         this.dispatchNow({
           name: 'onExternalNavigation',
           payload: {
-            url: event.url,
+            url,
             isMainFrame: event.frameId === frameTree.frame.id,
-            hasGesture: event.reason === 'anchorClick',
+            hasGesture: event.hasUserGesture === true,
+            isRedirect: event.redirectResponse !== undefined,
           },
         });
       });
     });
-    await page.exposeBinding(NAVIGATION_BINDING, (_source, url: string, isMainFrame: boolean) => {
-      if (!current() || !this.started) return;
-      this.emit({
-        name: 'onExternalNavigation',
-        payload: { url, isMainFrame, hasGesture: true },
-      });
-    });
+    await page.exposeBinding(
+      NAVIGATION_BINDING,
+      (_source, url: string, isMainFrame: boolean, hasGesture: boolean) => {
+        if (!current() || !this.started) return;
+        this.emit({
+          name: 'onExternalNavigation',
+          payload: { url, isMainFrame, hasGesture: hasGesture === true, isRedirect: false },
+        });
+      },
+    );
     await page.addInitScript(NAVIGATION_SHIM);
     await this.cdp.send('Security.enable');
     await this.cdp.send('Security.setOverrideCertificateErrors', { override: true });

@@ -160,7 +160,10 @@ export type RenderProcessGoneEvent = {
 export type ExternalNavigationEvent = {
   url: string;
   isMainFrame: boolean;
+  /** The engine's word: the navigation came from a user's tap (carried through redirects). */
   hasGesture: boolean;
+  /** A server redirect led here; the view offers the app's own loads only this way. */
+  isRedirect: boolean;
 };
 /**
  * What the system is asked to open. The view always adds the browsable category and never sets a
@@ -321,7 +324,15 @@ export type PanelWebViewHandle = {
   print(jobName: string): Promise<void>;
 };
 
-export type CookieEntry = { name: string };
+export type CookieEntry = {
+  name: string;
+  /**
+   * SHA-256 of the value, in hex: tells a changed value from the same one without the value
+   * itself crossing the bridge. Absent where the platform gives names only. A secret's digest
+   * all the same: never logged.
+   */
+  valueDigest?: string;
+};
 
 export type ResolvedAddress = {
   /** Textual form, for messages only. */
@@ -359,7 +370,7 @@ export type Subscription = { remove(): void };
 
 /** Process-wide functions of the module. */
 export type PanelWebViewModuleFace = {
-  /** Cookies the shared store holds for `url`; names only, values never cross the bridge. */
+  /** Cookies the shared store holds for `url`: names and value digests; values never cross. */
   getCookies(url: string): Promise<CookieEntry[]>;
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
   /** `WebViewFeature.isFeatureSupported` by feature name. */

@@ -43,7 +43,7 @@ describe('which navigations go to the system', () => {
   ];
 
   test.each(CASES)('%s', (_, url, isMainFrame, kind, target) => {
-    const decision = decideLink(url, isMainFrame);
+    const decision = decideLink(url, isMainFrame, true);
     expect(decision.kind).toBe(kind);
     if (decision.kind === 'open') {
       expect(decision.target).toEqual(target);
@@ -55,6 +55,7 @@ describe('which navigations go to the system', () => {
     expect(
       decideLink(
         'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end',
+        true,
         true,
       ),
     ).toEqual({
@@ -74,8 +75,27 @@ describe('which navigations go to the system', () => {
       decideLink(
         'intent:#Intent;component=com.evil/.Steal;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
         true,
+        true,
       ),
     ).toEqual({ kind: 'open', target: null, fallbackUrl: 'https://example.com/' });
+  });
+
+  test.each([
+    ['a phone number', 'tel:+98'],
+    ['a custom scheme', 'whatsapp://send?text=x'],
+    [
+      'an intent with a fallback',
+      'intent://x#Intent;scheme=app;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+    ],
+    [
+      'a refused intent with a fallback',
+      'intent:#Intent;SEL;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+    ],
+  ])('%s the user did not start opens nothing and loads no fallback', (_, url) => {
+    expect(decideLink(url, true, false)).toEqual({
+      kind: 'drop',
+      reason: 'not started by the user',
+    });
   });
 });
 

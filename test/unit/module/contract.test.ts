@@ -247,7 +247,12 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   [
     'external navigation event',
     () => recordFields('PanelWebViewEvents.kt', 'ExternalNavigationEvent'),
-    keysOf<ExternalNavigationEvent>({ url: true, isMainFrame: true, hasGesture: true }),
+    keysOf<ExternalNavigationEvent>({
+      url: true,
+      isMainFrame: true,
+      hasGesture: true,
+      isRedirect: true,
+    }),
   ],
   [
     'schemes that stay in the engine',
@@ -261,8 +266,8 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'cookie entry',
-    () => mapKeys('PlatformServices.kt', 'cookieNames'),
-    keysOf<CookieEntry>({ name: true }),
+    () => mapKeys('PlatformServices.kt', 'cookieEntries'),
+    keysOf<CookieEntry>({ name: true, valueDigest: true }),
   ],
   // Downloads, printing and the page channel
   [

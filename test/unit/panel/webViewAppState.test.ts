@@ -11,6 +11,8 @@ const LOGIN = 'https://panel.example/login';
 const DASHBOARD = 'https://panel.example/';
 const OTHER = 'https://panel.example/reports';
 const SESSION: CookieEntry = { name: 'app_access_token' };
+/** The session cookie as a store that gives value digests hands it over. */
+const session = (valueDigest: string): CookieEntry => ({ name: 'app_access_token', valueDigest });
 
 const reportError = jest.fn();
 
@@ -204,14 +206,16 @@ describe('_handleLoadStop', () => {
     await state._handleLoadStop(controller, DASHBOARD);
     expect(controller.loadUrl).toHaveBeenCalledTimes(2);
 
-    // Back on the login page later, with the session still there: one redirect, no reload.
+    // Signed in again later (the panel took the user to its dashboard itself), the login page
+    // with the session goes on once more, with no second reload.
+    await state._handleLoadStop(controller, DASHBOARD);
     await state._handleLoadStop(controller, LOGIN);
     await state._handleLoadStop(controller, DASHBOARD);
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
   });
 
   test('a redirect the panel answers with its login page is not repeated on that arrival', async () => {
-    const { state, dependencies, controller } = screen([SESSION]);
+    const { state, dependencies, controller } = screen([session('first')]);
 
     await state._handleLoadStop(controller, LOGIN);
     // The panel refused the cookie and sent the dashboard request back to its login page.
@@ -220,8 +224,9 @@ describe('_handleLoadStop', () => {
     expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(1);
     expect(state).toMatchObject({ currentUrl: LOGIN, hasReloadedDashboard: false });
 
-    // The user signs in again: the login page that follows is redirected as before, and the
-    // dashboard gets its one-time reload.
+    // The user signs in again, and the cookie gets a new value: the login page that follows is
+    // redirected as before, and the dashboard gets its one-time reload.
+    dependencies.cookies.getCookies.mockResolvedValue([session('second')]);
     await state._handleLoadStop(controller, LOGIN);
     await state._handleLoadStop(controller, DASHBOARD);
     await state._handleLoadStop(controller, DASHBOARD);
@@ -229,10 +234,104 @@ describe('_handleLoadStop', () => {
   });
 
   test('any page finishing after the redirect ends the wait for its arrival', async () => {
-    const { state, controller } = screen([SESSION]);
+    const { state, dependencies, controller } = screen([session('first')]);
     await state._handleLoadStop(controller, LOGIN);
     await state._handleLoadStop(controller, OTHER);
+    dependencies.cookies.getCookies.mockResolvedValue([session('second')]);
     await state._handleLoadStop(controller, LOGIN);
+    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(2);
+    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
+  });
+
+  /** A page finish with the cookie the store holds then: none, a digest, or a name only. */
+  type Step = [url: string, cookie?: string | null];
+
+  test.each<[string, Step[], number]>([
+    [
+      'the panel redirects the dashboard to its login page',
+      [
+        [LOGIN, 'a'],
+        [LOGIN, 'a'],
+        [LOGIN, 'a'],
+      ],
+      1,
+    ],
+    [
+      'the dashboard sends the user back by script',
+      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [LOGIN, 'a'], [LOGIN, 'a']],
+      2,
+    ],
+    [
+      'the dashboard sends the user back by way of another page',
+      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [OTHER], [LOGIN, 'a']],
+      2,
+    ],
+    [
+      'a new value is sent on once, like the first',
+      [
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+        [LOGIN, 'b'],
+        [DASHBOARD],
+        [LOGIN, 'b'],
+      ],
+      3,
+    ],
+    [
+      'the user signs in and the panel takes them to its dashboard',
+      [
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+        [DASHBOARD],
+        [LOGIN, 'a'],
+      ],
+      3,
+    ],
+    [
+      'a store with names only: a sign-in counts, a value cannot',
+      [
+        [LOGIN, null],
+        [DASHBOARD],
+        [DASHBOARD],
+        [LOGIN, null],
+        [DASHBOARD],
+        [LOGIN, null],
+        [LOGIN, null],
+      ],
+      3,
+    ],
+    ['no session cookie', [[LOGIN], [LOGIN], [DASHBOARD], [DASHBOARD], [LOGIN]], 1],
+  ])('a cookie that came back to the login page: %s', async (_, steps, dashboardLoads) => {
+    const { state, dependencies, controller } = screen();
+    for (const [url, cookie] of steps) {
+      const held = cookie === undefined ? [] : cookie === null ? [SESSION] : [session(cookie)];
+      dependencies.cookies.getCookies.mockResolvedValue(held);
+      await state._handleLoadStop(controller, url);
+    }
+    expect(controller.loadUrl).toHaveBeenCalledTimes(dashboardLoads);
+    expect(new Set(controller.loadUrl.mock.calls.flat())).toEqual(new Set([DASHBOARD]));
+  });
+
+  test('a dashboard that bounces by script: 40 page finishes would loop, two loads end it', async () => {
+    const { state, controller } = screen([session('refused')]);
+    // The panel: the dashboard arrives for each load of it, and its script sends it to login.
+    let page = LOGIN;
+    let finishes = 0;
+    while (finishes < 40) {
+      const loadsBefore = controller.loadUrl.mock.calls.length;
+      await state._handleLoadStop(controller, page);
+      finishes += 1;
+      if (controller.loadUrl.mock.calls.length > loadsBefore) page = DASHBOARD;
+      else if (page === DASHBOARD) page = LOGIN;
+      else break;
+    }
+    expect(finishes).toBe(4);
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
   });
 
@@ -331,6 +430,88 @@ describe('_handleLoadStop', () => {
     await settle();
     expect(state.isLoading).toBe(false);
     expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+  });
+});
+
+describe('loads the user started, which alone may be redirected to another app', () => {
+  /** A screen whose first page has committed and finished, so no load is under way. */
+  async function settled(cookies: CookieEntry[] = []) {
+    const shown = screen(cookies);
+    await shown.state._onUpdateVisitedHistory(shown.controller, OTHER, false);
+    await shown.state._handleLoadStop(shown.controller, OTHER);
+    return shown;
+  }
+
+  test('opening the app is one, until its page commits', async () => {
+    const { state, controller } = screen();
+    expect(state.userStartedLoad.claim()).toBe(true);
+    expect(state.userStartedLoad.claim()).toBe(false);
+
+    const again = screen();
+    await again.state._onUpdateVisitedHistory(again.controller, LOGIN, false);
+    expect(again.state.userStartedLoad.claim()).toBe(false);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (shown: Awaited<ReturnType<typeof settled>>) => Promise<void>, boolean]>([
+    ['a pull', ({ state }) => state._onRefresh(), true],
+    [
+      'the back gesture',
+      async ({ state, controller }) => {
+        controller.canGoBack.mockResolvedValue(true);
+        await state._handleBackNavigation();
+      },
+      true,
+    ],
+    [
+      'the session redirect',
+      async ({ state, dependencies, controller }) => {
+        dependencies.cookies.getCookies.mockResolvedValue([SESSION]);
+        await state._handleLoadStop(controller, LOGIN);
+      },
+      true,
+    ],
+    [
+      'the dashboard reload',
+      ({ state, controller }) => state._handleLoadStop(controller, DASHBOARD),
+      true,
+    ],
+    [
+      'the reload after a renderer death',
+      ({ state, controller }) => state._onRenderProcessGone(controller),
+      false,
+    ],
+    [
+      'loading a failed page again',
+      async ({ state, dependencies, controller }) => {
+        state._onLoadError(OTHER);
+        await state._handleLoadStop(controller, OTHER);
+        dependencies.connectivity.publish(new Map([['wifi', true]]));
+        await settle();
+        expect(controller.loadUrl).toHaveBeenCalledWith(OTHER);
+      },
+      false,
+    ],
+  ])('%s: %s', async (_, act, userStarted) => {
+    const shown = await settled();
+    await act(shown);
+    expect(shown.state.userStartedLoad.claim()).toBe(userStarted);
+  });
+
+  test.each<[string, (shown: Awaited<ReturnType<typeof settled>>) => Promise<void> | void]>([
+    ['a commit', ({ state, controller }) => state._onUpdateVisitedHistory(controller, OTHER)],
+    ['a finished page', ({ state, controller }) => state._handleLoadStop(controller, OTHER)],
+    [
+      'a finish without an address',
+      ({ state, controller }) => state._handleLoadStop(controller, null),
+    ],
+    ['a load error', ({ state }) => state._onLoadError(OTHER)],
+    ['a renderer death', ({ state, controller }) => state._onRenderProcessGone(controller)],
+  ])('%s ends the load the user started', async (_, end) => {
+    const shown = await settled();
+    await shown.state._onRefresh();
+    await end(shown);
+    expect(shown.state.userStartedLoad.claim()).toBe(false);
   });
 });
 

@@ -265,8 +265,11 @@ internal class PanelWebView(
         url: String,
         isMainFrame: Boolean,
         hasGesture: Boolean,
+        isRedirect: Boolean,
     ) {
-        if (!destroyed) onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture))
+        if (!destroyed) {
+            onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture, isRedirect))
+        }
     }
 
     /** The platform's error page follows (unless switched off); its page-finished comes after this. */

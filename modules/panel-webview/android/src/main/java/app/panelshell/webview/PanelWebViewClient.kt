@@ -45,6 +45,8 @@ internal class PanelWebViewClient(
      * Answered here, at once, as the platform requires: web addresses (to any host) and the
      * engine's own in-page schemes go ahead; anything else is stopped and reported, and TypeScript
      * decides whether the system opens it. Stopping is what keeps the engine's error page away.
+     * The gesture and the redirect flag go with it: without a tap only a redirect of a load this
+     * app started may leave the app, and the engine offers this app's own loads only as redirects.
      */
     override fun shouldOverrideUrlLoading(
         view: WebView?,
@@ -53,7 +55,12 @@ internal class PanelWebViewClient(
         val url = request?.url ?: return false
         val scheme = url.scheme?.lowercase()
         if (scheme in STAYS_IN_ENGINE) return false
-        owner.externalNavigation(url.toString(), request.isForMainFrame, request.hasGesture())
+        owner.externalNavigation(
+            url.toString(),
+            request.isForMainFrame,
+            request.hasGesture(),
+            request.isRedirect,
+        )
         return true
     }
 

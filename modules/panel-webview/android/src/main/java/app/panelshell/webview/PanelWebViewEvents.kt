@@ -66,4 +66,5 @@ internal data class ExternalNavigationEvent(
     @Field val url: String = "",
     @Field val isMainFrame: Boolean = false,
     @Field val hasGesture: Boolean = false,
+    @Field val isRedirect: Boolean = false,
 ) : Record

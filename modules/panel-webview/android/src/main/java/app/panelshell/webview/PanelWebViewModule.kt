@@ -55,7 +55,7 @@ class PanelWebViewModule : Module() {
 
             // WebView statics load the WebView provider; they run on the main thread like the view does.
             AsyncFunction("getCookies") { url: String ->
-                cookieNames(url)
+                cookieEntries(url)
             }.runOnQueue(Queues.MAIN)
 
             AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->

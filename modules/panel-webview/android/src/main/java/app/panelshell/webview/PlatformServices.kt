@@ -8,6 +8,7 @@ import androidx.core.view.WindowInsetsControllerCompat
 import expo.modules.kotlin.exception.CodedException
 import java.net.InetAddress
 import java.net.UnknownHostException
+import java.security.MessageDigest
 
 internal class HostNotFoundException(
     host: String,
@@ -44,15 +45,30 @@ internal fun flushCookies() {
 
 internal const val LOG_TAG = "PanelWebView"
 
-/** Names only: cookie values stay on this side. A cookie without "=" has an empty name. */
-internal fun cookieNames(url: String): List<Map<String, String>> {
+/**
+ * Each cookie's name and a SHA-256 digest of its value: values stay on this side, and the digest
+ * tells TypeScript that a value changed without telling it the value. A cookie without "=" has an
+ * empty name and all of it as its value.
+ */
+internal fun cookieEntries(url: String): List<Map<String, String>> {
     val header = CookieManager.getInstance().getCookie(url) ?: return emptyList()
     return header
         .split(';')
         .map { it.trim() }
         .filter { it.isNotEmpty() }
-        .map { mapOf("name" to it.substringBefore('=', missingDelimiterValue = "")) }
+        .map {
+            mapOf(
+                "name" to it.substringBefore('=', missingDelimiterValue = ""),
+                "valueDigest" to sha256Hex(it.substringAfter('=', missingDelimiterValue = it)),
+            )
+        }
 }
+
+private fun sha256Hex(text: String): String =
+    MessageDigest
+        .getInstance("SHA-256")
+        .digest(text.toByteArray(Charsets.UTF_8))
+        .joinToString("") { (it.toInt() and 0xFF).toString(16).padStart(2, '0') }
 
 /**
  * Bar colours only where the platform still honours them: from API 35 an app targeting 35+ gets

@@ -10,7 +10,8 @@ import type {
   PanelWebViewProps,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { activeSession } from './registry';
-import { StandinWebView, type Dispatch, type ViewEvent } from './webView';
+import type { Dispatch, ViewEvent } from './viewEvents';
+import { StandinWebView } from './webView';
 
 type Props = PanelWebViewProps & { ref?: Ref<PanelWebViewHandle> };
 

@@ -10,5 +10,6 @@ export type { ModuleCall, StandinBrowserOptions } from './session';
 export { StandinSystem, type SystemOpen } from './system';
 export { DEFAULT_WAIT_MS, settle, TEST_TIMEOUT_MS, waitUntil } from './waitUntil';
 export type { WaitOptions } from './waitUntil';
-export { RESOURCE, StandinWebView } from './webView';
-export type { ViewCall, ViewEvent, ViewEventName } from './webView';
+export { RESOURCE } from './chromeClient';
+export type { ViewCall, ViewEvent, ViewEventName } from './viewEvents';
+export { StandinWebView } from './webView';

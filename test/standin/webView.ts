@@ -1,171 +1,20 @@
-// One Android web view, played by one Chromium page: its events, its view functions and the
-// answers the app gives it. React-free; the component in PanelWebView.tsx owns one of these.
+// One Android web view, played by one Chromium page: its lifecycle, its view functions and the
+// order its events reach the app. What its clients report lives beside it (webViewClient.ts,
+// chromeClient.ts), as do its downloads and page channel. React-free; the component in
+// PanelWebView.tsx owns one of these.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import {
-  PermissionResponseAction,
-  ServerTrustAuthResponseAction,
-  type CreatedEvent,
-  type ExternalNavigationEvent,
-  type LoadErrorEvent,
-  type DownloadEndedEvent,
-  type DownloadRequestEvent,
-  type NetworkDownload,
-  type PageChannelOptions,
-  type PageDownloadAcceptance,
-  type PageDownloadOfferEvent,
-  type PageMessageEvent,
-  type PageFinishedEvent,
-  type PanelWebViewHandle,
-  type PermissionRequestEvent,
-  type PermissionResource,
-  type RefreshEvent,
-  type RenderProcessGoneEvent,
-  type ServerTrustEvent,
-  type VisitedHistoryEvent,
+import type {
+  PageChannelOptions,
+  PanelWebViewHandle,
 } from '../../modules/panel-webview/src/PanelWebView.types';
-import { STAYS_IN_ENGINE } from '../../src/links/schemes';
+import { StandinChromeClient } from './chromeClient';
+import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { StandinPageChannel } from './pageChannel';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
-import { DEFAULT_WAIT_MS } from './waitUntil';
-
-export type ViewEventMap = {
-  onCreated: CreatedEvent;
-  onPageFinished: PageFinishedEvent;
-  onVisitedHistory: VisitedHistoryEvent;
-  onPermissionRequest: PermissionRequestEvent;
-  onServerTrust: ServerTrustEvent;
-  onRefresh: RefreshEvent;
-  onRenderProcessGone: RenderProcessGoneEvent;
-  onExternalNavigation: ExternalNavigationEvent;
-  onLoadError: LoadErrorEvent;
-  onDownloadRequest: DownloadRequestEvent;
-  onPageMessage: PageMessageEvent;
-  onPageDownloadOffer: PageDownloadOfferEvent;
-  onDownloadEnded: DownloadEndedEvent;
-};
-export type ViewEventName = keyof ViewEventMap;
-export type ViewEvent = {
-  [K in ViewEventName]: { name: K; payload: ViewEventMap[K] };
-}[ViewEventName];
-
-/** Hands an event to the app; returns once the app's handler has returned (not its promise). */
-export type Dispatch = (event: ViewEvent) => void;
-
-export type ViewCall =
-  | { name: 'reload' }
-  | { name: 'loadUrl'; url: string }
-  | { name: 'canGoBack'; answer: boolean }
-  | { name: 'goBack'; went: boolean }
-  | { name: 'endRefreshing' }
-  | {
-      name: 'answerPermission';
-      requestId: number;
-      action: PermissionResponseAction;
-      resources: PermissionResource[];
-    }
-  | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction }
-  | { name: 'startDownload'; download: NetworkDownload }
-  | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
-  | { name: 'print'; jobName: string };
-
-export const RESOURCE = {
-  camera: 'android.webkit.resource.VIDEO_CAPTURE',
-  microphone: 'android.webkit.resource.AUDIO_CAPTURE',
-} as const;
-
-/** Android `SslError` primary errors, from Chromium's net error names. */
-const SSL_ERROR: Record<string, number> = {
-  ERR_CERT_DATE_INVALID: 4, // SSL_DATE_INVALID
-  ERR_CERT_COMMON_NAME_INVALID: 2, // SSL_IDMISMATCH
-  ERR_CERT_AUTHORITY_INVALID: 3, // SSL_UNTRUSTED
-};
-const SSL_INVALID = 5;
-
-const PERMISSION_BINDING = '__panelShellPermissionRequest';
-
-// getUserMedia gives Node no protocol event, so a page-side wrapper asks the app first, the way
-// Android's onPermissionRequest does, and goes on to the real call only on a grant.
-const PERMISSION_SHIM = `(() => {
-  const devices = navigator.mediaDevices;
-  if (!devices || !devices.getUserMedia) return;
-  const original = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints = {}) => {
-    const resources = [];
-    if (constraints.video) resources.push(${JSON.stringify(RESOURCE.camera)});
-    if (constraints.audio) resources.push(${JSON.stringify(RESOURCE.microphone)});
-    const granted = await window.${PERMISSION_BINDING}(resources);
-    if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
-    return original(constraints);
-  };
-})();`;
-
-const CHROME_ERROR_PREFIX = 'chrome-error://';
-
-const NAVIGATION_BINDING = '__panelShellExternalNavigation';
-
-// Chromium hands a navigation to another app's scheme to its own external-protocol handler,
-// which takes the first one it is given (and then ignores input to that page for good, headless)
-// and refuses the next ones; Android's view stops them all before anything launches. So the page
-// script stops them here, where Android's view would: a link click in any frame once the page's
-// own handlers have had their say, and any script navigation at its navigate event. What still
-// reaches Chromium (a server redirect, a navigation another origin starts) comes through
-// Network.requestWillBeSent with Chromium's own gesture flag.
-// The gesture is the frame's transient user activation at that moment, which is what Blink hands
-// the navigation: a tap, or a script run by one, has it; a script on its own does not. Blink
-// takes the activation with the first navigation to another app; these never reach Blink, so the
-// script takes it itself, until the next input.
-const NAVIGATION_SHIM = `(() => {
-  const inEngine = new Set(${JSON.stringify(STAYS_IN_ENGINE.map((scheme) => `${scheme}:`))});
-  let activationUsed = false;
-  for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
-    addEventListener(type, (event) => { if (event.isTrusted) activationUsed = false; }, true);
-  }
-  const report = (url, isMainFrame) => {
-    const hasGesture = navigator.userActivation.isActive && !activationUsed;
-    if (hasGesture) activationUsed = true;
-    window.${NAVIGATION_BINDING}(url, isMainFrame, hasGesture);
-  };
-  addEventListener('click', (event) => {
-    if (event.defaultPrevented || !(event.target instanceof Element)) return;
-    const link = event.target.closest('a[href]');
-    if (!link) return;
-    let url;
-    try { url = new URL(link.getAttribute('href'), document.baseURI); } catch { return; }
-    if (inEngine.has(url.protocol)) return;
-    event.preventDefault();
-    const target = (link.getAttribute('target') || '').toLowerCase();
-    report(link.href, window === top || target === '_top' || target === '_blank');
-  });
-  navigation.addEventListener('navigate', (event) => {
-    let url;
-    try { url = new URL(event.destination.url); } catch { return; }
-    if (inEngine.has(url.protocol) || !event.cancelable) return;
-    event.preventDefault();
-    report(url.href, window === top);
-  });
-})();`;
-/** Android `WebViewClient.ERROR_*` codes for Chromium's net errors, as its web view maps them. */
-const LOAD_ERROR_CODES: Record<string, number> = {
-  'net::ERR_NAME_NOT_RESOLVED': -2, // ERROR_HOST_LOOKUP
-  'net::ERR_INTERNET_DISCONNECTED': -2,
-  'net::ERR_ADDRESS_UNREACHABLE': -2,
-  'net::ERR_CONNECTION_REFUSED': -6, // ERROR_CONNECT
-  'net::ERR_CONNECTION_CLOSED': -6,
-  'net::ERR_CONNECTION_RESET': -6,
-  'net::ERR_CONNECTION_FAILED': -6,
-  'net::ERR_TIMED_OUT': -8, // ERROR_TIMEOUT
-  'net::ERR_CONNECTION_TIMED_OUT': -8,
-};
-const ERROR_UNKNOWN = -1;
-/** A navigation cut short by another, or by a refused certificate: no error page follows. */
-const ABORTED = 'net::ERR_ABORTED';
-
-type PendingPermission = {
-  origin: string;
-  resources: PermissionResource[];
-  settle(granted: boolean): void;
-};
+import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
+import type { ViewHost } from './viewHost';
+import { StandinWebViewClient } from './webViewClient';
 
 export class StandinWebView {
   /** Every call the app made on the view's handle, in order. */
@@ -179,14 +28,13 @@ export class StandinWebView {
 
   private queue: Promise<void> = Promise.resolve();
   private started = false;
-  private historyReset = false;
-  private pendingReload = false;
   private nextRequestId = 1;
-  private readonly trustRequests = new Map<number, string>();
-  private readonly permissionRequests = new Map<number, PendingPermission>();
   private closed = false;
   /** How often a dead renderer's page was replaced by a fresh one. */
   replacements = 0;
+
+  private readonly client: StandinWebViewClient;
+  private readonly chrome: StandinChromeClient;
 
   readonly handle: PanelWebViewHandle = {
     reload: () => this.reload(),
@@ -197,8 +45,8 @@ export class StandinWebView {
       this.calls.push({ name: 'endRefreshing' });
     },
     answerPermission: (requestId, action, resources) =>
-      this.answerPermission(requestId, action, resources),
-    answerServerTrust: (requestId, action) => this.answerServerTrust(requestId, action),
+      this.chrome.answerPermission(requestId, action, resources),
+    answerServerTrust: (requestId, action) => this.client.answerServerTrust(requestId, action),
     startDownload: async (download) => {
       this.calls.push({ name: 'startDownload', download: { ...download } });
       return this.downloads.start(download);
@@ -230,6 +78,18 @@ export class StandinWebView {
     device: DownloadDevice,
     private readonly pageChannel: PageChannelOptions | null,
   ) {
+    const host: ViewHost = {
+      started: () => this.started,
+      cdp: () => this.cdp,
+      pageCall: (method, params) => this.pageCall(method, params),
+      emit: (event) => this.emit(event),
+      enqueue: (task) => this.enqueue(task),
+      dispatchNow: (event) => this.dispatchNow(event),
+      record: (call) => this.calls.push(call),
+      nextRequestId: () => this.nextRequestId++,
+    };
+    this.client = new StandinWebViewClient(host);
+    this.chrome = new StandinChromeClient(context, host);
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
       offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
@@ -270,93 +130,9 @@ export class StandinWebView {
       if (current()) this.replaceDeadPage(page);
     });
     await cdp.send('Page.enable');
-    // Every navigation request, a redirect hop included, carries Chromium's own gesture flag:
-    // the one Android's view hands shouldOverrideUrlLoading (a tap's, kept through redirects).
-    // Chromium leaves the page where it was for a scheme it cannot show, as the Android view
-    // does once it has stopped the navigation.
-    await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (!current() || !this.started || event.type !== 'Document') return;
-      const url = event.request.url;
-      const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
-      if (scheme === undefined || STAYS_IN_ENGINE.includes(scheme)) return;
-      this.enqueue(async () => {
-        const { frameTree } = await this.pageCall('Page.getFrameTree', {});
-        this.dispatchNow({
-          name: 'onExternalNavigation',
-          payload: {
-            url,
-            isMainFrame: event.frameId === frameTree.frame.id,
-            hasGesture: event.hasUserGesture === true,
-            isRedirect: event.redirectResponse !== undefined,
-          },
-        });
-      });
-    });
-    await page.exposeBinding(
-      NAVIGATION_BINDING,
-      (_source, url: string, isMainFrame: boolean, hasGesture: boolean) => {
-        if (!current() || !this.started) return;
-        this.emit({
-          name: 'onExternalNavigation',
-          payload: { url, isMainFrame, hasGesture: hasGesture === true, isRedirect: false },
-        });
-      },
-    );
-    await page.addInitScript(NAVIGATION_SHIM);
-    await this.cdp.send('Security.enable');
-    await this.cdp.send('Security.setOverrideCertificateErrors', { override: true });
-    this.cdp.on('Security.certificateError', (event) => {
-      if (!current()) return;
-      const requestId = this.nextRequestId++;
-      this.trustRequests.set(requestId, String(event.eventId));
-      const url = new URL(event.requestURL);
-      const scheme = url.protocol.replace(/:$/, '');
-      this.emit({
-        name: 'onServerTrust',
-        payload: {
-          requestId,
-          host: url.hostname,
-          port: url.port ? Number(url.port) : scheme === 'https' ? 443 : 80,
-          scheme,
-          url: event.requestURL,
-          error: SSL_ERROR[event.errorType.replace(/^net::/, '')] ?? SSL_INVALID,
-        },
-      });
-    });
-    await this.page.exposeBinding(PERMISSION_BINDING, (source, resources: PermissionResource[]) =>
-      this.askPermission(source.frame.url(), resources),
-    );
-    await this.page.addInitScript(PERMISSION_SHIM);
+    await this.client.attach(page, cdp, current);
+    await this.chrome.attach(page);
     await this.attachDownloadsAndChannel();
-    this.page.on('framenavigated', (frame) => {
-      if (!current() || frame !== page.mainFrame() || !this.started) return;
-      const isReload = this.pendingReload;
-      this.pendingReload = false;
-      this.enqueue(async () => {
-        await this.forgetStartingPage();
-        const url = await this.reportedUrl(frame.url());
-        this.dispatchNow({ name: 'onVisitedHistory', payload: { url, isReload } });
-      });
-    });
-    // Chromium reports the failure before it commits its error page, so the error reaches the app
-    // before that page's finish, as on Android.
-    page.on('requestfailed', (request) => {
-      if (!current() || !this.started || !request.isNavigationRequest()) return;
-      if (request.frame() !== page.mainFrame()) return;
-      const description = request.failure()?.errorText ?? '';
-      if (description === ABORTED) return;
-      const code = LOAD_ERROR_CODES[description] ?? ERROR_UNKNOWN;
-      this.emit({ name: 'onLoadError', payload: { url: request.url(), code, description } });
-    });
-    this.page.on('load', () => {
-      if (!current() || !this.started) return;
-      const raw = page.url();
-      this.enqueue(async () => {
-        const url = await this.reportedUrl(raw);
-        this.dispatchNow({ name: 'onPageFinished', payload: { url } });
-      });
-    });
   }
 
   /** The view's current address as the page shows it. */
@@ -375,7 +151,7 @@ export class StandinWebView {
     this.emit({ name: 'onRefresh', payload: {} });
   }
 
-  // --- downloads, printing and pull-to-refresh on inner scrolling ---
+  // --- downloads, the page channel and pull-to-refresh on inner scrolling ---
 
   private async attachDownloadsAndChannel(): Promise<void> {
     await this.downloads.attach(this.currentPage, this.cdp);
@@ -434,7 +210,7 @@ export class StandinWebView {
 
   /** Permission requests the app has not answered yet. */
   pendingPermissionRequests(): number[] {
-    return [...this.permissionRequests.keys()];
+    return this.chrome.pending();
   }
 
   /** Waits until every event seen so far has been handed to the app. */
@@ -450,8 +226,7 @@ export class StandinWebView {
     if (this.closed) return;
     this.closed = true;
     this.downloads.close();
-    for (const pending of this.permissionRequests.values()) pending.settle(false);
-    this.permissionRequests.clear();
+    this.chrome.refuseUnanswered();
     await this.page.close().catch(() => undefined);
   }
 
@@ -459,7 +234,7 @@ export class StandinWebView {
 
   private async reload(): Promise<void> {
     this.calls.push({ name: 'reload' });
-    this.pendingReload = true;
+    this.client.expectReload();
     await this.pageCall('Page.reload', {});
   }
 
@@ -483,41 +258,6 @@ export class StandinWebView {
     if (previous) await this.pageCall('Page.navigateToHistoryEntry', { entryId: previous.id });
   }
 
-  private async answerPermission(
-    requestId: number,
-    action: PermissionResponseAction,
-    resources: PermissionResource[],
-  ): Promise<void> {
-    this.calls.push({ name: 'answerPermission', requestId, action, resources: [...resources] });
-    const pending = this.permissionRequests.get(requestId);
-    if (!pending) throw new Error(`Permission request ${requestId} is unknown or already answered`);
-    this.permissionRequests.delete(requestId);
-    const granted =
-      action === PermissionResponseAction.GRANT &&
-      pending.resources.every((resource) => resources.includes(resource));
-    if (granted) {
-      const names = pending.resources.map((r) => (r === RESOURCE.camera ? 'camera' : 'microphone'));
-      await this.context.grantPermissions(names, { origin: new URL(pending.origin).origin });
-    }
-    pending.settle(granted);
-  }
-
-  private async answerServerTrust(
-    requestId: number,
-    action: ServerTrustAuthResponseAction,
-  ): Promise<void> {
-    this.calls.push({ name: 'answerServerTrust', requestId, action });
-    const eventId = this.trustRequests.get(requestId);
-    if (eventId === undefined) {
-      throw new Error(`Certificate problem ${requestId} is unknown or already answered`);
-    }
-    this.trustRequests.delete(requestId);
-    await this.cdp.send('Security.handleCertificateError', {
-      eventId: Number(eventId),
-      action: action === ServerTrustAuthResponseAction.PROCEED ? 'continue' : 'cancel',
-    });
-  }
-
   // --- inner workings ---
 
   /**
@@ -527,14 +267,12 @@ export class StandinWebView {
    */
   private replaceDeadPage(dead: Page): void {
     this.enqueue(async () => {
-      for (const pending of this.permissionRequests.values()) pending.settle(false);
-      this.permissionRequests.clear();
-      this.trustRequests.clear();
+      this.chrome.refuseUnanswered();
+      this.client.pageGone();
       const page = await this.context.newPage();
       this.cdp = await this.context.newCDPSession(page);
       this.currentPage = page;
-      this.historyReset = false;
-      this.pendingReload = false;
+      this.client.freshPage();
       // The dead page's touch report and unfinished files died with it.
       this.touchAtTop = null;
       this.downloads.pageGone();
@@ -545,33 +283,10 @@ export class StandinWebView {
     });
   }
 
-  private askPermission(frameUrl: string, resources: PermissionResource[]): Promise<boolean> {
-    const requestId = this.nextRequestId++;
-    const origin = `${new URL(frameUrl).origin}/`;
-    return new Promise<boolean>((resolve) => {
-      this.permissionRequests.set(requestId, { origin, resources, settle: resolve });
-      this.emit({ name: 'onPermissionRequest', payload: { requestId, origin, resources } });
-    });
-  }
-
   private navigate(url: string): void {
     this.pageCall('Page.navigate', { url }).catch((error: unknown) => {
       if (!this.closed) this.errors.push(error);
     });
-  }
-
-  /** A new page starts on about:blank; Android's view has no entry before its first page. */
-  private async forgetStartingPage(): Promise<void> {
-    if (this.historyReset) return;
-    this.historyReset = true;
-    await this.pageCall('Page.resetNavigationHistory', {});
-  }
-
-  /** Android reports the address that failed, not Chromium's error page. */
-  private async reportedUrl(raw: string): Promise<string> {
-    if (!raw.startsWith(CHROME_ERROR_PREFIX)) return raw;
-    const { frameTree } = await this.pageCall('Page.getFrameTree', {});
-    return frameTree.frame.unreachableUrl ?? raw;
   }
 
   private emit(event: ViewEvent): void {
@@ -595,41 +310,7 @@ export class StandinWebView {
     });
   }
 
-  /**
-   * Page-domain calls fail for a moment while a navigation swaps renderers: try again until the
-   * new one is attached, within the suite's wait bound (a loaded machine swaps slowly).
-   */
-  private async pageCall<M extends PageMethod>(
-    method: M,
-    params: PageParams<M>,
-  ): Promise<PageResult<M>> {
-    const deadline = Date.now() + DEFAULT_WAIT_MS;
-    for (;;) {
-      try {
-        return (await this.cdp.send(method, params as never)) as PageResult<M>;
-      } catch (error) {
-        const swapping = String(error).includes('Not attached to an active page');
-        if (!swapping || Date.now() > deadline) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    }
+  private pageCall<M extends PageMethod>(method: M, params: PageParams<M>): Promise<PageResult<M>> {
+    return sendPageCall(() => this.cdp, method, params);
   }
 }
-
-type PageProtocol = {
-  'Page.navigate': { params: { url: string }; result: { errorText?: string } };
-  'Page.reload': { params: Record<string, never>; result: unknown };
-  'Page.getNavigationHistory': {
-    params: Record<string, never>;
-    result: { currentIndex: number; entries: { id: number; url: string }[] };
-  };
-  'Page.navigateToHistoryEntry': { params: { entryId: number }; result: unknown };
-  'Page.resetNavigationHistory': { params: Record<string, never>; result: unknown };
-  'Page.getFrameTree': {
-    params: Record<string, never>;
-    result: { frameTree: { frame: { id: string; url: string; unreachableUrl?: string } } };
-  };
-};
-type PageMethod = keyof PageProtocol;
-type PageParams<M extends PageMethod> = PageProtocol[M]['params'];
-type PageResult<M extends PageMethod> = PageProtocol[M]['result'];

@@ -1,0 +1,95 @@
+// What the Android view's WebChromeClient asks the app, played over Chromium: a page's request for
+// the camera or the microphone waits for the app's answer, and only a grant reaches the page.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  PermissionResponseAction,
+  type PermissionResource,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+import type { ViewHost } from './viewHost';
+
+export const RESOURCE = {
+  camera: 'android.webkit.resource.VIDEO_CAPTURE',
+  microphone: 'android.webkit.resource.AUDIO_CAPTURE',
+} as const;
+
+const PERMISSION_BINDING = '__panelShellPermissionRequest';
+
+// getUserMedia gives Node no protocol event, so a page-side wrapper asks the app first, the way
+// Android's onPermissionRequest does, and goes on to the real call only on a grant.
+const PERMISSION_SHIM = `(() => {
+  const devices = navigator.mediaDevices;
+  if (!devices || !devices.getUserMedia) return;
+  const original = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints = {}) => {
+    const resources = [];
+    if (constraints.video) resources.push(${JSON.stringify(RESOURCE.camera)});
+    if (constraints.audio) resources.push(${JSON.stringify(RESOURCE.microphone)});
+    const granted = await window.${PERMISSION_BINDING}(resources);
+    if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
+    return original(constraints);
+  };
+})();`;
+
+type PendingPermission = {
+  origin: string;
+  resources: PermissionResource[];
+  settle(granted: boolean): void;
+};
+
+export class StandinChromeClient {
+  private readonly permissionRequests = new Map<number, PendingPermission>();
+
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly host: ViewHost,
+  ) {}
+
+  /** Wires a page: the first one, or the fresh one after a renderer death. */
+  async attach(page: Page): Promise<void> {
+    await page.exposeBinding(PERMISSION_BINDING, (source, resources: PermissionResource[]) =>
+      this.askPermission(source.frame.url(), resources),
+    );
+    await page.addInitScript(PERMISSION_SHIM);
+  }
+
+  /** Permission requests the app has not answered yet. */
+  pending(): number[] {
+    return [...this.permissionRequests.keys()];
+  }
+
+  /** The page that asked is gone, or the view closed: every unanswered request is refused. */
+  refuseUnanswered(): void {
+    for (const pending of this.permissionRequests.values()) pending.settle(false);
+    this.permissionRequests.clear();
+  }
+
+  async answerPermission(
+    requestId: number,
+    action: PermissionResponseAction,
+    resources: PermissionResource[],
+  ): Promise<void> {
+    this.host.record({ name: 'answerPermission', requestId, action, resources: [...resources] });
+    const pending = this.permissionRequests.get(requestId);
+    if (!pending) throw new Error(`Permission request ${requestId} is unknown or already answered`);
+    this.permissionRequests.delete(requestId);
+    const granted =
+      action === PermissionResponseAction.GRANT &&
+      pending.resources.every((resource) => resources.includes(resource));
+    if (granted) {
+      const names = pending.resources.map((r) => (r === RESOURCE.camera ? 'camera' : 'microphone'));
+      await this.context.grantPermissions(names, { origin: new URL(pending.origin).origin });
+    }
+    pending.settle(granted);
+  }
+
+  /** onPermissionRequest: the page's call waits until the app answers. */
+  private askPermission(frameUrl: string, resources: PermissionResource[]): Promise<boolean> {
+    const requestId = this.host.nextRequestId();
+    const origin = `${new URL(frameUrl).origin}/`;
+    return new Promise<boolean>((resolve) => {
+      this.permissionRequests.set(requestId, { origin, resources, settle: resolve });
+      this.host.emit({ name: 'onPermissionRequest', payload: { requestId, origin, resources } });
+    });
+  }
+}

@@ -1,0 +1,62 @@
+// What passes between the app and one stand-in view: the events the view hands the app and the
+// calls the app makes on its handle, as the native module's event and function names spell them.
+import type {
+  CreatedEvent,
+  DownloadEndedEvent,
+  DownloadRequestEvent,
+  ExternalNavigationEvent,
+  LoadErrorEvent,
+  NetworkDownload,
+  PageDownloadAcceptance,
+  PageDownloadOfferEvent,
+  PageFinishedEvent,
+  PageMessageEvent,
+  PermissionRequestEvent,
+  PermissionResource,
+  PermissionResponseAction,
+  RefreshEvent,
+  RenderProcessGoneEvent,
+  ServerTrustAuthResponseAction,
+  ServerTrustEvent,
+  VisitedHistoryEvent,
+} from '../../modules/panel-webview/src/PanelWebView.types';
+
+export type ViewEventMap = {
+  onCreated: CreatedEvent;
+  onPageFinished: PageFinishedEvent;
+  onVisitedHistory: VisitedHistoryEvent;
+  onPermissionRequest: PermissionRequestEvent;
+  onServerTrust: ServerTrustEvent;
+  onRefresh: RefreshEvent;
+  onRenderProcessGone: RenderProcessGoneEvent;
+  onExternalNavigation: ExternalNavigationEvent;
+  onLoadError: LoadErrorEvent;
+  onDownloadRequest: DownloadRequestEvent;
+  onPageMessage: PageMessageEvent;
+  onPageDownloadOffer: PageDownloadOfferEvent;
+  onDownloadEnded: DownloadEndedEvent;
+};
+export type ViewEventName = keyof ViewEventMap;
+export type ViewEvent = {
+  [K in ViewEventName]: { name: K; payload: ViewEventMap[K] };
+}[ViewEventName];
+
+/** Hands an event to the app; returns once the app's handler has returned (not its promise). */
+export type Dispatch = (event: ViewEvent) => void;
+
+export type ViewCall =
+  | { name: 'reload' }
+  | { name: 'loadUrl'; url: string }
+  | { name: 'canGoBack'; answer: boolean }
+  | { name: 'goBack'; went: boolean }
+  | { name: 'endRefreshing' }
+  | {
+      name: 'answerPermission';
+      requestId: number;
+      action: PermissionResponseAction;
+      resources: PermissionResource[];
+    }
+  | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction }
+  | { name: 'startDownload'; download: NetworkDownload }
+  | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
+  | { name: 'print'; jobName: string };

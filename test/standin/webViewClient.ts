@@ -1,0 +1,233 @@
+// What the Android view's WebViewClient reports, played over Chromium: navigations to other apps,
+// visited history, load errors, finished pages and certificate problems. The navigation Chromium
+// takes is left to it; only the reports are shaped the way Android gives them.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { ServerTrustAuthResponseAction } from '../../modules/panel-webview/src/PanelWebView.types';
+import { STAYS_IN_ENGINE } from '../../src/links/schemes';
+import type { IsCurrent, ViewHost } from './viewHost';
+
+/** Android `SslError` primary errors, from Chromium's net error names. */
+const SSL_ERROR: Record<string, number> = {
+  ERR_CERT_DATE_INVALID: 4, // SSL_DATE_INVALID
+  ERR_CERT_COMMON_NAME_INVALID: 2, // SSL_IDMISMATCH
+  ERR_CERT_AUTHORITY_INVALID: 3, // SSL_UNTRUSTED
+};
+const SSL_INVALID = 5;
+
+const CHROME_ERROR_PREFIX = 'chrome-error://';
+
+const NAVIGATION_BINDING = '__panelShellExternalNavigation';
+
+// Chromium hands a navigation to another app's scheme to its own external-protocol handler,
+// which takes the first one it is given (and then ignores input to that page for good, headless)
+// and refuses the next ones; Android's view stops them all before anything launches. So the page
+// script stops them here, where Android's view would: a link click in any frame once the page's
+// own handlers have had their say, and any script navigation at its navigate event. What still
+// reaches Chromium (a server redirect, a navigation another origin starts) comes through
+// Network.requestWillBeSent with Chromium's own gesture flag.
+// The gesture is the frame's transient user activation at that moment, which is what Blink hands
+// the navigation: a tap, or a script run by one, has it; a script on its own does not. Blink
+// takes the activation with the first navigation to another app; these never reach Blink, so the
+// script takes it itself, until the next input.
+const NAVIGATION_SHIM = `(() => {
+  const inEngine = new Set(${JSON.stringify(STAYS_IN_ENGINE.map((scheme) => `${scheme}:`))});
+  let activationUsed = false;
+  for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
+    addEventListener(type, (event) => { if (event.isTrusted) activationUsed = false; }, true);
+  }
+  const report = (url, isMainFrame) => {
+    const hasGesture = navigator.userActivation.isActive && !activationUsed;
+    if (hasGesture) activationUsed = true;
+    window.${NAVIGATION_BINDING}(url, isMainFrame, hasGesture);
+  };
+  addEventListener('click', (event) => {
+    if (event.defaultPrevented || !(event.target instanceof Element)) return;
+    const link = event.target.closest('a[href]');
+    if (!link) return;
+    let url;
+    try { url = new URL(link.getAttribute('href'), document.baseURI); } catch { return; }
+    if (inEngine.has(url.protocol)) return;
+    event.preventDefault();
+    const target = (link.getAttribute('target') || '').toLowerCase();
+    report(link.href, window === top || target === '_top' || target === '_blank');
+  });
+  navigation.addEventListener('navigate', (event) => {
+    let url;
+    try { url = new URL(event.destination.url); } catch { return; }
+    if (inEngine.has(url.protocol) || !event.cancelable) return;
+    event.preventDefault();
+    report(url.href, window === top);
+  });
+})();`;
+/** Android `WebViewClient.ERROR_*` codes for Chromium's net errors, as its web view maps them. */
+const LOAD_ERROR_CODES: Record<string, number> = {
+  'net::ERR_NAME_NOT_RESOLVED': -2, // ERROR_HOST_LOOKUP
+  'net::ERR_INTERNET_DISCONNECTED': -2,
+  'net::ERR_ADDRESS_UNREACHABLE': -2,
+  'net::ERR_CONNECTION_REFUSED': -6, // ERROR_CONNECT
+  'net::ERR_CONNECTION_CLOSED': -6,
+  'net::ERR_CONNECTION_RESET': -6,
+  'net::ERR_CONNECTION_FAILED': -6,
+  'net::ERR_TIMED_OUT': -8, // ERROR_TIMEOUT
+  'net::ERR_CONNECTION_TIMED_OUT': -8,
+};
+const ERROR_UNKNOWN = -1;
+/** A navigation cut short by another, or by a refused certificate: no error page follows. */
+const ABORTED = 'net::ERR_ABORTED';
+
+export class StandinWebViewClient {
+  private historyReset = false;
+  private pendingReload = false;
+  private readonly trustRequests = new Map<number, string>();
+
+  constructor(private readonly host: ViewHost) {}
+
+  /** Wires a page: the first one, or the fresh one after a renderer death. */
+  async attach(page: Page, cdp: CDPSession, current: IsCurrent): Promise<void> {
+    await this.attachExternalNavigation(page, cdp, current);
+    await this.attachServerTrust(cdp, current);
+    this.attachLoads(page, current);
+  }
+
+  /** The app reloads: the next visit to the main frame is reported as a reload. */
+  expectReload(): void {
+    this.pendingReload = true;
+  }
+
+  /** The renderer died: its certificate problems can no longer be answered. */
+  pageGone(): void {
+    this.trustRequests.clear();
+  }
+
+  /** The dead page's replacement: its history starts anew and no reload of it is under way. */
+  freshPage(): void {
+    this.historyReset = false;
+    this.pendingReload = false;
+  }
+
+  async answerServerTrust(requestId: number, action: ServerTrustAuthResponseAction): Promise<void> {
+    this.host.record({ name: 'answerServerTrust', requestId, action });
+    const eventId = this.trustRequests.get(requestId);
+    if (eventId === undefined) {
+      throw new Error(`Certificate problem ${requestId} is unknown or already answered`);
+    }
+    this.trustRequests.delete(requestId);
+    await this.host.cdp().send('Security.handleCertificateError', {
+      eventId: Number(eventId),
+      action: action === ServerTrustAuthResponseAction.PROCEED ? 'continue' : 'cancel',
+    });
+  }
+
+  /** shouldOverrideUrlLoading: a navigation to another app's scheme goes to the app to decide. */
+  private async attachExternalNavigation(
+    page: Page,
+    cdp: CDPSession,
+    current: IsCurrent,
+  ): Promise<void> {
+    // Every navigation request, a redirect hop included, carries Chromium's own gesture flag:
+    // the one Android's view hands shouldOverrideUrlLoading (a tap's, kept through redirects).
+    // Chromium leaves the page where it was for a scheme it cannot show, as the Android view
+    // does once it has stopped the navigation.
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (!current() || !this.host.started() || event.type !== 'Document') return;
+      const url = event.request.url;
+      const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+      if (scheme === undefined || STAYS_IN_ENGINE.includes(scheme)) return;
+      this.host.enqueue(async () => {
+        const { frameTree } = await this.host.pageCall('Page.getFrameTree', {});
+        this.host.dispatchNow({
+          name: 'onExternalNavigation',
+          payload: {
+            url,
+            isMainFrame: event.frameId === frameTree.frame.id,
+            hasGesture: event.hasUserGesture === true,
+            isRedirect: event.redirectResponse !== undefined,
+          },
+        });
+      });
+    });
+    await page.exposeBinding(
+      NAVIGATION_BINDING,
+      (_source, url: string, isMainFrame: boolean, hasGesture: boolean) => {
+        if (!current() || !this.host.started()) return;
+        this.host.emit({
+          name: 'onExternalNavigation',
+          payload: { url, isMainFrame, hasGesture: hasGesture === true, isRedirect: false },
+        });
+      },
+    );
+    await page.addInitScript(NAVIGATION_SHIM);
+  }
+
+  /** onReceivedSslError: each certificate problem waits for the app's answer. */
+  private async attachServerTrust(cdp: CDPSession, current: IsCurrent): Promise<void> {
+    await cdp.send('Security.enable');
+    await cdp.send('Security.setOverrideCertificateErrors', { override: true });
+    cdp.on('Security.certificateError', (event) => {
+      if (!current()) return;
+      const requestId = this.host.nextRequestId();
+      this.trustRequests.set(requestId, String(event.eventId));
+      const url = new URL(event.requestURL);
+      const scheme = url.protocol.replace(/:$/, '');
+      this.host.emit({
+        name: 'onServerTrust',
+        payload: {
+          requestId,
+          host: url.hostname,
+          port: url.port ? Number(url.port) : scheme === 'https' ? 443 : 80,
+          scheme,
+          url: event.requestURL,
+          error: SSL_ERROR[event.errorType.replace(/^net::/, '')] ?? SSL_INVALID,
+        },
+      });
+    });
+  }
+
+  /** doUpdateVisitedHistory, onReceivedError and onPageFinished of the main frame. */
+  private attachLoads(page: Page, current: IsCurrent): void {
+    page.on('framenavigated', (frame) => {
+      if (!current() || frame !== page.mainFrame() || !this.host.started()) return;
+      const isReload = this.pendingReload;
+      this.pendingReload = false;
+      this.host.enqueue(async () => {
+        await this.forgetStartingPage();
+        const url = await this.reportedUrl(frame.url());
+        this.host.dispatchNow({ name: 'onVisitedHistory', payload: { url, isReload } });
+      });
+    });
+    // Chromium reports the failure before it commits its error page, so the error reaches the app
+    // before that page's finish, as on Android.
+    page.on('requestfailed', (request) => {
+      if (!current() || !this.host.started() || !request.isNavigationRequest()) return;
+      if (request.frame() !== page.mainFrame()) return;
+      const description = request.failure()?.errorText ?? '';
+      if (description === ABORTED) return;
+      const code = LOAD_ERROR_CODES[description] ?? ERROR_UNKNOWN;
+      this.host.emit({ name: 'onLoadError', payload: { url: request.url(), code, description } });
+    });
+    page.on('load', () => {
+      if (!current() || !this.host.started()) return;
+      const raw = page.url();
+      this.host.enqueue(async () => {
+        const url = await this.reportedUrl(raw);
+        this.host.dispatchNow({ name: 'onPageFinished', payload: { url } });
+      });
+    });
+  }
+
+  /** A new page starts on about:blank; Android's view has no entry before its first page. */
+  private async forgetStartingPage(): Promise<void> {
+    if (this.historyReset) return;
+    this.historyReset = true;
+    await this.host.pageCall('Page.resetNavigationHistory', {});
+  }
+
+  /** Android reports the address that failed, not Chromium's error page. */
+  private async reportedUrl(raw: string): Promise<string> {
+    if (!raw.startsWith(CHROME_ERROR_PREFIX)) return raw;
+    const { frameTree } = await this.host.pageCall('Page.getFrameTree', {});
+    return frameTree.frame.unreachableUrl ?? raw;
+  }
+}

@@ -6,6 +6,7 @@ import { PanelWebView } from '../../modules/panel-webview';
 import { AppConfig } from '../config';
 import { argbToColor, lightTheme, MessageBarOutlet, useMessageBarHost } from '../frame';
 import { getPlatform, type MessageBarHost } from '../platform';
+import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
@@ -51,6 +52,7 @@ function createScreen(messageBars: MessageBarHost) {
  * page has loaded. Needs the application frame above it (message bars and safe-area insets).
  */
 export function WebViewApp() {
+  mark('screen rendered');
   const messageBars = useMessageBarHost();
   const [screen] = useState(() => createScreen(messageBars));
   const { state, view, bindView, webViewHandlers, downloadHandlers, pageChannel } = screen;
@@ -58,6 +60,7 @@ export function WebViewApp() {
 
   // First insertion happens before anything is drawn: the layout needs the pull controller.
   useLayoutEffect(() => {
+    mark('screen inserted');
     state.attach();
     state.pullToRefreshController?.attachIndicator(view);
     // The second render lands before anything is painted.

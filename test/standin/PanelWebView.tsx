@@ -9,6 +9,7 @@ import type {
   PanelWebViewHandle,
   PanelWebViewProps,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { mark } from '../../src/timing';
 import { activeSession } from './registry';
 import { StandinWebView, type Dispatch, type ViewEvent } from './webView';
 
@@ -49,6 +50,7 @@ class ViewHolder {
       this.closeTimer = null;
     }
     if (this.opening) return;
+    mark('web view created');
     const session = activeSession();
     const device = {
       downloads: session.downloads,

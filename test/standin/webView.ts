@@ -24,6 +24,7 @@ import {
   type ServerTrustEvent,
   type VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 import { DEFAULT_WAIT_MS } from './waitUntil';
@@ -234,8 +235,10 @@ export class StandinWebView {
   ): Promise<StandinWebView> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    mark('web view page made');
     const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel);
     await view.attach();
+    mark('web view wired');
     view.emit({ name: 'onCreated', payload: {} });
     view.started = true;
     view.navigate(initialUrl);
@@ -359,6 +362,7 @@ export class StandinWebView {
       this.touchAtTop = null;
       this.downloads.pageGone();
     });
+    mark('web view downloads wired');
     if (!this.pageChannel) return;
     const channel = new StandinPageChannel(this.page, this.pageChannel, this.downloads, {
       touch: (atTop) => {

@@ -61,6 +61,8 @@ function snapshot(app: AppStart, view: StandinWebView, probe: Probe): Counts {
   for (const [name, count] of Object.entries(countBy(view.calls, (call) => call.name))) {
     counts[`call ${name}`] = count;
   }
+  // The call a finished page used to make with no pull under way: shown even when none is made.
+  counts['call endRefreshing'] ??= 0;
   counts['view calls'] = view.calls.length;
   let added = 0;
   let live = app.device.connectivity.subscriberCount;

@@ -6,6 +6,7 @@ import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
 import { setPlatform, type Platform } from '../../../src/platform';
+import { setMarkRecorder } from '../../../src/timing';
 import { fakeWebView } from '../../fakes/panelWebView';
 import { fakeMonitor } from '../../fakes/panelState';
 
@@ -193,6 +194,29 @@ describe('the web view', () => {
     expect(platform.cookies.getCookies).toHaveBeenCalledWith(LOGIN);
     expect(fakeWebView.handle.loadUrl).toHaveBeenCalledWith('https://panel.example/');
     expect(fakeWebView.handle.endRefreshing).toHaveBeenCalled();
+  });
+
+  test('is drawn once at start, then again only when something it draws changes', async () => {
+    let renders = 0;
+    setMarkRecorder((name) => {
+      if (name === 'screen rendered') renders += 1;
+    });
+    try {
+      renderScreen();
+      await emit('onCreated', {});
+      expect(renders).toBe(1);
+
+      await emit('onVisitedHistory', { url: OTHER, isReload: false });
+      expect(renders).toBe(1);
+      await emit('onPageFinished', { url: OTHER });
+      expect(renders).toBe(2);
+      await emit('onVisitedHistory', { url: `${OTHER}/2`, isReload: false });
+      await emit('onPageFinished', { url: `${OTHER}/2` });
+      expect(renders).toBe(2);
+      expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    } finally {
+      setMarkRecorder(null);
+    }
   });
 
   test('a pull reloads once the view exists', async () => {

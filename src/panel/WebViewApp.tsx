@@ -10,6 +10,7 @@ import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
+import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useSystemBarStyle } from './useSystemBarStyle';
@@ -28,15 +29,18 @@ function createScreen(messageBars: MessageBarHost) {
   const { handle: view, bind: bindView } = createViewHandleSlot();
   // Made with the state, so the first render draws the whole screen.
   const pullToRefresh = state.pullToRefresh();
-  pullToRefresh.attachIndicator(view);
+  const pullIndicator = new RunningPullIndicator(view);
+  pullToRefresh.attachIndicator(pullIndicator);
   return {
     state,
     bindView,
     pullToRefresh,
-    webViewHandlers: webViewEventHandlers(state, view, {
-      externalApps: platform.externalApps,
-      messageBars,
-    }),
+    webViewHandlers: webViewEventHandlers(
+      state,
+      view,
+      { externalApps: platform.externalApps, messageBars },
+      pullIndicator,
+    ),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,

@@ -193,7 +193,6 @@ describe('the web view', () => {
     await emit('onPageFinished', { url: LOGIN });
     expect(platform.cookies.getCookies).toHaveBeenCalledWith(LOGIN);
     expect(fakeWebView.handle.loadUrl).toHaveBeenCalledWith('https://panel.example/');
-    expect(fakeWebView.handle.endRefreshing).toHaveBeenCalled();
   });
 
   test('is drawn once at start, then again only when something it draws changes', async () => {
@@ -227,6 +226,24 @@ describe('the web view', () => {
     await emit('onRefresh', {});
     expect(fakeWebView.handle.reload).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['the reloaded page finishes', 'onPageFinished', { url: OTHER }],
+    ['the renderer dies', 'onRenderProcessGone', { didCrash: true }],
+  ] as const)(
+    'the pull indicator is stopped once when %s, and never with no pull under way',
+    async (_, name, payload) => {
+      renderScreen();
+      await emit('onCreated', {});
+      await emit(name, payload);
+      expect(fakeWebView.handle.endRefreshing).not.toHaveBeenCalled();
+
+      await emit('onRefresh', {});
+      await emit(name, payload);
+      await emit(name, payload);
+      expect(fakeWebView.handle.endRefreshing).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test.each([
     ['the panel', 'https://panel.example', 1, ['android.webkit.resource.VIDEO_CAPTURE']],

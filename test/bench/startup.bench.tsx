@@ -14,7 +14,10 @@ import { firstRequestFor, listenToMarks, Recording } from './marks';
 import { describeSpread, median, print, quantile, table } from './stats';
 
 const WARM_UPS = 2;
-const ROUNDS = 12;
+/** BENCH_ROUNDS=n takes more rounds, for a steadier figure on a busy machine. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS) > 0 ? Number(process.env.BENCH_ROUNDS) : 12;
+/** Where the variants part: before it each does its own work, after it the stand-in's. */
+const CREATION = 'web view created';
 
 /** The moments a run passes, in the order they come; a variant passes those it has. */
 const MOMENTS = [
@@ -148,7 +151,14 @@ function report(results: Map<Variant, Run[]>): string {
     '',
   );
   lines.push(table(VARIANTS.map((variant) => [variant.name, describeSpread(totals(variant))])));
-  lines.push('');
+  lines.push('', `Of which up to the web view's creation (each variant's own work), and after it`);
+  const segments = VARIANTS.map((variant) => {
+    const runs = results.get(variant) ?? [];
+    const created = runs.map((run) => run.moments.get(CREATION) ?? Number.NaN);
+    const after = runs.map((run, index) => run.total - (created[index] ?? Number.NaN));
+    return [variant.name, describeSpread(created), describeSpread(after)];
+  });
+  lines.push(table(segments), '');
   const shellTotals = totals(shell);
   for (const other of VARIANTS.slice(1)) {
     const otherTotals = totals(other);

@@ -47,17 +47,12 @@ export function SplashOverlay() {
       accessibilityState={{ busy: true }}
     >
       <View testID="splash-area" style={styles.area}>
-        <View style={styles.centre}>
-          <Image
-            testID="splash-logo"
-            source={LOGO}
-            resizeMode="contain"
-            style={{ width, height }}
-          />
-        </View>
-        <View style={styles.bottomCentre}>
-          <ActivityIndicator testID="splash-progress" color={argbToColor(BLACK)} />
-        </View>
+        <Image testID="splash-logo" source={LOGO} resizeMode="contain" style={{ width, height }} />
+        <ActivityIndicator
+          testID="splash-progress"
+          color={argbToColor(BLACK)}
+          style={styles.bottomCentre}
+        />
       </View>
     </View>
   );
@@ -65,17 +60,16 @@ export function SplashOverlay() {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: argbToColor(WHITE) },
+  // The logo in the middle of the area; no box of its own, as no box draws anything.
   area: {
     position: 'absolute',
     top: MARGIN_END,
     bottom: MARGIN_END,
     left: MARGIN_SIDE,
     right: MARGIN_SIDE,
-  },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bottomCentre: {
-    ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    justifyContent: 'center',
   },
+  // Out of the flow, across the area's bottom edge; the indicator's own box centres it.
+  bottomCentre: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,9 +6,11 @@ import { PanelWebView } from '../../modules/panel-webview';
 import { AppConfig } from '../config';
 import { argbToColor, lightTheme, MessageBarOutlet, useMessageBarHost } from '../frame';
 import { getPlatform, type MessageBarHost } from '../platform';
+import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
+import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useSystemBarStyle } from './useSystemBarStyle';
@@ -25,14 +27,20 @@ function createScreen(messageBars: MessageBarHost) {
     messageBars,
   });
   const { handle: view, bind: bindView } = createViewHandleSlot();
+  // Made with the state, so the first render draws the whole screen.
+  const pullToRefresh = state.pullToRefresh();
+  const pullIndicator = new RunningPullIndicator(view);
+  pullToRefresh.attachIndicator(pullIndicator);
   return {
     state,
-    view,
     bindView,
-    webViewHandlers: webViewEventHandlers(state, view, {
-      externalApps: platform.externalApps,
-      messageBars,
-    }),
+    pullToRefresh,
+    webViewHandlers: webViewEventHandlers(
+      state,
+      view,
+      { externalApps: platform.externalApps, messageBars },
+      pullIndicator,
+    ),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -40,9 +48,12 @@ function createScreen(messageBars: MessageBarHost) {
       downloadProbe: platform.downloadProbe,
       development: __DEV__,
     }),
+    // The view reads its address at creation only; derived once, not at every render.
+    initialUrl: AppConfig.loginUrl,
     pageChannel: panelPageChannel(),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
-    version: () => state.version,
+    // All the screen draws of the state: the rest (the address, say) changes nothing on screen.
+    drawn: () => state.isLoading,
     backGesture: platform.back,
     backNavigation: () => state._handleBackNavigation(),
   };
@@ -53,30 +64,29 @@ function createScreen(messageBars: MessageBarHost) {
  * page has loaded. Needs the application frame above it (message bars and safe-area insets).
  */
 export function WebViewApp() {
+  mark('screen rendered');
   const messageBars = useMessageBarHost();
   const [screen] = useState(() => createScreen(messageBars));
-  const { state, view, bindView, webViewHandlers, downloadHandlers, pageChannel } = screen;
-  const [inserted, setInserted] = useState(false);
+  const { state, bindView, pullToRefresh, webViewHandlers, downloadHandlers } = screen;
 
-  // First insertion happens before anything is drawn: the layout needs the pull controller.
+  // Before anything is drawn, so the view's first events find the screen in the tree.
   useLayoutEffect(() => {
-    state.attach();
-    state.pullToRefreshController?.attachIndicator(view);
-    // The second render lands before anything is painted.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setInserted(true);
+    mark('screen inserted');
+    state.insert();
     return () => state.dispose();
-  }, [state, view]);
+  }, [state]);
+  // After the commit that made the web view: the monitor's start and first lookup stay off the
+  // way to the first page.
+  useEffect(() => {
+    state.startMonitor();
+  }, [state]);
 
-  useSyncExternalStore(screen.subscribe, screen.version);
+  useSyncExternalStore(screen.subscribe, screen.drawn);
   const barStyle = state._currentSystemUiOverlayStyle;
   useSystemBarStyle(barStyle);
   useBackGuard(screen.backGesture, screen.backNavigation);
   const keyboardHeight = useKeyboardHeight();
   const insets = useSafeAreaInsets();
-
-  const pullToRefresh = state.pullToRefreshController;
-  if (!inserted || !pullToRefresh) return null;
 
   return (
     // The full-screen region the bar style belongs to; a stack of the page and the splash.
@@ -100,11 +110,11 @@ export function WebViewApp() {
                 key={state.webViewKey}
                 ref={bindView}
                 style={styles.fill}
-                initialUrl={AppConfig.loginUrl}
+                initialUrl={screen.initialUrl}
                 settings={state.webViewSettings}
                 pullToRefresh={pullToRefresh.settings}
                 {...webViewHandlers}
-                pageChannel={pageChannel}
+                pageChannel={screen.pageChannel}
                 {...downloadHandlers}
               />
             </View>

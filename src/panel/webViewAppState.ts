@@ -133,12 +133,29 @@ export class _WebViewAppState {
     return this._changes.subscribe(onChange);
   }
 
-  /** First insertion; runs once, before the first layout, which needs the pull controller. */
-  attach(): void {
-    this._mounted = true;
-    this.pullToRefreshController = new PullToRefreshController(createPullToRefreshSettings(), () =>
-      this._onRefresh(),
+  /** The pull controller, made on the first call; the screen asks for it with the state. */
+  pullToRefresh(): PullToRefreshController {
+    this.pullToRefreshController ??= new PullToRefreshController(
+      createPullToRefreshSettings(),
+      () => this._onRefresh(),
     );
+    return this.pullToRefreshController;
+  }
+
+  /** First insertion and the monitor's start at once, for a driver with no web view to wait for. */
+  attach(): void {
+    this.insert();
+    this.startMonitor();
+  }
+
+  /** First insertion; runs once, before the first layout. From here on, events are handled. */
+  insert(): void {
+    this._mounted = true;
+    this.pullToRefresh();
+  }
+
+  /** Once the web view exists: the monitor's start and first lookup are not in its way. */
+  startMonitor(): void {
     // The monitor publishes nothing before a later turn of the event loop, and its channel does
     // not replay, so subscribing right after the call still hears the first report.
     const monitor = this.networkConnectivity;

@@ -22,6 +22,9 @@ export type WebViewEventHandlers = Required<
 /** Where links the web view cannot show go, and where the user hears that none could. */
 export type LinkOutlets = { externalApps: ExternalApps; messageBars: MessageBarHost };
 
+/** Hears that the user pulled the page down, before the pull's reload starts. */
+export type PullListener = { pulled(): void };
+
 /**
  * The web view's events, wired to the screen's state. Made once per screen: the native view may
  * keep the callbacks it was first given, so these reach only the state and the view handle.
@@ -31,6 +34,7 @@ export function webViewEventHandlers(
   state: _WebViewAppState,
   view: PanelWebViewHandle,
   links: LinkOutlets,
+  pulls: PullListener,
 ): WebViewEventHandlers {
   return {
     onCreated: () => state._onWebViewCreated(view),
@@ -51,8 +55,10 @@ export function webViewEventHandlers(
         view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),
       ),
     onLoadError: ({ nativeEvent }) => state._onLoadError(nativeEvent.url),
-    onRefresh: () =>
-      runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh()),
+    onRefresh: () => {
+      pulls.pulled();
+      runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh());
+    },
     onRenderProcessGone: () => runDetached('renderer gone', () => state._onRenderProcessGone(view)),
     onExternalNavigation: ({ nativeEvent }) =>
       runDetached('link the web view cannot show', () =>

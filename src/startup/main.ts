@@ -1,4 +1,5 @@
 import { getPlatform, type Platform } from '../platform';
+import { mark } from '../timing';
 import { webContentsDebuggingEnabled } from './debugging';
 import {
   isFeatureConfirmed,
@@ -16,6 +17,7 @@ export type StartUserInterface = () => void;
  * fails is reported and start-up goes on, so the user still gets the panel.
  */
 export async function main(startUserInterface: StartUserInterface): Promise<void> {
+  mark('start-up begun');
   const platform = getPlatform();
   // Making the toolkit ready for platform calls needs nothing here: React Native has its bridge
   // up before any component mounts, and this runs from the root component's mount.
@@ -31,6 +33,7 @@ export async function main(startUserInterface: StartUserInterface): Promise<void
   if (basicUsage && interception) {
     await attempt(platform, 'service-worker client', () => installServiceWorkerLogger(platform));
   }
+  mark('start-up steps done');
   startUserInterface();
   await runConnectivityGate(platform);
 }

@@ -77,12 +77,14 @@ export type StartOptions = {
   baseUrl: string;
   /** The connection kind the device reports at start. */
   kind?: ConnectionKind;
+  /** Runs in the fresh module registry right before the root is mounted (a benchmark's hooks). */
+  beforeRender?: () => void;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
 export async function startApp(
   session: StandinSession,
-  { baseUrl, kind = 'wifi' }: StartOptions,
+  { baseUrl, kind = 'wifi', beforeRender }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
   activateSession(session);
@@ -115,6 +117,7 @@ export async function startApp(
 
   const { BackHandler, DeviceEventEmitter } = modules.reactNative;
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  beforeRender?.();
   const screen = modules.rntl.render(modules.react.createElement(modules.app.PanelShellRoot));
 
   return {

@@ -9,6 +9,7 @@ import type {
   PanelWebViewHandle,
   PanelWebViewProps,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { mark } from '../../src/timing';
 import { activeSession } from './registry';
 import type { Dispatch, ViewEvent } from './viewEvents';
 import { StandinWebView } from './webView';
@@ -50,6 +51,7 @@ class ViewHolder {
       this.closeTimer = null;
     }
     if (this.opening) return;
+    mark('web view created');
     const session = activeSession();
     const device = {
       downloads: session.downloads,

@@ -10,6 +10,7 @@ import type {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinChromeClient } from './chromeClient';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
+import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
@@ -113,8 +114,10 @@ export class StandinWebView {
   ): Promise<StandinWebView> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    mark('web view page made');
     const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel);
     await view.attach();
+    mark('web view wired');
     view.emit({ name: 'onCreated', payload: {} });
     view.started = true;
     view.navigate(initialUrl);
@@ -162,6 +165,7 @@ export class StandinWebView {
       this.touchAtTop = null;
       this.downloads.pageGone();
     });
+    mark('web view downloads wired');
     if (!this.pageChannel) return;
     const channel = new StandinPageChannel(this.page, this.pageChannel, this.downloads, {
       touch: (atTop) => {

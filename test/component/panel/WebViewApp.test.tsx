@@ -7,6 +7,7 @@ import { WebViewApp } from '../../../src/panel';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
 import { setPlatform, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
+import { setMarkRecorder } from '../../../src/timing';
 import { fakeWebView } from '../../fakes/panelWebView';
 import { fakeMonitor } from '../../fakes/panelState';
 
@@ -194,7 +195,29 @@ describe('the web view', () => {
     await emit('onPageFinished', { url: LOGIN });
     expect(platform.cookies.getCookies).toHaveBeenCalledWith(LOGIN);
     expect(fakeWebView.handle.loadUrl).toHaveBeenCalledWith('https://panel.example/');
-    expect(fakeWebView.handle.endRefreshing).toHaveBeenCalled();
+  });
+
+  test('is drawn once at start, then again only when something it draws changes', async () => {
+    let renders = 0;
+    setMarkRecorder((name) => {
+      if (name === 'screen rendered') renders += 1;
+    });
+    try {
+      renderScreen();
+      await emit('onCreated', {});
+      expect(renders).toBe(1);
+
+      await emit('onVisitedHistory', { url: OTHER, isReload: false });
+      expect(renders).toBe(1);
+      await emit('onPageFinished', { url: OTHER });
+      expect(renders).toBe(2);
+      await emit('onVisitedHistory', { url: `${OTHER}/2`, isReload: false });
+      await emit('onPageFinished', { url: `${OTHER}/2` });
+      expect(renders).toBe(2);
+      expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    } finally {
+      setMarkRecorder(null);
+    }
   });
 
   test('a pull reloads once the view exists', async () => {
@@ -205,6 +228,24 @@ describe('the web view', () => {
     await emit('onRefresh', {});
     expect(fakeWebView.handle.reload).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['the reloaded page finishes', 'onPageFinished', { url: OTHER }],
+    ['the renderer dies', 'onRenderProcessGone', { didCrash: true }],
+  ] as const)(
+    'the pull indicator is stopped once when %s, and never with no pull under way',
+    async (_, name, payload) => {
+      renderScreen();
+      await emit('onCreated', {});
+      await emit(name, payload);
+      expect(fakeWebView.handle.endRefreshing).not.toHaveBeenCalled();
+
+      await emit('onRefresh', {});
+      await emit(name, payload);
+      await emit(name, payload);
+      expect(fakeWebView.handle.endRefreshing).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test.each([
     ['the panel', 'https://panel.example', 1, ['android.webkit.resource.VIDEO_CAPTURE']],

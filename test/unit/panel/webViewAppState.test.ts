@@ -73,6 +73,22 @@ describe('construction and first insertion', () => {
     expect(state.mounted).toBe(true);
   });
 
+  test('the screen makes the pull controller with the state and inserts it before starting the monitor', () => {
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState(dependencies);
+
+    const pull = state.pullToRefresh();
+    state.insert();
+    expect(state.pullToRefreshController).toBe(pull);
+    expect(state.pullToRefresh()).toBe(pull);
+    expect(state.mounted).toBe(true);
+    expect(dependencies.connectivity.log).toEqual([]);
+
+    state.startMonitor();
+    expect(dependencies.connectivity.log).toEqual(['initialise', 'listen']);
+    expect(state.connectivitySubscription).toBe(dependencies.connectivity.subscription);
+  });
+
   test('a failing start of the monitor is reported, not left unhandled', async () => {
     const dependencies = fakeDependencies();
     dependencies.networkConnectivity.initialise.mockRejectedValue(new Error('no service'));

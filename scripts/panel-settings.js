@@ -103,7 +103,8 @@ function resolvePanelPath(setting, raw, { baseUrl, fallback }) {
   if (climbs(reference.path)) {
     throw fail(setting, value, `its ".." climbs above the panel's path ${directory}.`);
   }
-  const target = resolveUri(base, reference).path;
+  // An address with a host and an empty path is at its root.
+  const target = resolveUri(base, reference).path || '/';
   if (!target.startsWith(directory)) {
     throw fail(setting, value, `it leads to ${target}, outside the panel's path ${directory}.`);
   }
@@ -177,12 +178,12 @@ function resolveSignInHosts(raw, { baseUrl }) {
   for (const entry of entries) {
     const pattern = entry.toLowerCase();
     const problem = hostPatternProblem(pattern);
-    if (problem !== null) throw fail('PANEL_SIGNIN_HOSTS entry', entry, problem);
+    if (problem !== null) throw fail('PANEL_SIGNIN_HOSTS', raw, `"${shown(entry)}": ${problem}`);
     if (matchesHostPattern([pattern], panelHost)) {
       throw fail(
-        'PANEL_SIGNIN_HOSTS entry',
-        entry,
-        `it covers the panel's own host ${panelHost}, whose pages would then never load in the web view.`,
+        'PANEL_SIGNIN_HOSTS',
+        raw,
+        `"${entry}" covers the panel's own host ${panelHost}, whose pages would then never load in the web view.`,
       );
     }
     if (!hosts.includes(pattern)) hosts.push(pattern);

@@ -10,7 +10,7 @@ import type {
   PanelWebViewProps,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { activeSession } from './registry';
-import { StandinWebView, type Dispatch, type ViewEvent } from './webView';
+import { StandinWebView, type Dispatch, type UserAgentSettings, type ViewEvent } from './webView';
 
 type Props = PanelWebViewProps & { ref?: Ref<PanelWebViewHandle> };
 
@@ -42,7 +42,12 @@ class ViewHolder {
     else this.renderedUrls.push(initialUrl);
   }
 
-  mount(initialUrl: string, pageChannel: PageChannelOptions | null, dispatch: Dispatch): void {
+  mount(
+    initialUrl: string,
+    pageChannel: PageChannelOptions | null,
+    dispatch: Dispatch,
+    settings: UserAgentSettings | null = null,
+  ): void {
     if (this.closeTimer) {
       // Unmounted and mounted again in one go (StrictMode): the native view would have lived on.
       clearTimeout(this.closeTimer);
@@ -61,6 +66,7 @@ class ViewHolder {
       dispatch,
       device,
       pageChannel,
+      settings,
     ).then((view) => {
       view.initialUrls.push(...this.renderedUrls);
       this.view = view;
@@ -92,7 +98,8 @@ export function PanelWebView({ ref, ...props }: Props) {
 
   useEffect(() => {
     const dispatch: Dispatch = (event: ViewEvent) => deliver(firstProps.current, event);
-    holder.mount(firstProps.current.initialUrl, firstProps.current.pageChannel ?? null, dispatch);
+    const { initialUrl, pageChannel, settings } = firstProps.current;
+    holder.mount(initialUrl, pageChannel ?? null, dispatch, settings);
     return () => holder.unmount();
   }, [holder]);
 

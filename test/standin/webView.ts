@@ -17,6 +17,7 @@ import {
   type PageMessageEvent,
   type PageFinishedEvent,
   type PanelWebViewHandle,
+  type PanelWebViewSettings,
   type PermissionRequestEvent,
   type PermissionResource,
   type RefreshEvent,
@@ -137,6 +138,12 @@ const LOAD_ERROR_CODES: Record<string, number> = {
   'net::ERR_CONNECTION_TIMED_OUT': -8,
 };
 const ERROR_UNKNOWN = -1;
+/** The settings of the view's user agent, read when the view is created. */
+export type UserAgentSettings = Pick<
+  PanelWebViewSettings,
+  'userAgent' | 'applicationNameForUserAgent'
+>;
+
 /** A navigation cut short by another, or by a refused certificate: no error page follows. */
 const ABORTED = 'net::ERR_ABORTED';
 
@@ -208,6 +215,7 @@ export class StandinWebView {
     private readonly dispatch: Dispatch,
     device: DownloadDevice,
     private readonly pageChannel: PageChannelOptions | null,
+    private readonly userAgent: UserAgentSettings | null,
   ) {
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
@@ -229,10 +237,11 @@ export class StandinWebView {
     dispatch: Dispatch,
     device: DownloadDevice,
     pageChannel: PageChannelOptions | null = null,
+    settings: UserAgentSettings | null = null,
   ): Promise<StandinWebView> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel);
+    const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel, settings);
     await view.attach();
     view.emit({ name: 'onCreated', payload: {} });
     view.started = true;
@@ -248,6 +257,7 @@ export class StandinWebView {
     page.on('crash', () => {
       if (current()) this.replaceDeadPage(page);
     });
+    await this.applyUserAgent(cdp);
     await cdp.send('Page.enable');
     cdp.on('Page.frameRequestedNavigation', (event) => {
       if (!current() || !this.started) return;
@@ -490,6 +500,18 @@ export class StandinWebView {
   }
 
   // --- inner workings ---
+
+  /**
+   * Android's view sends its own agent with the settings' `applicationNameForUserAgent` after one
+   * space (or `userAgent` in its place); so does this page, in its requests and to its scripts.
+   */
+  private async applyUserAgent(cdp: CDPSession): Promise<void> {
+    const { userAgent = '', applicationNameForUserAgent = '' } = this.userAgent ?? {};
+    if (userAgent === '' && applicationNameForUserAgent === '') return;
+    const own = userAgent || (await cdp.send('Browser.getVersion')).userAgent;
+    const agent = [own, applicationNameForUserAgent].filter((part) => part !== '').join(' ');
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent: agent });
+  }
 
   /**
    * What the Android view does when its renderer dies: settle what the dead page asked, put a

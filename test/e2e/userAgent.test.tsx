@@ -1,0 +1,39 @@
+// The build's user agent suffix, as the panel receives it: after the engine's own agent and one
+// space, on the page's requests and to its scripts; an empty suffix leaves the agent as it is.
+import { finishedUrls, pagesFinished, useFlows } from './flows';
+import { describeWithChromium } from './harness';
+
+describeWithChromium('the user agent suffix', () => {
+  const flows = useFlows();
+
+  /** The agent this Chromium sends when nothing is set. */
+  async function enginesOwn(): Promise<string> {
+    const cdp = await flows.world.browser.browser.newBrowserCDPSession();
+    try {
+      return (await cdp.send('Browser.getVersion')).userAgent;
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /** The user agents of every request the panel's host got, each once. */
+  function agentsReceived(): string[] {
+    const entries = flows.panel.log.find({ host: flows.panel.panelHost });
+    return [...new Set(entries.map((entry) => entry.headers['user-agent'] ?? '(none)'))];
+  }
+
+  test.each([
+    ['Acme/1.4.0 Build/77', (own: string) => `${own} Acme/1.4.0 Build/77`],
+    ['', (own: string) => own],
+  ])('suffix %j reaches the panel’s request log and the page', async (suffix, expected) => {
+    const own = await enginesOwn();
+    const app = await flows.start({ settings: { userAgentSuffix: suffix } });
+    const view = await app.view();
+    await pagesFinished(view, 1);
+    expect(finishedUrls(view)).toEqual([flows.panel.loginUrl]);
+
+    expect(agentsReceived()).toEqual([expected(own)]);
+    expect(await view.page.evaluate(() => navigator.userAgent)).toBe(expected(own));
+    expect(view.errors).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 // The build's user agent suffix, as the panel receives it: after the engine's own agent and one
 // space, on the page's requests and to its scripts; an empty suffix leaves the agent as it is.
+import { waitUntil } from '../standin';
 import { finishedUrls, pagesFinished, useFlows } from './flows';
 import { describeWithChromium } from './harness';
 
@@ -35,5 +36,19 @@ describeWithChromium('the user agent suffix', () => {
     expect(agentsReceived()).toEqual([expected(own)]);
     expect(await view.page.evaluate(() => navigator.userAgent)).toBe(expected(own));
     expect(view.errors).toEqual([]);
+  });
+
+  test('a view that replaces one whose renderer died sends the same agent', async () => {
+    const own = await enginesOwn();
+    const app = await flows.start({ settings: { userAgentSuffix: 'Acme/2' } });
+    const view = await app.view();
+    await pagesFinished(view, 1);
+    view.crashRenderer();
+    await waitUntil(() => view.replacements === 1, { message: 'the dead page replaced' });
+    await pagesFinished(view, 2);
+
+    expect(flows.panel.log.count({ host: flows.panel.panelHost, path: '/login' })).toBe(2);
+    expect(agentsReceived()).toEqual([`${own} Acme/2`]);
+    expect(await view.page.evaluate(() => navigator.userAgent)).toBe(`${own} Acme/2`);
   });
 });

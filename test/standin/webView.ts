@@ -138,6 +138,7 @@ const LOAD_ERROR_CODES: Record<string, number> = {
   'net::ERR_CONNECTION_TIMED_OUT': -8,
 };
 const ERROR_UNKNOWN = -1;
+
 /** The settings of the view's user agent, read when the view is created. */
 export type UserAgentSettings = Pick<
   PanelWebViewSettings,

@@ -4,7 +4,13 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolvePanelSettings } = require('./scripts/panel-settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withPanelAppLinks } = require('./scripts/app-links-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withBuildIdentity } = require('./scripts/build-identity-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULT_IDENTITY } = require('./scripts/build-identity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isPreviewBuild, PREVIEW_PREFIX } = require('./preview/settings');
 
@@ -59,14 +65,18 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
   // The desktop preview's web build points at its loopback server; the Babel config still holds
   // every Android bundle to the release rule.
   const preview = isPreviewBuild();
-  resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
+  const baseUrl: string = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
     release: process.env.NODE_ENV === 'production' && !preview,
   });
-  return withLegacyDownloadsPermission({
+  const { appLinks }: { appLinks: boolean } = resolvePanelSettings(process.env, {
+    baseUrl,
+    preview,
+  });
+  const shell: ExpoConfig = {
     ...config,
-    name: 'Panel Shell',
+    name: DEFAULT_IDENTITY.name,
     slug: 'panel-shell',
-    version: '1.0.0',
+    version: DEFAULT_IDENTITY.version,
     // Panels are used on phones and tablets alike; the splash lays itself out in either direction.
     orientation: 'default',
     icon: './assets/icon.png',
@@ -75,7 +85,7 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
     // The desktop preview only: the web platform, with the shell under its reserved path.
     ...(preview ? { platforms: ['android', 'web'], experiments: { baseUrl: PREVIEW_PREFIX } } : {}),
     android: {
-      package: 'app.panelshell',
+      package: DEFAULT_IDENTITY.androidPackage,
       adaptiveIcon: {
         backgroundColor: '#FFFFFF',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -85,7 +95,8 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
     },
-  });
+  };
+  return withLegacyDownloadsPermission(withPanelAppLinks(shell, { baseUrl, appLinks }));
 };
 
 // Name, application id, version and logo from the build environment replace the values above;

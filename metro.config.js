@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolvePanelLogo, stagePanelLogo } = require('./scripts/panel-logo');
+const { PANEL_SETTING_NAMES } = require('./scripts/panel-settings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,6 +20,8 @@ config.cacheVersion = JSON.stringify([
   process.env.PANEL_VERSION ?? '',
   process.env.PANEL_VERSION_CODE ?? '',
   logo?.hash ?? '',
+  // The panel's paths, sign-in, App Links and user agent; an empty suffix is not an unset one.
+  ...PANEL_SETTING_NAMES.map((name) => process.env[name] ?? null),
 ]);
 
 // With PANEL_LOGO, the splash overlay's require of the bundled logo resolves to the team's logo.

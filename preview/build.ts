@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 
+import { PANEL_SETTING_NAMES } from '../scripts/panel-settings';
 import { PREVIEW_BUILD_ENV } from './settings';
 
 export const ROOT = resolve(__dirname, '..');
@@ -26,6 +27,8 @@ const INPUTS = [
   'modules/panel-webview/index.ts',
   'modules/panel-webview/src',
   'scripts/panel-base-url.js',
+  'scripts/panel-settings.js',
+  'scripts/build-identity.js',
 ];
 
 const KEPT_BUILDS = 3;
@@ -42,7 +45,16 @@ async function filesUnder(path: string): Promise<string[]> {
 /** A digest of the build's inputs and settings. */
 export async function buildKey(appBaseUrl: string, root = ROOT): Promise<string> {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify([appBaseUrl, process.env.EXPO_PUBLIC_PANEL_WEBVIEW_DEBUGGING ?? '']));
+  hash.update(
+    JSON.stringify([
+      appBaseUrl,
+      process.env.EXPO_PUBLIC_PANEL_WEBVIEW_DEBUGGING ?? '',
+      // The compiled settings; the app's name and version make the user agent's default suffix.
+      ...[...PANEL_SETTING_NAMES, 'PANEL_APP_NAME', 'PANEL_VERSION'].map(
+        (name) => process.env[name] ?? null,
+      ),
+    ]),
+  );
   for (const input of INPUTS) {
     for (const file of await filesUnder(join(root, input))) {
       hash.update(relative(root, file));

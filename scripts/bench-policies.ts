@@ -6,8 +6,19 @@
 //   npm run bench:policies            every case
 //   npm run bench:policies -- intent  only the cases whose name contains "intent"
 
-// The panel's address is compiled into the app; here it is set before the policies load.
+import type { PanelSettings } from '../src/config/panelSettings';
+
+// The panel's address and settings are compiled into the app; here they are set before the
+// policies load.
 (globalThis as { __PANEL_BASE_URL__?: string }).__PANEL_BASE_URL__ = 'https://panel.example.com/';
+(globalThis as { __PANEL_SETTINGS__?: PanelSettings }).__PANEL_SETTINGS__ = {
+  loginPath: 'login',
+  dashboardPath: '',
+  signInCallbackPath: '',
+  signInHosts: [],
+  appLinks: true,
+  userAgentSuffix: 'PanelShell/1.0.0',
+};
 
 type Case = {
   name: string;
@@ -37,10 +48,12 @@ async function loadCases(): Promise<Case[]> {
   const { parseIntentAddress } = await import('../src/links/intentAddress');
   const { decideLink } = await import('../src/links/linkDecision');
   const { webAddressOrNull } = await import('../src/links/webAddress');
-  const { parseUri, isSamePage, isPanelOrigin } = await import('../src/config');
+  const { parseUri, isSamePage, isPanelOrigin, matchesHostPattern } = await import('../src/config');
   const { redactHeaderValue, redactUrl } = await import('../src/startup/redaction');
 
   const page = 'https://panel.example.com/orders?page=2';
+  // As many as a build takes, every one a near miss.
+  const signInPatterns = Array.from({ length: 32 }, (_, i) => `*.idp${i}.example.com`);
   const latin1 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
   return [
     {
@@ -225,6 +238,11 @@ async function loadCases(): Promise<Case[]> {
       name: 'panel origin: long origin',
       make: (n) => fill('https://', 'a.', 'panel.example.com', n),
       run: isPanelOrigin,
+    },
+    {
+      name: 'sign-in host: long host against many patterns',
+      make: (n) => fill('', 'a.', 'example.com', n),
+      run: (host) => matchesHostPattern(signInPatterns, host),
     },
     {
       name: 'download referrer: long page and target',

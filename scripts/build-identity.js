@@ -4,6 +4,13 @@
 
 const NAME_MAX_LENGTH = 50;
 
+/** The plain Panel Shell's identity: what a build without the identity settings is. */
+const DEFAULT_IDENTITY = Object.freeze({
+  name: 'Panel Shell',
+  androidPackage: 'app.panelshell',
+  version: '1.0.0',
+});
+
 /** Google Play refuses a larger versionCode. */
 const VERSION_CODE_MAX = 2100000000;
 
@@ -170,6 +177,7 @@ function resolveBuildIdentity(env) {
 }
 
 module.exports = {
+  DEFAULT_IDENTITY,
   VERSION_CODE_MAX,
   resolveAppName,
   resolveAndroidPackage,

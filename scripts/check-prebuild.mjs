@@ -1,16 +1,29 @@
 #!/usr/bin/env node
 // Runs `expo prebuild` for Android in a throw-away copy of the project and checks what it made:
 //   (a) the permissions the app will hold are exactly the ones it needs, and
-//   (b) autolinking picks up the local panel-webview module with its Gradle dependencies.
+//   (b) autolinking picks up the local panel-webview module with its Gradle dependencies, and
+//   (c) the main activity is a single task with the panel's App Links intent filter (host and
+//       path prefix) exactly when PANEL_APP_LINKS is on.
+// Without PANEL_BASE_URL in the environment it prebuilds for an https panel under a base path,
+// where App Links are on by default.
 // Library manifests merge only when Gradle builds, so their uses-permission entries are read from
 // each autolinked library's own manifest and counted with the app's. Exits non-zero on any failure.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+const ENV = {
+  ...process.env,
+  PANEL_BASE_URL: process.env.PANEL_BASE_URL || 'https://panel.example.com/panel/',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
 
 const ALLOWED = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -60,7 +73,7 @@ try {
     execFileSync('npx', args, {
       cwd: work,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: ENV,
       stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 64 * 1024 * 1024,
     });
@@ -84,6 +97,7 @@ try {
 
   checkPermissions(expoModules, reactNativeLibraries);
   checkLocalModule(expoModules);
+  await checkMainActivity();
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -93,7 +107,9 @@ if (failures.length > 0) {
   for (const message of failures) console.error(`  - ${message}`);
   process.exit(1);
 }
-console.log('\nOK: permissions are exactly the needed ones; the local module is autolinked.');
+console.log(
+  '\nOK: permissions are exactly the needed ones; the local module is autolinked; the main activity and its App Links are as set.',
+);
 
 /** Every <uses-permission> of a manifest, with whether it is a removal marker. */
 function usesPermissions(manifestPath) {
@@ -192,5 +208,73 @@ function checkLocalModule(expoModules) {
   const settings = readFileSync(path.join(work, 'android/settings.gradle'), 'utf8');
   if (!/expoAutolinking\.useExpoModules\(\)/.test(settings)) {
     fail('android/settings.gradle does not apply expoAutolinking.useExpoModules()');
+  }
+}
+
+/** The main activity: one task, and the App Links filter exactly as the settings give it. */
+async function checkMainActivity() {
+  const { AndroidConfig } = require('expo/config-plugins');
+  const { resolvePanelBaseUrl } = require('./panel-base-url');
+  const { resolvePanelSettings } = require('./panel-settings');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(work, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const launchMode = activity.$['android:launchMode'];
+  console.log(`\nmain activity: launchMode ${launchMode ?? '-'}`);
+  if (launchMode !== 'singleTask') fail(`MainActivity launchMode is ${launchMode}, not singleTask`);
+
+  const baseUrl = resolvePanelBaseUrl(ENV.PANEL_BASE_URL, { release: false });
+  const { appLinks } = resolvePanelSettings(ENV, { baseUrl });
+  const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']).sort();
+  const verified = (activity['intent-filter'] ?? []).filter(
+    (filter) => filter.$?.['android:autoVerify'] === 'true',
+  );
+  for (const filter of verified) {
+    const data = (filter.data ?? []).map((entry) =>
+      Object.entries(entry.$)
+        .map(([key, value]) => `${key.replace(/^android:/, '')}=${value}`)
+        .join(' '),
+    );
+    console.log(`  App Links (autoVerify): ${names(filter.action).join(', ')}`);
+    console.log(`    categories: ${names(filter.category).join(', ')}`);
+    for (const line of data) console.log(`    data: ${line}`);
+  }
+  console.log(`  PANEL_APP_LINKS for ${baseUrl}: ${appLinks ? 'on' : 'off'}`);
+  if (!appLinks) {
+    if (verified.length > 0) fail('App Links are off, yet MainActivity has an autoVerify filter');
+    return;
+  }
+  if (verified.length !== 1) {
+    fail(`MainActivity must have one autoVerify intent filter (found ${verified.length})`);
+    return;
+  }
+  const [filter] = verified;
+  // Read here with the WHATWG parser, apart from the plugin's own reading of the address.
+  const url = new URL(baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
+  const expected = {
+    scheme: 'https',
+    host: url.hostname,
+    ...(url.port === '' ? {} : { port: url.port }),
+    pathPrefix: decodeURIComponent(url.pathname.slice(0, url.pathname.lastIndexOf('/') + 1)),
+  };
+  const data = (filter.data ?? []).map((entry) => entry.$);
+  const want = (key) => data.filter((entry) => entry[`android:${key}`] !== undefined);
+  const actions = names(filter.action);
+  if (actions.join() !== 'android.intent.action.VIEW') {
+    fail(`App Links filter actions: ${actions.join(', ')} (only VIEW)`);
+  }
+  const categories = names(filter.category).join();
+  if (categories !== 'android.intent.category.BROWSABLE,android.intent.category.DEFAULT') {
+    fail(`App Links filter categories: ${categories} (DEFAULT and BROWSABLE)`);
+  }
+  const keys = new Set(data.flatMap((entry) => Object.keys(entry)));
+  const unexpected = [...keys].filter((key) => !(key.replace(/^android:/, '') in expected));
+  if (unexpected.length > 0) fail(`App Links filter data also holds ${unexpected.join(', ')}`);
+  for (const [key, value] of Object.entries(expected)) {
+    const found = want(key).map((entry) => entry[`android:${key}`]);
+    if (found.length !== 1 || found[0] !== value) {
+      fail(`App Links filter ${key}: ${found.join(', ') || 'none'} (expected ${value})`);
+    }
   }
 }

@@ -1,4 +1,8 @@
 export { AppConfig, appConfigFor, type PanelAddresses } from './appConfig';
+export { DEFAULT_PANEL_PATHS, type PanelPaths } from './panelAddresses';
+export { panelSettings, type PanelSettings } from './panelSettings';
+export { matchesHostPattern } from './hostPatterns';
+export { isSignInHost } from './signInHosts';
 export { isPanelOrigin, panelOriginRule } from './panelOrigin';
 export { schemeOf } from './schemeOf';
 export { _isSameUrl, isSamePage } from './sameUrl';

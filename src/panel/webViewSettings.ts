@@ -1,4 +1,5 @@
 import type { PanelWebViewSettings, PullToRefreshSettings } from '../../modules/panel-webview';
+import { panelSettings } from '../config';
 
 // Android constants, by value, as the native view takes them.
 const LOAD_DEFAULT = -1;
@@ -69,7 +70,8 @@ export function createWebViewSettings(): PanelWebViewSettings {
     offscreenPreRaster: false,
     useHybridComposition: true,
     userAgent: '',
-    applicationNameForUserAgent: '',
+    // So the panel's logs can tell the app apart: the build's product tokens after the engine's own.
+    applicationNameForUserAgent: panelSettings.userAgentSuffix,
     enterpriseAuthenticationAppLinkPolicyEnabled: true,
     // Asked for so the component offers each navigation; no decision is given, so all proceed.
     useShouldOverrideUrlLoading: true,

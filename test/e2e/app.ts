@@ -7,6 +7,7 @@
 // the panel address and the safe-area context.
 import type { RenderResult } from '@testing-library/react-native';
 
+import type { PanelSettings } from '../../src/config';
 import type { ConnectionKind, Platform } from '../../src/platform';
 import {
   activateSession,
@@ -19,6 +20,7 @@ import {
 
 declare global {
   var __PANEL_E2E_BASE__: string | undefined;
+  var __PANEL_E2E_SETTINGS__: Partial<PanelSettings> | undefined;
 }
 
 /** The offline text of the start-up toast and the offline notice. */
@@ -79,14 +81,17 @@ export type StartOptions = {
   kind?: ConnectionKind;
   /** Runs in the fresh module registry right before the root is mounted (a benchmark's hooks). */
   beforeRender?: () => void;
+  /** Build settings of this build, over the ones the suite was compiled with. */
+  settings?: Partial<PanelSettings>;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
 export async function startApp(
   session: StandinSession,
-  { baseUrl, kind = 'wifi', beforeRender }: StartOptions,
+  { baseUrl, kind = 'wifi', beforeRender, settings = {} }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
+  globalThis.__PANEL_E2E_SETTINGS__ = settings;
   activateSession(session);
   session.startProcess();
   const modules = loadApp();

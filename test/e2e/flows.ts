@@ -59,10 +59,11 @@ export function useFlows(panelOptions: DemoPanelOptions = {}): Flows {
       sessions.push(session);
       return session;
     },
-    async start({ session, baseUrl, kind } = {}) {
+    async start({ session, baseUrl, kind, settings } = {}) {
       const app = await startApp(session ?? (await flows.newSession()), {
         baseUrl: baseUrl ?? flows.panel.baseUrl,
         kind,
+        settings,
       });
       apps.push(app);
       return app;

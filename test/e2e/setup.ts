@@ -11,6 +11,17 @@ jest.mock('../../src/config/baseUrl', () => ({
     return globalThis.__PANEL_E2E_BASE__;
   },
 }));
+// The build's settings, with what the start asked for over them.
+jest.mock('../../src/config/panelSettings', () => {
+  const actual = jest.requireActual<typeof import('../../src/config/panelSettings')>(
+    '../../src/config/panelSettings',
+  );
+  return {
+    get panelSettings() {
+      return { ...actual.panelSettings, ...globalThis.__PANEL_E2E_SETTINGS__ };
+    },
+  };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

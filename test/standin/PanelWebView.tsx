@@ -12,7 +12,7 @@ import type {
 import { mark } from '../../src/timing';
 import { activeSession } from './registry';
 import type { Dispatch, ViewEvent } from './viewEvents';
-import { StandinWebView } from './webView';
+import { StandinWebView, type UserAgentSettings } from './webView';
 
 type Props = PanelWebViewProps & { ref?: Ref<PanelWebViewHandle> };
 
@@ -44,7 +44,12 @@ class ViewHolder {
     else this.renderedUrls.push(initialUrl);
   }
 
-  mount(initialUrl: string, pageChannel: PageChannelOptions | null, dispatch: Dispatch): void {
+  mount(
+    initialUrl: string,
+    pageChannel: PageChannelOptions | null,
+    dispatch: Dispatch,
+    settings: UserAgentSettings | null = null,
+  ): void {
     if (this.closeTimer) {
       // Unmounted and mounted again in one go (StrictMode): the native view would have lived on.
       clearTimeout(this.closeTimer);
@@ -64,6 +69,7 @@ class ViewHolder {
       dispatch,
       device,
       pageChannel,
+      settings,
     ).then((view) => {
       view.initialUrls.push(...this.renderedUrls);
       this.view = view;
@@ -95,7 +101,8 @@ export function PanelWebView({ ref, ...props }: Props) {
 
   useEffect(() => {
     const dispatch: Dispatch = (event: ViewEvent) => deliver(firstProps.current, event);
-    holder.mount(firstProps.current.initialUrl, firstProps.current.pageChannel ?? null, dispatch);
+    const { initialUrl, pageChannel, settings } = firstProps.current;
+    holder.mount(initialUrl, pageChannel ?? null, dispatch, settings);
     return () => holder.unmount();
   }, [holder]);
 

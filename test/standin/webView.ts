@@ -7,6 +7,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type {
   PageChannelOptions,
   PanelWebViewHandle,
+  PanelWebViewSettings,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinChromeClient } from './chromeClient';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
@@ -16,6 +17,12 @@ import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
 import type { ViewHost } from './viewHost';
 import { StandinWebViewClient } from './webViewClient';
+
+/** The settings of the view's user agent, read when the view is created. */
+export type UserAgentSettings = Pick<
+  PanelWebViewSettings,
+  'userAgent' | 'applicationNameForUserAgent'
+>;
 
 export class StandinWebView {
   /** Every call the app made on the view's handle, in order. */
@@ -78,6 +85,7 @@ export class StandinWebView {
     private readonly dispatch: Dispatch,
     device: DownloadDevice,
     private readonly pageChannel: PageChannelOptions | null,
+    private readonly userAgent: UserAgentSettings | null,
   ) {
     const host: ViewHost = {
       started: () => this.started,
@@ -111,11 +119,20 @@ export class StandinWebView {
     dispatch: Dispatch,
     device: DownloadDevice,
     pageChannel: PageChannelOptions | null = null,
+    settings: UserAgentSettings | null = null,
   ): Promise<StandinWebView> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     mark('web view page made');
-    const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel);
+    const view = new StandinWebView(
+      page,
+      cdp,
+      context,
+      dispatch,
+      device,
+      pageChannel,
+      settings,
+    );
     await view.attach();
     mark('web view wired');
     view.emit({ name: 'onCreated', payload: {} });
@@ -132,6 +149,7 @@ export class StandinWebView {
     page.on('crash', () => {
       if (current()) this.replaceDeadPage(page);
     });
+    await this.applyUserAgent(cdp);
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
     await this.chrome.attach(page);
@@ -263,6 +281,18 @@ export class StandinWebView {
   }
 
   // --- inner workings ---
+
+  /**
+   * Android's view sends its own agent with the settings' `applicationNameForUserAgent` after one
+   * space (or `userAgent` in its place); so does this page, in its requests and to its scripts.
+   */
+  private async applyUserAgent(cdp: CDPSession): Promise<void> {
+    const { userAgent = '', applicationNameForUserAgent = '' } = this.userAgent ?? {};
+    if (userAgent === '' && applicationNameForUserAgent === '') return;
+    const own = userAgent || (await cdp.send('Browser.getVersion')).userAgent;
+    const agent = [own, applicationNameForUserAgent].filter((part) => part !== '').join(' ');
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent: agent });
+  }
 
   /**
    * What the Android view does when its renderer dies: settle what the dead page asked, put a

@@ -82,6 +82,7 @@ export type PanelWebViewSettings = {
   // Identity
   /** Empty means the platform's own user agent. */
   userAgent: string;
+  /** Appended after one space to the user agent (the platform's own when `userAgent` is empty); empty appends nothing. */
   applicationNameForUserAgent: string;
   enterpriseAuthenticationAppLinkPolicyEnabled: boolean;
   // Interception

@@ -14,6 +14,12 @@ const SETTINGS: Record<string, string> = {
   PANEL_ANDROID_PACKAGE: 'com.example.acme',
   PANEL_VERSION: '1.4.0',
   PANEL_VERSION_CODE: '14',
+  PANEL_LOGIN_PATH: 'admin/login',
+  PANEL_DASHBOARD_PATH: 'admin/dashboard',
+  PANEL_SIGNIN_HOSTS: 'idp.example',
+  PANEL_SIGNIN_CALLBACK_PATH: 'auth/callback',
+  PANEL_APP_LINKS: 'off',
+  PANEL_USER_AGENT_SUFFIX: 'Acme/1.4.0',
 };
 
 function env(extra: Record<string, string>): NodeJS.ProcessEnv {
@@ -44,6 +50,8 @@ describe("Metro's cache", () => {
     for (const [name, value] of Object.entries(SETTINGS)) {
       keys.set(name, cacheKeyWith({ [name]: value }));
     }
+    // An empty suffix appends nothing; an unset one appends the app's name and version.
+    keys.set('empty suffix', cacheKeyWith({ PANEL_USER_AGENT_SUFFIX: '' }));
     keys.set('logo', cacheKeyWith({ PANEL_LOGO: logo }));
     writeFileSync(logo, solidPng(4, 4, [3, 2, 1]));
     keys.set('same logo path, new content', cacheKeyWith({ PANEL_LOGO: logo }));

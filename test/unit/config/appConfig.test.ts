@@ -1,4 +1,4 @@
-import { AppConfig, appConfigFor, UriParseError } from '../../../src/config';
+import { AppConfig, appConfigFor, panelSettings, UriParseError } from '../../../src/config';
 import { baseUrl } from '../../../src/config/baseUrl';
 
 const H = 'https://panel.example';
@@ -31,6 +31,34 @@ describe('addresses derived from the base', () => {
   });
 });
 
+describe('addresses derived from the base and the panel paths', () => {
+  test.each([
+    // base, login path, dashboard path, callback path, loginUrl, dashboardUrl, signInCallbackUrl
+    ['/', 'login', '', '', '/login', '/', null],
+    [
+      '/admin/',
+      'login',
+      'dashboard',
+      'auth/callback',
+      '/admin/login',
+      '/admin/dashboard',
+      '/admin/auth/callback',
+    ],
+    ['/', 'admin/login', 'admin/dashboard', '', '/admin/login', '/admin/dashboard', null],
+    ['/app', '/app/admin/login', '.', 'cb', '/app/admin/login', '/app/', '/app/cb'],
+    ['/app/?a=1', 'login', '', 'x/../cb', '/app/login', '/app/?a=1/', '/app/cb'],
+    ['/app/', '%7Eu/login', 'home/', '/app/cb', '/app/~u/login', '/app/home/', '/app/cb'],
+  ])(
+    'base %j, login %j, dashboard %j, callback %j',
+    (suffix, loginPath, dashboardPath, signInCallbackPath, login, dashboard, callback) => {
+      const config = appConfigFor(H + suffix, { loginPath, dashboardPath, signInCallbackPath });
+      expect(config.loginUrl).toBe(H + login);
+      expect(config.dashboardUrl).toBe(H + dashboard);
+      expect(config.signInCallbackUrl).toBe(callback === null ? null : H + callback);
+    },
+  );
+});
+
 describe('connectivityHost', () => {
   test.each([
     ['https://Panel.Example:8443/app', 'panel.example'],
@@ -58,9 +86,40 @@ describe('a malformed base', () => {
   );
 });
 
-test.each(['normalizedBaseUrl', 'loginUrl', 'dashboardUrl', 'connectivityHost'] as const)(
-  'AppConfig.%s comes from the build-time base',
-  (key) => {
-    expect(AppConfig[key]).toBe(appConfigFor(baseUrl)[key]);
-  },
-);
+test.each([
+  'normalizedBaseUrl',
+  'loginUrl',
+  'dashboardUrl',
+  'signInCallbackUrl',
+  'connectivityHost',
+] as const)('AppConfig.%s comes from the build-time base and paths', (key) => {
+  expect(AppConfig[key]).toBe(appConfigFor(baseUrl, panelSettings)[key]);
+});
+
+describe('with the panel paths set at build time', () => {
+  beforeEach(() => {
+    jest.resetModules();
+    jest.doMock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/app/' }));
+    jest.doMock('../../../src/config/panelSettings', () => ({
+      panelSettings: {
+        loginPath: 'admin/login',
+        dashboardPath: 'admin/dashboard',
+        signInCallbackPath: 'auth/callback',
+        signInHosts: [],
+        appLinks: true,
+        userAgentSuffix: '',
+      },
+    }));
+  });
+  afterEach(() => jest.resetModules());
+
+  test('AppConfig derives its pages from them', () => {
+    const { AppConfig: Config } =
+      jest.requireActual<typeof import('../../../src/config')>('../../../src/config');
+    expect([Config.loginUrl, Config.dashboardUrl, Config.signInCallbackUrl]).toEqual([
+      `${H}/app/admin/login`,
+      `${H}/app/admin/dashboard`,
+      `${H}/app/auth/callback`,
+    ]);
+  });
+});

@@ -3,6 +3,10 @@ import {
   createWebViewSettings,
 } from '../../../src/panel/webViewSettings';
 
+jest.mock('../../../src/config/panelSettings', () => ({
+  panelSettings: { userAgentSuffix: 'Acme/1.4.0 Build/77' },
+}));
+
 // Every row the web view is created with, as the platform takes it.
 const ROWS: [string, unknown][] = [
   ['javaScriptEnabled', true],
@@ -63,7 +67,8 @@ const ROWS: [string, unknown][] = [
   ['offscreenPreRaster', false],
   ['useHybridComposition', true],
   ['userAgent', ''],
-  ['applicationNameForUserAgent', ''],
+  // The build's suffix, after the engine's own user agent.
+  ['applicationNameForUserAgent', 'Acme/1.4.0 Build/77'],
   ['enterpriseAuthenticationAppLinkPolicyEnabled', true],
   ['useShouldOverrideUrlLoading', true],
   ['useOnLoadResource', false],

@@ -110,9 +110,10 @@ internal fun applySettings(
     ws.offscreenPreRaster = config.offscreenPreRaster
 
     if (config.userAgent.isNotEmpty() || config.applicationNameForUserAgent.isNotEmpty()) {
-        val base = config.userAgent.ifEmpty { WebSettings.getDefaultUserAgent(webView.context) }
+        // The view's own agent, read before anything is set on it: every view is set up once.
+        val base = config.userAgent.ifEmpty { ws.userAgentString.orEmpty() }
         ws.userAgentString =
-            if (config.applicationNameForUserAgent.isEmpty()) base else "$base ${config.applicationNameForUserAgent}"
+            listOf(base, config.applicationNameForUserAgent).filter { it.isNotEmpty() }.joinToString(" ")
     }
     if (WebViewFeature.isFeatureSupported(WebViewFeature.ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY)) {
         WebSettingsCompat.setEnterpriseAuthenticationAppLinkPolicyEnabled(

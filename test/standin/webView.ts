@@ -124,15 +124,7 @@ export class StandinWebView {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     mark('web view page made');
-    const view = new StandinWebView(
-      page,
-      cdp,
-      context,
-      dispatch,
-      device,
-      pageChannel,
-      settings,
-    );
+    const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel, settings);
     await view.attach();
     mark('web view wired');
     view.emit({ name: 'onCreated', payload: {} });

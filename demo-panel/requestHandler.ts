@@ -1,11 +1,12 @@
-// Every request's first stop: the log's own endpoint, then the log, the untrusted host's one page,
-// any hold on the path, and the routing table; a handler's failure becomes a 500 or a dropped
-// connection, never an exception in the server.
+// Every request's first stop: the log's own endpoint, then the log, a Host check, the untrusted
+// host's one page, any hold on the path, and the routing table; a handler's failure becomes a 500
+// or a dropped connection, never an exception in the server.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Holds } from './holds';
+import { parseHost } from './hostHeader';
 import { untrustedPage } from './pages';
-import { send } from './replies';
+import { BAD_HOST, send } from './replies';
 import type { RequestLog } from './requestLog';
 import type { Router } from './routes/table';
 
@@ -28,6 +29,10 @@ export function requestHandler(options: {
     }
     const entry = log.record(request);
     onRequest?.(`${entry.method} ${entry.host} ${entry.path}`);
+    if (parseHost(request.headers.host) === null) {
+      send(response, 400, 'text/plain', BAD_HOST);
+      return;
+    }
     if (entry.host === untrustedHost) {
       send(response, 200, 'text/html', untrustedPage());
       return;
@@ -37,8 +42,9 @@ export function requestHandler(options: {
       if (passage) await passage;
       await route(request, response);
     };
-    answer().catch((error: unknown) => {
-      if (!response.headersSent) send(response, 500, 'text/plain', String(error));
+    answer().catch(() => {
+      // The error's text stays here: it may quote what the request sent.
+      if (!response.headersSent) send(response, 500, 'text/plain', 'Internal error');
       else response.destroy();
     });
   };

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
+import { parseHost } from './hostHeader';
+
 /** Headers whose values are credentials: the log keeps that they were sent, never what. */
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 export const REDACTED = '[redacted]';
@@ -10,7 +12,7 @@ export type RequestLogEntry = {
   /** 1, 2, 3, ... in arrival order. */
   seq: number;
   method: string;
-  /** Host name from the Host header, lower case, without the port. */
+  /** Host name from the Host header, lower case, without the port; "" when it names none. */
   host: string;
   /** Path and query, as sent. */
   path: string;
@@ -46,7 +48,7 @@ export class RequestLog {
     const entry: RequestLogEntry = {
       seq: this.entries.length + 1,
       method: request.method ?? 'GET',
-      host: hostName(request.headers.host ?? ''),
+      host: parseHost(request.headers.host)?.name ?? '',
       path: request.url ?? '/',
       headers,
       cookieNames: cookieNames(request.headers.cookie),
@@ -96,13 +98,6 @@ function matches(entry: RequestLogEntry, filter: RequestFilter): boolean {
   return typeof filter.path === 'string'
     ? entry.path === filter.path
     : filter.path.test(entry.path);
-}
-
-function hostName(hostHeader: string): string {
-  const lower = hostHeader.toLowerCase();
-  if (lower.startsWith('[')) return lower.slice(0, lower.indexOf(']') + 1);
-  const colon = lower.lastIndexOf(':');
-  return colon === -1 ? lower : lower.slice(0, colon);
 }
 
 export function cookieNames(header: string | undefined): string[] {

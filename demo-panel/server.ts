@@ -9,6 +9,7 @@ import type { IncomingMessage } from 'node:http';
 import { makeTestCertificates } from './certificates';
 import type { TestCertificates } from './certificates';
 import { createHolds } from './holds';
+import { parseHost } from './hostHeader';
 import type { Hold } from './holds';
 import { listen } from './listener';
 import { requestHandler } from './requestHandler';
@@ -117,9 +118,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     listenHost: settings.listenHost,
     tls: certificates && certificates.panel,
   });
-  const storageName = (request: IncomingMessage): string =>
+  // Over plain http the storage host goes by the name the request came to (an emulator's
+  // 10.0.2.2, another device's address for this machine), read strictly; its port is its own.
+  const storageName = (request: IncomingMessage): string | null =>
     settings.storageHost ??
-    (secure ? DEFAULT_STORAGE_HOST : new URL(`http://${request.headers.host ?? ''}`).hostname);
+    (secure ? DEFAULT_STORAGE_HOST : (parseHost(request.headers.host)?.name ?? null));
 
   const route = router(basePath, sessions.signedIn, [
     sessionRoutes({ basePath, secure, sessions }),
@@ -128,7 +131,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     downloadRoutes({
       basePath,
       storage,
-      storageOrigin: (request) => `${scheme}://${storageName(request)}:${storage.port}`,
+      storageOrigin: (request) => {
+        const name = storageName(request);
+        return name === null ? null : `${scheme}://${name}:${storage.port}`;
+      },
     }),
     scrollingRoutes(basePath),
   ]);

@@ -15,7 +15,7 @@ import {
   STORED_REPORT_FALLBACK_NAME,
   STORED_REPORT_NAME,
 } from '../exports';
-import { redirect, send, sendBytes } from '../replies';
+import { BAD_HOST, redirect, send, sendBytes } from '../replies';
 import { savesPage } from '../savesPage';
 import type { StorageHost } from '../storage';
 import type { Routes } from './table';
@@ -23,8 +23,11 @@ import type { Routes } from './table';
 export function downloadRoutes(options: {
   basePath: string;
   storage: Pick<StorageHost, 'put'>;
-  /** The storage host's scheme, name and port as a link to it for `request` names them. */
-  storageOrigin(request: IncomingMessage): string;
+  /**
+   * The storage host's scheme, name and port as a link to it for `request` names them; null when
+   * the request names no host to build it from.
+   */
+  storageOrigin(request: IncomingMessage): string | null;
 }): Routes {
   const { basePath, storage, storageOrigin } = options;
   const usedLinks = new Set<string>();
@@ -80,7 +83,9 @@ export function downloadRoutes(options: {
         send(response, 200, 'text/csv', STORED_REPORT_CSV, { 'Content-Disposition': disposition });
         return;
       }
-      redirect(response, 302, `${storageOrigin(request)}${stored}`);
+      const origin = storageOrigin(request);
+      if (origin === null) send(response, 400, 'text/plain', BAD_HOST);
+      else redirect(response, 302, `${origin}${stored}`);
     },
     [`GET ${REPORT_PDF_PATH}`]: ({ response }) => {
       sendBytes(response, 200, 'application/pdf', REPORT_PDF);

@@ -236,6 +236,54 @@ describe('demo panel over plain http (the emulator mode)', () => {
     expect(flags).toContain('HttpOnly');
     expect(flags).not.toContain('Secure');
   });
+
+  describe('a report kept on the storage host', () => {
+    const report = '5eed';
+    let cookie: string;
+    beforeAll(async () => {
+      const reply = await ask(panel, { path: '/login', ...form({ username: 'u', password: 'p' }) });
+      cookie = sessionCookie(reply).split(';')[0] ?? '';
+      const built = await ask(panel, {
+        path: `/exports/stored.csv?report=${report}`,
+        headers: { Cookie: cookie },
+      });
+      expect(built.status).toBe(200);
+    });
+    const fetchWith = (host: string) =>
+      ask(panel, {
+        path: `/exports/stored.csv?report=${report}`,
+        headers: { Host: host, Cookie: cookie },
+      });
+
+    test.each([
+      ['an address', '10.0.2.2:8787', 'http://10.0.2.2'],
+      ['a name', 'Panel.Example:8787', 'http://panel.example'],
+      ['no port', '10.0.2.2', 'http://10.0.2.2'],
+      ['an IPv6 address', '[::1]:8787', 'http://[::1]'],
+    ])('is linked at the host the request came to (%s), on its own port', async (_, host, at) => {
+      const reply = await fetchWith(host);
+      expect(reply.status).toBe(302);
+      const [link, signature] = String(reply.headers.location).split('?sig=');
+      expect(link).toBe(`${at}:${panel.storage.port}/files/reports/${report}.csv`);
+      expect(signature).toMatch(/^[\w-]+$/);
+    });
+
+    test.each([
+      ['user information', 'evil.test:1@other.test'],
+      ['an unclosed bracket', '[::1'],
+      ['a path', 'other.test/x'],
+      ['a port past 65535', '10.0.2.2:65536'],
+      ['an empty port', '10.0.2.2:'],
+      ['two ports', '10.0.2.2:1:2'],
+      ['no name', ':8787'],
+      ['a zone', '[fe80::1%25eth0]'],
+    ])('refuses a Host with %s with a plain 400', async (_, host) => {
+      const reply = await fetchWith(host);
+      expect(reply.status).toBe(400);
+      expect(reply.headers.location).toBeUndefined();
+      expect(reply.body).toBe('Bad Host header');
+    });
+  });
 });
 
 test('a base path must start and end with a slash', async () => {

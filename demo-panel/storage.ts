@@ -9,6 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { KeyPair } from './certificates';
 import { RequestLog } from './requestLog';
+import { targetUrl } from './requestTarget';
 
 export type StoredFile = { body: Buffer; type: string; disposition?: string };
 
@@ -34,12 +35,12 @@ export async function startStorageHost(options: {
 
   const handler = (request: IncomingMessage, response: ServerResponse) => {
     log.record(request);
-    const url = new URL(request.url ?? '/', 'http://storage.invalid');
-    const key = url.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
+    const url = targetUrl(request.url, 'http://storage.invalid');
+    const key = url?.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
     const file = files.get(key);
     if (request.method !== 'GET' || file === undefined) {
       answer(response, 404, 'text/plain', Buffer.from('Not found'));
-    } else if (!signedBy(url.searchParams.get('sig') ?? '', signature(key))) {
+    } else if (!signedBy(url?.searchParams.get('sig') ?? '', signature(key))) {
       answer(response, 403, 'text/plain', Buffer.from('Bad signature'));
     } else {
       answer(response, 200, file.type, file.body, file.disposition);

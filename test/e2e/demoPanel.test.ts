@@ -19,21 +19,23 @@ type Ask = {
   body?: string;
   /** Trust the panel's test authority (default), or nothing but the system's store. */
   trust?: 'test-ca' | 'system';
+  /** The panel's port unless told otherwise (the storage host's). */
+  port?: number;
 };
 
 /** One request to the panel, straight to loopback: the host name goes only into SNI and Host. */
 function ask(
   panel: DemoPanel,
-  { method = 'GET', path, host, headers = {}, body, trust = 'test-ca' }: Ask,
+  { method = 'GET', path, host, headers = {}, body, trust = 'test-ca', port = panel.port }: Ask,
 ) {
   const name = host ?? panel.panelHost;
   const secure = panel.certificates !== null;
   const options = {
     host: '127.0.0.1',
-    port: panel.port,
+    port,
     method,
     path,
-    headers: { Host: `${name}:${panel.port}`, ...headers },
+    headers: { Host: `${name}:${port}`, ...headers },
     ...(secure
       ? { servername: name, ca: trust === 'test-ca' ? panel.certificates?.caCert : undefined }
       : {}),
@@ -166,6 +168,14 @@ describe.each([
     expect((await ask(panel, { path: `${basePath}${page}` })).status).toBe(status);
   });
 
+  test.each([
+    ['a path that starts with two slashes', `//panel.test${basePath}login`, 404],
+    ['an absolute address', `http://panel.test${basePath}login`, 400],
+    ['an asterisk', '*', 400],
+  ])('reads the request target as a path: %s', async (_, target, status) => {
+    expect((await ask(panel, { path: target })).status).toBe(status);
+  });
+
   test('serves a service worker that calls the API with its bearer token', async () => {
     const reply = await ask(panel, { path: `${basePath}sw.js` });
     expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
@@ -266,6 +276,15 @@ describe('demo panel over plain http (the emulator mode)', () => {
       const [link, signature] = String(reply.headers.location).split('?sig=');
       expect(link).toBe(`${at}:${panel.storage.port}/files/reports/${report}.csv`);
       expect(signature).toMatch(/^[\w-]+$/);
+    });
+
+    test('serves it only at the path its link names', async () => {
+      const link = String((await fetchWith('127.0.0.1')).headers.location);
+      const path = link.slice(`http://127.0.0.1:${panel.storage.port}`.length);
+      const fetchStored = (target: string) =>
+        ask(panel, { path: target, port: panel.storage.port, host: '127.0.0.1' });
+      expect((await fetchStored(path)).status).toBe(200);
+      expect((await fetchStored(`//127.0.0.1${path}`)).status).toBe(404);
     });
 
     test.each([

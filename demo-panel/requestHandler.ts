@@ -6,11 +6,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Holds } from './holds';
 import { parseHost } from './hostHeader';
 import { untrustedPage } from './pages';
+import { isLoopbackPeer } from './peers';
 import { BAD_HOST, send } from './replies';
 import type { RequestLog } from './requestLog';
 import type { Router } from './routes/table';
 
-/** The request log as JSON, on every host; outside any base path. */
+/**
+ * The request log as JSON, on every host, outside any base path; to this machine only, as it holds
+ * every request's headers and query (one-time links among them). To anyone else it is one more path.
+ */
 export const LOG_PATH = '/__log';
 
 export function requestHandler(options: {
@@ -22,7 +26,11 @@ export function requestHandler(options: {
 }): (request: IncomingMessage, response: ServerResponse) => void {
   const { log, onRequest, untrustedHost, holds, route } = options;
   return (request, response) => {
-    if (request.url === LOG_PATH && request.method === 'GET') {
+    if (
+      request.url === LOG_PATH &&
+      request.method === 'GET' &&
+      isLoopbackPeer(request.socket.remoteAddress)
+    ) {
       // The log's own reads stay out of it.
       send(response, 200, 'application/json', JSON.stringify(log.all()));
       return;

@@ -1,9 +1,13 @@
 // The demo panel on its own, over Node's http(s) client: the panel contract the shell relies on,
 // its certificates and its request log. Needs no browser.
-import { request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
 
-import { REDACTED, startDemoPanel, type DemoPanel } from '../../demo-panel';
+import { REDACTED, RequestLog, startDemoPanel, type DemoPanel } from '../../demo-panel';
+import { createHolds } from '../../demo-panel/holds';
+import { requestHandler } from '../../demo-panel/requestHandler';
+import { router } from '../../demo-panel/routes/table';
 
 type Reply = {
   status: number;
@@ -25,7 +29,7 @@ type Ask = {
 
 /** One request to the panel, straight to loopback: the host name goes only into SNI and Host. */
 function ask(
-  panel: DemoPanel,
+  panel: Pick<DemoPanel, 'port' | 'panelHost' | 'certificates'>,
   { method = 'GET', path, host, headers = {}, body, trust = 'test-ca', port = panel.port }: Ask,
 ) {
   const name = host ?? panel.panelHost;
@@ -302,6 +306,50 @@ describe('demo panel over plain http (the emulator mode)', () => {
       expect(reply.headers.location).toBeUndefined();
       expect(reply.body).toBe('Bad Host header');
     });
+  });
+});
+
+describe('the request log at /__log', () => {
+  // The panel's own first stop, behind a server that makes each request seem to come from `peer`:
+  // a peer elsewhere on the network cannot be dialled from here.
+  let peer = '';
+  let server: Server;
+  const panel = { panelHost: 'panel.test', certificates: null, port: 0 };
+  beforeAll(async () => {
+    const handler = requestHandler({
+      log: new RequestLog('token'),
+      untrustedHost: 'untrusted.test',
+      holds: createHolds(),
+      route: router('/', () => false, []),
+    });
+    server = createServer((request, response) => {
+      Object.defineProperty(request.socket, 'remoteAddress', { value: peer, configurable: true });
+      handler(request, response);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    panel.port = (server.address() as AddressInfo).port;
+    peer = '127.0.0.1';
+    await ask(panel, { path: '/exports/once.csv?link=0ne7ime' });
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  test.each([
+    ['127.0.0.1', 200],
+    ['127.8.9.10', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.0.2.7', 404],
+    ['10.0.2.2', 404],
+    ['::ffff:192.0.2.7', 404],
+    ['fe80::1', 404],
+    ['::', 404],
+    ['', 404],
+  ])('answers a peer at %j with %i: the log is for this machine only', async (address, status) => {
+    peer = address;
+    const reply = await ask(panel, { path: '/__log' });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body).toContain('0ne7ime');
+    else expect(reply.body).not.toContain('0ne7ime');
   });
 });
 

@@ -12,6 +12,7 @@ import { createHolds } from './holds';
 import { parseHost } from './hostHeader';
 import type { Hold } from './holds';
 import { listen } from './listener';
+import { BODY_TIMEOUT_MS } from './requestBody';
 import { requestHandler } from './requestHandler';
 import { RequestLog } from './requestLog';
 import { downloadRoutes } from './routes/downloads';
@@ -47,6 +48,8 @@ export type DemoPanelOptions = {
   basePath?: string;
   /** Called for each request, after it is logged. */
   onRequest?: (line: string) => void;
+  /** How long a request body may take to arrive before a 408; 10 s by default. */
+  bodyTimeoutMs?: number;
 };
 
 export type DemoPanel = {
@@ -94,6 +97,7 @@ const DEFAULTS = {
   panelHost: 'panel.test',
   untrustedHost: 'untrusted.test',
   basePath: '/',
+  bodyTimeoutMs: BODY_TIMEOUT_MS,
 } as const;
 
 export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<DemoPanel> {
@@ -125,7 +129,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     (secure ? DEFAULT_STORAGE_HOST : (parseHost(request.headers.host)?.name ?? null));
 
   const route = router(basePath, sessions.signedIn, [
-    sessionRoutes({ basePath, secure, sessions }),
+    sessionRoutes({ basePath, secure, sessions, bodyTimeoutMs: settings.bodyTimeoutMs }),
     navigationRoutes(basePath),
     webFeatureRoutes({ basePath, serviceWorkerToken }),
     downloadRoutes({

@@ -2,7 +2,7 @@
 // its certificates and its request log. Needs no browser.
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 
 import { REDACTED, RequestLog, startDemoPanel, type DemoPanel } from '../../demo-panel';
 import { createHolds } from '../../demo-panel/holds';
@@ -351,6 +351,34 @@ describe('the request log at /__log', () => {
     if (status === 200) expect(reply.body).toContain('0ne7ime');
     else expect(reply.body).not.toContain('0ne7ime');
   });
+});
+
+test('answers a sign-in whose form stops arriving with a 408, and closes the connection', async () => {
+  const panel = await startDemoPanel({ protocol: 'http', bodyTimeoutMs: 100 });
+  try {
+    const socket = connect(panel.port, '127.0.0.1');
+    const answer = new Promise<string>((resolve, reject) => {
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    socket.write(
+      [
+        'POST /login HTTP/1.1',
+        `Host: 127.0.0.1:${panel.port}`,
+        'Content-Type: application/x-www-form-urlencoded',
+        'Content-Length: 100',
+        '',
+        'username=u',
+      ].join('\r\n'),
+    );
+    expect((await answer).split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+    expect(panel.lastSessionToken()).toBeNull();
+  } finally {
+    await panel.stop();
+  }
 });
 
 test('a base path must start and end with a slash', async () => {

@@ -118,9 +118,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         settings.storageHost ?? DEFAULT_STORAGE_HOST,
       ])
     : null;
+  // A start that fails stops what it had started, so nothing is left listening or on disk.
   const storage = await startStorageHost({
     listenHost: settings.listenHost,
     tls: certificates && certificates.panel,
+  }).catch(async (error: unknown) => {
+    await certificates?.dispose();
+    throw error;
   });
   // Over plain http the storage host goes by the name the request came to (an emulator's
   // 10.0.2.2, another device's address for this machine), read strictly; its port is its own.
@@ -158,6 +162,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       untrustedHost: settings.untrustedHost,
       onServerName: (name) => log.recordServerName(name),
     },
+  }).catch(async (error: unknown) => {
+    await Promise.allSettled([storage.stop(), certificates?.dispose()]);
+    throw error;
   });
   const port = listener.port;
   const origin = `${scheme}://${settings.panelHost}:${port}`;

@@ -1,8 +1,10 @@
 // The demo panel on its own, over Node's http(s) client: the panel contract the shell relies on,
 // its certificates and its request log. Needs no browser.
 import { createServer, request as httpRequest, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
+import fsPromises from 'node:fs/promises';
 import { request as httpsRequest } from 'node:https';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, Server as NetServer, type AddressInfo } from 'node:net';
 
 import { REDACTED, RequestLog, startDemoPanel, type DemoPanel } from '../../demo-panel';
 import { createHolds } from '../../demo-panel/holds';
@@ -378,6 +380,28 @@ test('answers a sign-in whose form stops arriving with a 408, and closes the con
     expect(panel.lastSessionToken()).toBeNull();
   } finally {
     await panel.stop();
+  }
+});
+
+test('a panel that cannot listen leaves no storage host listening and no certificates on disk', async () => {
+  const taken = createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  // What the start made, seen from inside: the servers it listened with, the folders it created.
+  const listened = jest.spyOn(NetServer.prototype, 'listen');
+  const folders = jest.spyOn(fsPromises, 'mkdtemp');
+  try {
+    const port = (taken.address() as AddressInfo).port;
+    await expect(startDemoPanel({ port })).rejects.toThrow(/EADDRINUSE/);
+    const servers: NetServer[] = listened.mock.contexts;
+    expect(servers.length).toBeGreaterThan(1);
+    expect(servers.filter((server) => server.listening)).toEqual([]);
+    const made = await Promise.all(folders.mock.results.map((result) => result.value));
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.filter((folder) => existsSync(folder))).toEqual([]);
+  } finally {
+    listened.mockRestore();
+    folders.mockRestore();
+    await new Promise((resolve) => taken.close(resolve));
   }
 });
 

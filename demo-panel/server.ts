@@ -14,8 +14,10 @@ import type { Hold } from './holds';
 import { listen } from './listener';
 import { BODY_TIMEOUT_MS } from './requestBody';
 import { requestHandler } from './requestHandler';
-import { RequestLog } from './requestLog';
+import { DEFAULT_LOG_LIMITS, RequestLog } from './requestLog';
+import type { RequestLogLimits } from './requestLog';
 import { downloadRoutes } from './routes/downloads';
+import type { DownloadLimits } from './routes/downloads';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
@@ -50,6 +52,17 @@ export type DemoPanelOptions = {
   onRequest?: (line: string) => void;
   /** How long a request body may take to arrive before a 408; 10 s by default. */
   bodyTimeoutMs?: number;
+  /** How much the panel remembers at most; the defaults suit a panel left running. */
+  limits?: Partial<PanelLimits>;
+};
+
+/** Each a count of entries; beyond it the oldest are dropped. */
+export type PanelLimits = RequestLogLimits & DownloadLimits;
+
+const DEFAULT_LIMITS: PanelLimits = {
+  ...DEFAULT_LOG_LIMITS,
+  usedLinks: 10_000,
+  storedReports: 1000,
 };
 
 export type DemoPanel = {
@@ -109,7 +122,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const secure = settings.protocol === 'https';
   const scheme = secure ? 'https' : 'http';
   const serviceWorkerToken = randomBytes(18).toString('base64url');
-  const log = new RequestLog(serviceWorkerToken);
+  const limits = { ...DEFAULT_LIMITS, ...settings.limits };
+  const log = new RequestLog(serviceWorkerToken, limits);
   const sessions = createSessions();
   const holds = createHolds();
 
@@ -122,6 +136,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const storage = await startStorageHost({
     listenHost: settings.listenHost,
     tls: certificates && certificates.panel,
+    logLimits: limits,
   }).catch(async (error: unknown) => {
     await certificates?.dispose();
     throw error;
@@ -139,6 +154,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     downloadRoutes({
       basePath,
       storage,
+      limits,
       storageOrigin: (request) => {
         const name = storageName(request);
         return name === null ? null : `${scheme}://${name}:${storage.port}`;

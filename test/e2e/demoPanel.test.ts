@@ -6,7 +6,13 @@ import fsPromises from 'node:fs/promises';
 import { request as httpsRequest } from 'node:https';
 import { connect, Server as NetServer, type AddressInfo } from 'node:net';
 
-import { REDACTED, RequestLog, startDemoPanel, type DemoPanel } from '../../demo-panel';
+import {
+  REDACTED,
+  RequestLog,
+  startDemoPanel,
+  type DemoPanel,
+  type LoggedRequest,
+} from '../../demo-panel';
 import { createHolds } from '../../demo-panel/holds';
 import { requestHandler } from '../../demo-panel/requestHandler';
 import { router } from '../../demo-panel/routes/table';
@@ -308,6 +314,79 @@ describe('demo panel over plain http (the emulator mode)', () => {
       expect(reply.headers.location).toBeUndefined();
       expect(reply.body).toBe('Bad Host header');
     });
+  });
+});
+
+describe('what the panel remembers, bounded', () => {
+  let panel: DemoPanel;
+  let cookie: string;
+  beforeAll(async () => {
+    panel = await startDemoPanel({
+      protocol: 'http',
+      panelHost: '127.0.0.1',
+      limits: { usedLinks: 2, storedReports: 2 },
+    });
+    const reply = await ask(panel, { path: '/login', ...form({ username: 'u', password: 'p' }) });
+    cookie = sessionCookie(reply).split(';')[0] ?? '';
+  });
+  afterAll(() => panel.stop());
+  const get = (path: string, port = panel.port) =>
+    ask(panel, { path, port, headers: { Cookie: cookie } });
+
+  test.each([
+    ['a one-time link with no name', '/exports/once.csv'],
+    ['a one-time link with an empty name', '/exports/once.csv?link='],
+    ['a one-time link with a name too long', `/exports/once.csv?link=${'a'.repeat(65)}`],
+    ['a report with no id', '/exports/stored.csv'],
+    ['a report with an empty id', '/exports/stored.csv?report='],
+    ['a report with an id too long', `/exports/stored.csv?report=${'a'.repeat(33)}`],
+    ['a report with an id that is not hex', '/exports/stored.csv?report=5e-ed'],
+  ])('refuses %s with a 400', async (_, path) => {
+    expect((await get(path)).status).toBe(400);
+  });
+
+  test('forgets the oldest one-time link to make room for a new one', async () => {
+    const statuses: number[] = [];
+    for (const link of ['a1', 'a2', 'a3', 'a3', 'a1']) {
+      statuses.push((await get(`/exports/once.csv?link=${link}`)).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 410, 200]);
+  });
+
+  test('forgets the oldest stored report, and the storage host its file', async () => {
+    const report = (id: string) => get(`/exports/stored.csv?report=${id}`);
+    expect((await report('b1')).status).toBe(200);
+    const link = String((await report('b1')).headers.location);
+    const path = link.slice(`http://127.0.0.1:${panel.storage.port}`.length);
+    expect((await get(path, panel.storage.port)).status).toBe(200);
+    expect((await report('b2')).status).toBe(200);
+    expect((await report('b3')).status).toBe(200);
+
+    expect((await get(path, panel.storage.port)).status).toBe(404);
+    expect((await report('b3')).status).toBe(302);
+    expect((await report('b1')).status).toBe(200);
+  });
+
+  test('keeps the latest requests and TLS server names, numbered in arrival order', () => {
+    const log = new RequestLog('token', { entries: 2, serverNames: 2 });
+    const request = (url: string): LoggedRequest => ({
+      method: 'GET',
+      url,
+      headers: { host: 'panel.test' },
+      rawHeaders: ['Host', 'panel.test'],
+    });
+    for (const page of ['/1', '/2', '/3', '/4', '/5']) log.record(request(page));
+    for (const name of ['a.test', 'b.test', 'c.test']) log.recordServerName(name);
+    expect(log.all().map((entry) => [entry.seq, entry.path])).toEqual([
+      [4, '/4'],
+      [5, '/5'],
+    ]);
+    expect(log.count({ path: '/1' })).toBe(0);
+    expect(log.tlsServerNames()).toEqual(['b.test', 'c.test']);
+
+    log.clear();
+    log.record(request('/6'));
+    expect(log.all().map((entry) => [entry.seq, entry.path])).toEqual([[1, '/6']]);
   });
 });
 

@@ -42,8 +42,9 @@ export type DemoPanelOptions = {
   untrustedHost?: string;
   /**
    * The storage host's name in the links the panel hands out. By default `storage.test` over
-   * https, and over plain http the name the request came to (an emulator reaches both servers as
-   * 10.0.2.2; the panel's cookies then go there too, as cookies ignore ports).
+   * https, and over plain http the name the request came to, read strictly from its Host header
+   * (an emulator reaches both servers as 10.0.2.2; the panel's cookies then go there too, as
+   * cookies ignore ports). The port is always the storage host's own.
    */
   storageHost?: string;
   /** Base path of the panel, starting and ending with "/". */

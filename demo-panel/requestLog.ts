@@ -46,7 +46,7 @@ export const DEFAULT_LOG_LIMITS: RequestLogLimits = { entries: 5000, serverNames
  */
 export class RequestLog {
   private readonly entries: Ring<RequestLogEntry>;
-  /** Counts on past dropped entries, so `seq` keeps the arrival order. */
+  /** Counts on past dropped entries (until `clear`), so `seq` keeps the arrival order. */
   private nextSeq = 1;
   /**
    * TLS server names offered in full handshakes, in order (a reused connection or a resumed session
@@ -101,7 +101,7 @@ export class RequestLog {
     return this.find(filter).length;
   }
 
-  /** The TLS server names seen so far (SNI), including handshakes that never carried a request. */
+  /** The latest TLS server names seen (SNI), including handshakes that never carried a request. */
   tlsServerNames(): string[] {
     return this.serverNames.toArray();
   }

@@ -1,7 +1,13 @@
 export { startDemoPanel } from './server';
-export type { DemoPanel, DemoPanelOptions, Hold } from './server';
+export type { DemoPanel, DemoPanelOptions, Hold, PanelLimits } from './server';
 export { REDACTED, RequestLog } from './requestLog';
-export type { BearerCheck, RequestFilter, RequestLogEntry } from './requestLog';
+export type {
+  BearerCheck,
+  LoggedRequest,
+  RequestFilter,
+  RequestLogEntry,
+  RequestLogLimits,
+} from './requestLog';
 export { SESSION_COOKIE } from './pages';
 export { BURST_NAVIGATIONS, REDIRECTED_APP_LINK } from './linksPage';
 export { makeTestCertificates, spkiSha256 } from './certificates';

@@ -1,6 +1,9 @@
 // The panel's answers: text with its charset, bytes as they are, and redirects with no body.
 import type { ServerResponse } from 'node:http';
 
+/** The answer to a request whose Host header names no host; it repeats nothing of the request. */
+export const BAD_HOST = 'Bad Host header';
+
 export function send(
   response: ServerResponse,
   status: number,

@@ -1,5 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
+import { Ring } from './bounded';
+import { parseHost } from './hostHeader';
+
 /** Headers whose values are credentials: the log keeps that they were sent, never what. */
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 export const REDACTED = '[redacted]';
@@ -10,7 +13,7 @@ export type RequestLogEntry = {
   /** 1, 2, 3, ... in arrival order. */
   seq: number;
   method: string;
-  /** Host name from the Host header, lower case, without the port. */
+  /** Host name from the Host header, lower case, without the port; "" when it names none. */
   host: string;
   /** Path and query, as sent. */
   path: string;
@@ -22,21 +25,46 @@ export type RequestLogEntry = {
   bearer: BearerCheck;
 };
 
+/** What the log reads of a request. */
+export type LoggedRequest = Pick<IncomingMessage, 'method' | 'url' | 'headers' | 'rawHeaders'>;
+
 export type RequestFilter = { method?: string; host?: string; path?: string | RegExp };
 
-/** In-memory record of every request the panel received, for tests and the console. */
+export type RequestLogLimits = {
+  /** Requests kept; older ones are dropped. */
+  entries: number;
+  /** TLS server names kept; older ones are dropped. */
+  serverNames: number;
+};
+
+/** Far beyond what a test file's panel receives, and a bound for a panel left running for days. */
+export const DEFAULT_LOG_LIMITS: RequestLogLimits = { entries: 5000, serverNames: 1000 };
+
+/**
+ * In-memory record of the requests the panel received, the latest `limits.entries` of them, for
+ * tests and the console.
+ */
 export class RequestLog {
-  private readonly entries: RequestLogEntry[] = [];
+  private readonly entries: Ring<RequestLogEntry>;
+  /** Counts on past dropped entries (until `clear`), so `seq` keeps the arrival order. */
+  private nextSeq = 1;
   /**
    * TLS server names offered in full handshakes, in order (a reused connection or a resumed session
    * adds none); a refused certificate leaves a name with no request.
    */
-  private readonly serverNames: string[] = [];
+  private readonly serverNames: Ring<string>;
   private readonly listeners = new Set<(entry: RequestLogEntry) => void>();
 
-  constructor(private readonly bearerToken: string) {}
+  constructor(
+    private readonly bearerToken: string,
+    limits: Partial<RequestLogLimits> = {},
+  ) {
+    const { entries, serverNames } = { ...DEFAULT_LOG_LIMITS, ...limits };
+    this.entries = new Ring(entries);
+    this.serverNames = new Ring(serverNames);
+  }
 
-  record(request: IncomingMessage): RequestLogEntry {
+  record(request: LoggedRequest): RequestLogEntry {
     const headers: Record<string, string> = {};
     for (let i = 0; i + 1 < request.rawHeaders.length; i += 2) {
       const name = (request.rawHeaders[i] ?? '').toLowerCase();
@@ -44,9 +72,9 @@ export class RequestLog {
       headers[name] = SECRET_HEADERS.has(name) ? REDACTED : value;
     }
     const entry: RequestLogEntry = {
-      seq: this.entries.length + 1,
+      seq: this.nextSeq++,
       method: request.method ?? 'GET',
-      host: hostName(request.headers.host ?? ''),
+      host: parseHost(request.headers.host)?.name ?? '',
       path: request.url ?? '/',
       headers,
       cookieNames: cookieNames(request.headers.cookie),
@@ -62,20 +90,20 @@ export class RequestLog {
   }
 
   all(): RequestLogEntry[] {
-    return this.entries.slice();
+    return this.entries.toArray();
   }
 
   find(filter: RequestFilter): RequestLogEntry[] {
-    return this.entries.filter((entry) => matches(entry, filter));
+    return this.entries.toArray().filter((entry) => matches(entry, filter));
   }
 
   count(filter: RequestFilter): number {
     return this.find(filter).length;
   }
 
-  /** The TLS server names seen so far (SNI), including handshakes that never carried a request. */
+  /** The latest TLS server names seen (SNI), including handshakes that never carried a request. */
   tlsServerNames(): string[] {
-    return this.serverNames.slice();
+    return this.serverNames.toArray();
   }
 
   onEntry(listener: (entry: RequestLogEntry) => void): () => void {
@@ -84,8 +112,9 @@ export class RequestLog {
   }
 
   clear(): void {
-    this.entries.length = 0;
-    this.serverNames.length = 0;
+    this.entries.clear();
+    this.nextSeq = 1;
+    this.serverNames.clear();
   }
 }
 
@@ -96,13 +125,6 @@ function matches(entry: RequestLogEntry, filter: RequestFilter): boolean {
   return typeof filter.path === 'string'
     ? entry.path === filter.path
     : filter.path.test(entry.path);
-}
-
-function hostName(hostHeader: string): string {
-  const lower = hostHeader.toLowerCase();
-  if (lower.startsWith('[')) return lower.slice(0, lower.indexOf(']') + 1);
-  const colon = lower.lastIndexOf(':');
-  return colon === -1 ? lower : lower.slice(0, colon);
 }
 
 export function cookieNames(header: string | undefined): string[] {

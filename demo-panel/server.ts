@@ -9,11 +9,15 @@ import type { IncomingMessage } from 'node:http';
 import { makeTestCertificates } from './certificates';
 import type { TestCertificates } from './certificates';
 import { createHolds } from './holds';
+import { parseHost } from './hostHeader';
 import type { Hold } from './holds';
 import { listen } from './listener';
+import { BODY_TIMEOUT_MS } from './requestBody';
 import { requestHandler } from './requestHandler';
-import { RequestLog } from './requestLog';
+import { DEFAULT_LOG_LIMITS, RequestLog } from './requestLog';
+import type { RequestLogLimits } from './requestLog';
 import { downloadRoutes } from './routes/downloads';
+import type { DownloadLimits } from './routes/downloads';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
@@ -38,14 +42,28 @@ export type DemoPanelOptions = {
   untrustedHost?: string;
   /**
    * The storage host's name in the links the panel hands out. By default `storage.test` over
-   * https, and over plain http the name the request came to (an emulator reaches both servers as
-   * 10.0.2.2; the panel's cookies then go there too, as cookies ignore ports).
+   * https, and over plain http the name the request came to, read strictly from its Host header
+   * (an emulator reaches both servers as 10.0.2.2; the panel's cookies then go there too, as
+   * cookies ignore ports). The port is always the storage host's own.
    */
   storageHost?: string;
   /** Base path of the panel, starting and ending with "/". */
   basePath?: string;
   /** Called for each request, after it is logged. */
   onRequest?: (line: string) => void;
+  /** How long a request body may take to arrive before a 408; 10 s by default. */
+  bodyTimeoutMs?: number;
+  /** How much the panel remembers at most; the defaults suit a panel left running. */
+  limits?: Partial<PanelLimits>;
+};
+
+/** Each a count of entries; beyond it the oldest are dropped. */
+export type PanelLimits = RequestLogLimits & DownloadLimits;
+
+const DEFAULT_LIMITS: PanelLimits = {
+  ...DEFAULT_LOG_LIMITS,
+  usedLinks: 10_000,
+  storedReports: 1000,
 };
 
 export type DemoPanel = {
@@ -99,6 +117,7 @@ const DEFAULTS = {
   panelHost: 'panel.test',
   untrustedHost: 'untrusted.test',
   basePath: '/',
+  bodyTimeoutMs: BODY_TIMEOUT_MS,
 } as const;
 
 export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<DemoPanel> {
@@ -110,7 +129,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const secure = settings.protocol === 'https';
   const scheme = secure ? 'https' : 'http';
   const serviceWorkerToken = randomBytes(18).toString('base64url');
-  const log = new RequestLog(serviceWorkerToken);
+  const limits = { ...DEFAULT_LIMITS, ...settings.limits };
+  const log = new RequestLog(serviceWorkerToken, limits);
   const sessions = createSessions();
   const holds = createHolds();
 
@@ -119,22 +139,33 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         settings.storageHost ?? DEFAULT_STORAGE_HOST,
       ])
     : null;
+  // A start that fails stops what it had started, so nothing is left listening or on disk.
   const storage = await startStorageHost({
     listenHost: settings.listenHost,
     tls: certificates && certificates.panel,
+    logLimits: limits,
+  }).catch(async (error: unknown) => {
+    await certificates?.dispose();
+    throw error;
   });
-  const storageName = (request: IncomingMessage): string =>
+  // Over plain http the storage host goes by the name the request came to (an emulator's
+  // 10.0.2.2, another device's address for this machine), read strictly; its port is its own.
+  const storageName = (request: IncomingMessage): string | null =>
     settings.storageHost ??
-    (secure ? DEFAULT_STORAGE_HOST : new URL(`http://${request.headers.host ?? ''}`).hostname);
+    (secure ? DEFAULT_STORAGE_HOST : (parseHost(request.headers.host)?.name ?? null));
 
   const route = router(basePath, sessions.signedIn, [
-    sessionRoutes({ basePath, secure, sessions }),
+    sessionRoutes({ basePath, secure, sessions, bodyTimeoutMs: settings.bodyTimeoutMs }),
     navigationRoutes(basePath),
     webFeatureRoutes({ basePath, serviceWorkerToken }),
     downloadRoutes({
       basePath,
       storage,
-      storageOrigin: (request) => `${scheme}://${storageName(request)}:${storage.port}`,
+      limits,
+      storageOrigin: (request) => {
+        const name = storageName(request);
+        return name === null ? null : `${scheme}://${name}:${storage.port}`;
+      },
     }),
     scrollingRoutes(basePath),
   ]);
@@ -154,6 +185,9 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       untrustedHost: settings.untrustedHost,
       onServerName: (name) => log.recordServerName(name),
     },
+  }).catch(async (error: unknown) => {
+    await Promise.allSettled([storage.stop(), certificates?.dispose()]);
+    throw error;
   });
   const port = listener.port;
   const origin = `${scheme}://${settings.panelHost}:${port}`;

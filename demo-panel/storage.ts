@@ -9,6 +9,8 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { KeyPair } from './certificates';
 import { RequestLog } from './requestLog';
+import type { RequestLogLimits } from './requestLog';
+import { targetUrl } from './requestTarget';
 
 export type StoredFile = { body: Buffer; type: string; disposition?: string };
 
@@ -18,6 +20,8 @@ export type StorageHost = {
   log: RequestLog;
   /** Keeps `file` under `key`; returns the signed path and query that fetch it. */
   put(key: string, file: StoredFile): string;
+  /** Forgets the file under `key`: its signed link is answered 404 from now on. */
+  remove(key: string): void;
   stop(): Promise<void>;
 };
 
@@ -25,21 +29,22 @@ export type StorageHost = {
 export async function startStorageHost(options: {
   listenHost: string;
   tls: KeyPair | null;
+  logLimits?: Partial<RequestLogLimits>;
 }): Promise<StorageHost> {
   const secret = randomBytes(32);
   // No bearer token belongs here; a random one marks any that is sent as invalid.
-  const log = new RequestLog(randomBytes(18).toString('base64url'));
+  const log = new RequestLog(randomBytes(18).toString('base64url'), options.logLimits);
   const files = new Map<string, StoredFile>();
   const signature = (key: string) => createHmac('sha256', secret).update(key).digest('base64url');
 
   const handler = (request: IncomingMessage, response: ServerResponse) => {
     log.record(request);
-    const url = new URL(request.url ?? '/', 'http://storage.invalid');
-    const key = url.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
+    const url = targetUrl(request.url, 'http://storage.invalid');
+    const key = url?.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
     const file = files.get(key);
     if (request.method !== 'GET' || file === undefined) {
       answer(response, 404, 'text/plain', Buffer.from('Not found'));
-    } else if (!signedBy(url.searchParams.get('sig') ?? '', signature(key))) {
+    } else if (!signedBy(url?.searchParams.get('sig') ?? '', signature(key))) {
       answer(response, 403, 'text/plain', Buffer.from('Bad signature'));
     } else {
       answer(response, 200, file.type, file.body, file.disposition);
@@ -68,6 +73,9 @@ export async function startStorageHost(options: {
     put: (key, file) => {
       files.set(key, file);
       return `/files/${key}?sig=${signature(key)}`;
+    },
+    remove: (key) => {
+      files.delete(key);
     },
     stop: async () => {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));

@@ -9,8 +9,10 @@ export function sessionRoutes(options: {
   basePath: string;
   secure: boolean;
   sessions: Sessions;
+  /** How long a sign-in form may take to arrive. */
+  bodyTimeoutMs: number;
 }): Routes {
-  const { basePath, secure, sessions } = options;
+  const { basePath, secure, sessions, bodyTimeoutMs } = options;
   const showLogin: Handler = ({ response }) => {
     // Shown with or without a session: moving a signed-in user on is the shell's job.
     send(response, 200, 'text/html', loginPage(basePath));
@@ -30,7 +32,7 @@ export function sessionRoutes(options: {
     'GET login': showLogin,
     'GET login/': showLogin,
     'POST login': async ({ request, response }) => {
-      const form = new URLSearchParams(await readBody(request));
+      const form = new URLSearchParams(await readBody(request, bodyTimeoutMs));
       if (!form.get('username') || !form.get('password')) {
         send(response, 200, 'text/html', loginPage(basePath, 'Enter a user name and a password.'));
         return;

@@ -3,11 +3,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { send } from '../replies';
+import { targetUrl } from '../requestTarget';
 
 export type RouteRequest = {
   request: IncomingMessage;
   response: ServerResponse;
-  /** The request's address, read against a placeholder origin. */
+  /** The request's target, read as a path on a placeholder origin. */
   url: URL;
   /** The path under the base: "" for the base itself, "login" for its login page. */
   path: string;
@@ -42,7 +43,11 @@ export function router(
     }
   }
   return async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://panel.invalid');
+    const url = targetUrl(request.url, 'http://panel.invalid');
+    if (url === null) {
+      send(response, 400, 'text/plain', 'Bad request target');
+      return;
+    }
     if (!url.pathname.startsWith(basePath)) {
       send(response, 404, 'text/plain', 'Not found');
       return;

@@ -1,9 +1,21 @@
 // The demo panel on its own, over Node's http(s) client: the panel contract the shell relies on,
 // its certificates and its request log. Needs no browser.
-import { request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
+import fsPromises from 'node:fs/promises';
 import { request as httpsRequest } from 'node:https';
+import { connect, Server as NetServer, type AddressInfo } from 'node:net';
 
-import { REDACTED, startDemoPanel, type DemoPanel } from '../../demo-panel';
+import {
+  REDACTED,
+  RequestLog,
+  startDemoPanel,
+  type DemoPanel,
+  type LoggedRequest,
+} from '../../demo-panel';
+import { createHolds } from '../../demo-panel/holds';
+import { requestHandler } from '../../demo-panel/requestHandler';
+import { router } from '../../demo-panel/routes/table';
 
 type Reply = {
   status: number;
@@ -19,21 +31,23 @@ type Ask = {
   body?: string;
   /** Trust the panel's test authority (default), or nothing but the system's store. */
   trust?: 'test-ca' | 'system';
+  /** The panel's port unless told otherwise (the storage host's). */
+  port?: number;
 };
 
 /** One request to the panel, straight to loopback: the host name goes only into SNI and Host. */
 function ask(
-  panel: DemoPanel,
-  { method = 'GET', path, host, headers = {}, body, trust = 'test-ca' }: Ask,
+  panel: Pick<DemoPanel, 'port' | 'panelHost' | 'certificates'>,
+  { method = 'GET', path, host, headers = {}, body, trust = 'test-ca', port = panel.port }: Ask,
 ) {
   const name = host ?? panel.panelHost;
   const secure = panel.certificates !== null;
   const options = {
     host: '127.0.0.1',
-    port: panel.port,
+    port,
     method,
     path,
-    headers: { Host: `${name}:${panel.port}`, ...headers },
+    headers: { Host: `${name}:${port}`, ...headers },
     ...(secure
       ? { servername: name, ca: trust === 'test-ca' ? panel.certificates?.caCert : undefined }
       : {}),
@@ -166,6 +180,14 @@ describe.each([
     expect((await ask(panel, { path: `${basePath}${page}` })).status).toBe(status);
   });
 
+  test.each([
+    ['a path that starts with two slashes', `//panel.test${basePath}login`, 404],
+    ['an absolute address', `http://panel.test${basePath}login`, 400],
+    ['an asterisk', '*', 400],
+  ])('reads the request target as a path: %s', async (_, target, status) => {
+    expect((await ask(panel, { path: target })).status).toBe(status);
+  });
+
   test('serves a service worker that calls the API with its bearer token', async () => {
     const reply = await ask(panel, { path: `${basePath}sw.js` });
     expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
@@ -236,6 +258,230 @@ describe('demo panel over plain http (the emulator mode)', () => {
     expect(flags).toContain('HttpOnly');
     expect(flags).not.toContain('Secure');
   });
+
+  describe('a report kept on the storage host', () => {
+    const report = '5eed';
+    let cookie: string;
+    beforeAll(async () => {
+      const reply = await ask(panel, { path: '/login', ...form({ username: 'u', password: 'p' }) });
+      cookie = sessionCookie(reply).split(';')[0] ?? '';
+      const built = await ask(panel, {
+        path: `/exports/stored.csv?report=${report}`,
+        headers: { Cookie: cookie },
+      });
+      expect(built.status).toBe(200);
+    });
+    const fetchWith = (host: string) =>
+      ask(panel, {
+        path: `/exports/stored.csv?report=${report}`,
+        headers: { Host: host, Cookie: cookie },
+      });
+
+    test.each([
+      ['an address', '10.0.2.2:8787', 'http://10.0.2.2'],
+      ['a name', 'Panel.Example:8787', 'http://panel.example'],
+      ['no port', '10.0.2.2', 'http://10.0.2.2'],
+      ['an IPv6 address', '[::1]:8787', 'http://[::1]'],
+    ])('is linked at the host the request came to (%s), on its own port', async (_, host, at) => {
+      const reply = await fetchWith(host);
+      expect(reply.status).toBe(302);
+      const [link, signature] = String(reply.headers.location).split('?sig=');
+      expect(link).toBe(`${at}:${panel.storage.port}/files/reports/${report}.csv`);
+      expect(signature).toMatch(/^[\w-]+$/);
+    });
+
+    test('serves it only at the path its link names', async () => {
+      const link = String((await fetchWith('127.0.0.1')).headers.location);
+      const path = link.slice(`http://127.0.0.1:${panel.storage.port}`.length);
+      const fetchStored = (target: string) =>
+        ask(panel, { path: target, port: panel.storage.port, host: '127.0.0.1' });
+      expect((await fetchStored(path)).status).toBe(200);
+      expect((await fetchStored(`//127.0.0.1${path}`)).status).toBe(404);
+    });
+
+    test.each([
+      ['user information', 'evil.test:1@other.test'],
+      ['an unclosed bracket', '[::1'],
+      ['a path', 'other.test/x'],
+      ['a port past 65535', '10.0.2.2:65536'],
+      ['an empty port', '10.0.2.2:'],
+      ['two ports', '10.0.2.2:1:2'],
+      ['no name', ':8787'],
+      ['a zone', '[fe80::1%25eth0]'],
+    ])('refuses a Host with %s with a plain 400', async (_, host) => {
+      const reply = await fetchWith(host);
+      expect(reply.status).toBe(400);
+      expect(reply.headers.location).toBeUndefined();
+      expect(reply.body).toBe('Bad Host header');
+    });
+  });
+});
+
+describe('what the panel remembers, bounded', () => {
+  let panel: DemoPanel;
+  let cookie: string;
+  beforeAll(async () => {
+    panel = await startDemoPanel({
+      protocol: 'http',
+      panelHost: '127.0.0.1',
+      limits: { usedLinks: 2, storedReports: 2 },
+    });
+    const reply = await ask(panel, { path: '/login', ...form({ username: 'u', password: 'p' }) });
+    cookie = sessionCookie(reply).split(';')[0] ?? '';
+  });
+  afterAll(() => panel.stop());
+  const get = (path: string, port = panel.port) =>
+    ask(panel, { path, port, headers: { Cookie: cookie } });
+
+  test.each([
+    ['a one-time link with no name', '/exports/once.csv'],
+    ['a one-time link with an empty name', '/exports/once.csv?link='],
+    ['a one-time link with a name too long', `/exports/once.csv?link=${'a'.repeat(65)}`],
+    ['a report with no id', '/exports/stored.csv'],
+    ['a report with an empty id', '/exports/stored.csv?report='],
+    ['a report with an id too long', `/exports/stored.csv?report=${'a'.repeat(33)}`],
+    ['a report with an id that is not hex', '/exports/stored.csv?report=5e-ed'],
+  ])('refuses %s with a 400', async (_, path) => {
+    expect((await get(path)).status).toBe(400);
+  });
+
+  test('forgets the oldest one-time link to make room for a new one', async () => {
+    const statuses: number[] = [];
+    for (const link of ['a1', 'a2', 'a3', 'a3', 'a1']) {
+      statuses.push((await get(`/exports/once.csv?link=${link}`)).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 410, 200]);
+  });
+
+  test('forgets the oldest stored report, and the storage host its file', async () => {
+    const report = (id: string) => get(`/exports/stored.csv?report=${id}`);
+    expect((await report('b1')).status).toBe(200);
+    const link = String((await report('b1')).headers.location);
+    const path = link.slice(`http://127.0.0.1:${panel.storage.port}`.length);
+    expect((await get(path, panel.storage.port)).status).toBe(200);
+    expect((await report('b2')).status).toBe(200);
+    expect((await report('b3')).status).toBe(200);
+
+    expect((await get(path, panel.storage.port)).status).toBe(404);
+    expect((await report('b3')).status).toBe(302);
+    expect((await report('b1')).status).toBe(200);
+  });
+
+  test('keeps the latest requests and TLS server names, numbered in arrival order', () => {
+    const log = new RequestLog('token', { entries: 2, serverNames: 2 });
+    const request = (url: string): LoggedRequest => ({
+      method: 'GET',
+      url,
+      headers: { host: 'panel.test' },
+      rawHeaders: ['Host', 'panel.test'],
+    });
+    for (const page of ['/1', '/2', '/3', '/4', '/5']) log.record(request(page));
+    for (const name of ['a.test', 'b.test', 'c.test']) log.recordServerName(name);
+    expect(log.all().map((entry) => [entry.seq, entry.path])).toEqual([
+      [4, '/4'],
+      [5, '/5'],
+    ]);
+    expect(log.count({ path: '/1' })).toBe(0);
+    expect(log.tlsServerNames()).toEqual(['b.test', 'c.test']);
+
+    log.clear();
+    log.record(request('/6'));
+    expect(log.all().map((entry) => [entry.seq, entry.path])).toEqual([[1, '/6']]);
+  });
+});
+
+describe('the request log at /__log', () => {
+  // The panel's own first stop, behind a server that makes each request seem to come from `peer`:
+  // a peer elsewhere on the network cannot be dialled from here.
+  let peer = '';
+  let server: Server;
+  const panel = { panelHost: 'panel.test', certificates: null, port: 0 };
+  beforeAll(async () => {
+    const handler = requestHandler({
+      log: new RequestLog('token'),
+      untrustedHost: 'untrusted.test',
+      holds: createHolds(),
+      route: router('/', () => false, []),
+    });
+    server = createServer((request, response) => {
+      Object.defineProperty(request.socket, 'remoteAddress', { value: peer, configurable: true });
+      handler(request, response);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    panel.port = (server.address() as AddressInfo).port;
+    peer = '127.0.0.1';
+    await ask(panel, { path: '/exports/once.csv?link=0ne7ime' });
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  test.each([
+    ['127.0.0.1', 200],
+    ['127.8.9.10', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.0.2.7', 404],
+    ['10.0.2.2', 404],
+    ['::ffff:192.0.2.7', 404],
+    ['fe80::1', 404],
+    ['::', 404],
+    ['', 404],
+  ])('answers a peer at %j with %i: the log is for this machine only', async (address, status) => {
+    peer = address;
+    const reply = await ask(panel, { path: '/__log' });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body).toContain('0ne7ime');
+    else expect(reply.body).not.toContain('0ne7ime');
+  });
+});
+
+test('answers a sign-in whose form stops arriving with a 408, and closes the connection', async () => {
+  const panel = await startDemoPanel({ protocol: 'http', bodyTimeoutMs: 100 });
+  try {
+    const socket = connect(panel.port, '127.0.0.1');
+    const answer = new Promise<string>((resolve, reject) => {
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    socket.write(
+      [
+        'POST /login HTTP/1.1',
+        `Host: 127.0.0.1:${panel.port}`,
+        'Content-Type: application/x-www-form-urlencoded',
+        'Content-Length: 100',
+        '',
+        'username=u',
+      ].join('\r\n'),
+    );
+    expect((await answer).split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+    expect(panel.lastSessionToken()).toBeNull();
+  } finally {
+    await panel.stop();
+  }
+});
+
+test('a panel that cannot listen leaves no storage host listening and no certificates on disk', async () => {
+  const taken = createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  // What the start made, seen from inside: the servers it listened with, the folders it created.
+  const listened = jest.spyOn(NetServer.prototype, 'listen');
+  const folders = jest.spyOn(fsPromises, 'mkdtemp');
+  try {
+    const port = (taken.address() as AddressInfo).port;
+    await expect(startDemoPanel({ port })).rejects.toThrow(/EADDRINUSE/);
+    const servers: NetServer[] = listened.mock.contexts;
+    expect(servers.length).toBeGreaterThan(1);
+    expect(servers.filter((server) => server.listening)).toEqual([]);
+    const made = await Promise.all(folders.mock.results.map((result) => result.value));
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.filter((folder) => existsSync(folder))).toEqual([]);
+  } finally {
+    listened.mockRestore();
+    folders.mockRestore();
+    await new Promise((resolve) => taken.close(resolve));
+  }
 });
 
 test('a base path must start and end with a slash', async () => {

@@ -118,6 +118,7 @@ export const fakePanelWebViewModuleFace: PanelWebViewModuleFace = {
   setSystemBarStyle: jest.fn(async () => {}),
   openExternal: jest.fn(async () => false),
   probeDownloadHop: jest.fn(async () => ({ status: 200, location: null })),
+  openAuthTab: jest.fn(async () => ({ result: 'cancelled' as const, url: null })),
   addListener: jest.fn(() => ({ remove: () => {} })),
 };
 

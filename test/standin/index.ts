@@ -1,4 +1,5 @@
 // The Chromium stand-in for the Android web view, and a stand-in platform for the app.
+export { StandinAuthTab, StandinAuthTabs } from './authTab';
 export { findChromium } from './chromium';
 export { HostMap, HostNotFoundError } from './hosts';
 export { StandinPanelWebViewModule } from './module';

@@ -74,6 +74,16 @@ const face: PanelWebViewModuleFace = {
       throw error;
     }
   },
+  async openAuthTab(request) {
+    const session = activeSession();
+    const outcome = await session.authTabs.open(request);
+    session.recordModuleCall({
+      name: 'openAuthTab',
+      request: { ...request },
+      result: outcome.result,
+    });
+    return outcome;
+  },
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],
@@ -102,5 +112,7 @@ export const StandinPanelWebViewModule: PanelWebViewModuleFace = {
   setSystemBarStyle: tracked('setSystemBarStyle'),
   openExternal: tracked('openExternal'),
   probeDownloadHop: tracked('probeDownloadHop'),
+  // The tab is the user's time, not the app's work: an open tab leaves the app idle.
+  openAuthTab: face.openAuthTab,
   addListener: face.addListener,
 };

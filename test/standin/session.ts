@@ -7,9 +7,12 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Request } from 'playwright-core';
 
 import type {
+  AuthTabRequest,
+  AuthTabResult,
   ServiceWorkerRequestEvent,
   SystemBarStyleRequest,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { StandinAuthTabs } from './authTab';
 import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
@@ -93,7 +96,8 @@ export type ModuleCall =
       cookieNames: string[];
       /** Null when no answer came. */
       status: number | null;
-    };
+    }
+  | { name: 'openAuthTab'; request: AuthTabRequest; result: AuthTabResult };
 
 type ServiceWorkerListener = (event: ServiceWorkerRequestEvent) => void;
 
@@ -113,6 +117,8 @@ export class StandinSession {
   readonly system = new StandinSystem();
   /** The device's shared Downloads folder; it outlives app starts. */
   readonly downloads = new DownloadsFolder();
+  /** The device's browser, as far as sign-in tabs go; it outlives app starts. */
+  readonly authTabs = new StandinAuthTabs(() => this.context.browser());
 
   private clientInstalled = false;
   private busy = 0;
@@ -217,6 +223,7 @@ export class StandinSession {
 
   async close(): Promise<void> {
     for (const view of this.views) await view.close();
+    await this.authTabs.close();
     await this.context.close().catch(() => undefined);
     this.downloads.remove();
   }

@@ -24,6 +24,8 @@ export const VIEW_EVENT_NAMES = [
   'onPageMessage',
   'onPageDownloadOffer',
   'onDownloadEnded',
+  // Sign-in through an identity provider
+  'onSignInNavigation',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
@@ -45,6 +47,7 @@ export const VIEW_PROP_NAMES = [
   'settings',
   'pullToRefresh',
   'pageChannel',
+  'signInHosts',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const MODULE_FUNCTION_NAMES = [
@@ -57,6 +60,7 @@ export const MODULE_FUNCTION_NAMES = [
   'setSystemBarStyle',
   'openExternal',
   'probeDownloadHop',
+  'openAuthTab',
 ] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
 
 export const MODULE_EVENT_NAMES = [

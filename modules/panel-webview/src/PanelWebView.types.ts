@@ -279,6 +279,43 @@ export type PageDownloadAcceptance = {
   size: number;
 };
 
+// --- Sign-in through an identity provider ---
+
+/**
+ * A main-frame navigation (link, redirect or script) to one of the `signInHosts`; the view has
+ * stopped it, so nothing of it loads in the web view.
+ */
+export type SignInNavigationEvent = {
+  url: string;
+  /** The engine's word: the navigation came from a user's tap (carried through redirects). */
+  hasGesture: boolean;
+  /** A server redirect led here. */
+  isRedirect: boolean;
+};
+
+/** What an Auth Tab is opened with: the provider's address and the https callback that ends it. */
+export type AuthTabRequest = {
+  url: string;
+  /** The callback's host, without a port. */
+  redirectHost: string;
+  redirectPath: string;
+};
+
+/**
+ * How the tab ended: `ok` with the address it was sent back to; closed by the user; the callback's
+ * host not verified for the app (Digital Asset Links), or not in time; a code the browser should
+ * not give; no browser able to show a Custom Tab.
+ */
+export type AuthTabResult =
+  'ok' | 'cancelled' | 'verificationFailed' | 'verificationTimedOut' | 'unknown' | 'noBrowser';
+
+export type AuthTabOutcome = {
+  result: AuthTabResult;
+  /** The address the tab returned for `ok`; null otherwise. */
+  url: string | null;
+};
+// --- end ---
+
 export type NativeEvent<T> = { nativeEvent: T };
 
 export type PanelWebViewProps = {
@@ -300,6 +337,10 @@ export type PanelWebViewProps = {
   onPageMessage?: (event: NativeEvent<PageMessageEvent>) => void;
   onPageDownloadOffer?: (event: NativeEvent<PageDownloadOfferEvent>) => void;
   onDownloadEnded?: (event: NativeEvent<DownloadEndedEvent>) => void;
+  // Sign-in through an identity provider
+  /** Host patterns (`name` or `*.domain`, lower case) whose main-frame navigations are stopped. */
+  signInHosts?: readonly string[];
+  onSignInNavigation?: (event: NativeEvent<SignInNavigationEvent>) => void;
   style?: unknown;
 };
 
@@ -388,6 +429,11 @@ export type PanelWebViewModuleFace = {
   openExternal(target: ExternalTarget): Promise<boolean>;
   /** One GET of `hop.url`, off the UI thread; rejects when no answer came. */
   probeDownloadHop(hop: DownloadHop): Promise<DownloadHopAnswer>;
+  /**
+   * Opens `request.url` in an Auth Tab (a Custom Tab where the browser lacks it) and settles when
+   * the tab closes; rejects when there is no activity to start it from.
+   */
+  openAuthTab(request: AuthTabRequest): Promise<AuthTabOutcome>;
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],

@@ -18,6 +18,7 @@ const missingModule: PanelWebViewModuleFace = {
   setSystemBarStyle: () => Promise.reject(new Error(MISSING)),
   openExternal: () => Promise.reject(new Error(MISSING)),
   probeDownloadHop: () => Promise.reject(new Error(MISSING)),
+  openAuthTab: () => Promise.reject(new Error(MISSING)),
   addListener: () => ({ remove: () => {} }),
 };
 

@@ -13,6 +13,9 @@ import {
   VIEW_PROP_NAMES,
 } from '../../../modules/panel-webview/src/PanelWebView.names';
 import type {
+  AuthTabOutcome,
+  AuthTabRequest,
+  AuthTabResult,
   CookieEntry,
   ExternalNavigationEvent,
   ExternalTarget,
@@ -33,6 +36,7 @@ import type {
   ResolvedAddress,
   ServerTrustEvent,
   ServiceWorkerRequestEvent,
+  SignInNavigationEvent,
   SystemBarStyleRequest,
   VisitedHistoryEvent,
 } from '../../../modules/panel-webview/src/PanelWebView.types';
@@ -346,6 +350,34 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       reason: true,
       failure: true,
       fileName: true,
+    }),
+  ],
+  // Sign-in through an identity provider
+  [
+    'sign-in navigation event',
+    () => recordFields('SignInRecords.kt', 'SignInNavigationEvent'),
+    keysOf<SignInNavigationEvent>({ url: true, hasGesture: true, isRedirect: true }),
+  ],
+  [
+    'auth tab request',
+    () => recordFields('SignInRecords.kt', 'AuthTabRequest'),
+    keysOf<AuthTabRequest>({ url: true, redirectHost: true, redirectPath: true }),
+  ],
+  [
+    'auth tab outcome',
+    () => recordFields('SignInRecords.kt', 'AuthTabOutcome'),
+    keysOf<AuthTabOutcome>({ result: true, url: true }),
+  ],
+  [
+    'auth tab results',
+    () => all(code('SignInRecords.kt'), /const val \w+ = "([^"]*)"/g),
+    keysOf<Record<AuthTabResult, true>>({
+      ok: true,
+      cancelled: true,
+      verificationFailed: true,
+      verificationTimedOut: true,
+      unknown: true,
+      noBrowser: true,
     }),
   ],
 ];

@@ -138,4 +138,17 @@ public class Intent implements Parcelable, Cloneable {
   public long getLongExtra(@NonNull String name, long defaultValue) {
     throw new RuntimeException("Stub!");
   }
+
+  // Sign-in through an identity provider
+  // API 1; documented: this Intent, for chaining.
+  @NonNull
+  public Intent setData(@Nullable Uri data) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 1; documented: this Intent, for chaining.
+  @NonNull
+  public Intent putExtra(@NonNull String name, @Nullable String value) {
+    throw new RuntimeException("Stub!");
+  }
 }

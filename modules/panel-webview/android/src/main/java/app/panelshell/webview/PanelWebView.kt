@@ -53,6 +53,12 @@ internal class PanelWebView(
     private val onPageMessage by EventDispatcher<PageMessageEvent>()
     private val onPageDownloadOffer by EventDispatcher<PageDownloadOfferEvent>()
     private val onDownloadEnded by EventDispatcher<DownloadEndedEvent>()
+
+    // Sign-in through an identity provider
+    private val onSignInNavigation by EventDispatcher<SignInNavigationEvent>()
+
+    /** The identity providers' host patterns (`name` or `*.domain`, lower case). */
+    var signInHosts: List<String> = emptyList()
     var pageChannel: PageChannelOptions? = null
     private val appOwnContext = context.applicationContext ?: context
     private val networkDownloads = NetworkDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
@@ -270,6 +276,21 @@ internal class PanelWebView(
         if (!destroyed) {
             onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture, isRedirect))
         }
+    }
+
+    /** Whether a main-frame navigation to `url` goes to an identity provider instead of loading here. */
+    internal fun leadsToSignIn(url: Uri): Boolean {
+        val scheme = url.scheme?.lowercase()
+        return (scheme == "https" || scheme == "http") && matchesHostPattern(signInHosts, url.host.orEmpty())
+    }
+
+    /** Already stopped; TypeScript decides whether a tab opens. */
+    internal fun signInNavigation(
+        url: String,
+        hasGesture: Boolean,
+        isRedirect: Boolean,
+    ) {
+        if (!destroyed) onSignInNavigation(SignInNavigationEvent(url, hasGesture, isRedirect))
     }
 
     /** The platform's error page follows (unless switched off); its page-finished comes after this. */

@@ -53,6 +53,11 @@ internal class PanelWebViewClient(
         request: WebResourceRequest?,
     ): Boolean {
         val url = request?.url ?: return false
+        // An identity provider refuses embedded web views: its page opens in a tab instead.
+        if (request.isForMainFrame && owner.leadsToSignIn(url)) {
+            owner.signInNavigation(url.toString(), request.hasGesture(), request.isRedirect)
+            return true
+        }
         val scheme = url.scheme?.lowercase()
         if (scheme in STAYS_IN_ENGINE) return false
         owner.externalNavigation(

@@ -21,6 +21,8 @@ internal object EventNames {
             "onPageMessage",
             "onPageDownloadOffer",
             "onDownloadEnded",
+            // Sign-in through an identity provider
+            "onSignInNavigation",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"

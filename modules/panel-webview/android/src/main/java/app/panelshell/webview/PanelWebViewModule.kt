@@ -3,6 +3,7 @@ package app.panelshell.webview
 import android.webkit.CookieManager
 import android.webkit.WebView
 import androidx.webkit.WebViewFeature
+import expo.modules.kotlin.activityresult.AppContextActivityResultLauncher
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -13,6 +14,8 @@ import kotlinx.coroutines.withContext
 
 /** The whole surface at a glance; behaviour lives in PanelWebView and the small files beside it. */
 class PanelWebViewModule : Module() {
+    private var authTabs: AppContextActivityResultLauncher<AuthTabLaunch, AuthTabOutcome>? = null
+
     override fun definition() =
         ModuleDefinition {
             Name("PanelWebView")
@@ -34,6 +37,11 @@ class PanelWebViewModule : Module() {
 
             OnDestroy {
                 ServiceWorkerRequests.detach(this@PanelWebViewModule)
+            }
+
+            // Expo registers the contract again for each new activity.
+            RegisterActivityContracts {
+                authTabs = registerForActivityResult(AuthTabContract())
             }
 
             OnActivityResult { _, (requestCode, resultCode, data) ->
@@ -78,6 +86,11 @@ class PanelWebViewModule : Module() {
 
             // The cookie is read on the main thread like the other WebView statics and never leaves
             // this side; the request blocks, so it runs on the I/O threads.
+            // Settles when the tab closes; the launch itself needs the main thread.
+            AsyncFunction("openAuthTab") Coroutine { request: AuthTabRequest ->
+                withContext(Dispatchers.Main) { openAuthTab(authTabs, appContext.currentActivity, request) }
+            }
+
             AsyncFunction("probeDownloadHop") Coroutine { hop: DownloadHop ->
                 val cookie = withContext(Dispatchers.Main) { CookieManager.getInstance().getCookie(hop.url) }
                 withContext(Dispatchers.IO) { probeDownloadHop(hop, cookie) }
@@ -110,6 +123,11 @@ class PanelWebViewModule : Module() {
 
                 Prop("pullToRefresh") { view: PanelWebView, options: PullToRefreshOptions? ->
                     view.setPullToRefresh(options)
+                }
+
+                // Main-frame navigations to these hosts are stopped and reported.
+                Prop("signInHosts") { view: PanelWebView, hosts: List<String>? ->
+                    view.signInHosts = hosts.orEmpty()
                 }
 
                 // Read once, with the settings, when the web view is set up.

@@ -37,4 +37,10 @@ export const TEXTS = {
   downloadFailed: 'دانلود انجام نشد',
   /** "This page could not be printed." */
   printFailed: 'چاپ این صفحه ممکن نشد',
+
+  // Sign-in through an identity provider
+  /** "Sign-in did not finish": the sign-in tab was closed, or the browser could not verify the app. */
+  signInUnfinished: 'ورود به حساب کامل نشد',
+  /** "No browser was found to show the sign-in page." */
+  noBrowserForSignIn: 'مرورگری برای نمایش صفحهٔ ورود پیدا نشد',
 } as const;

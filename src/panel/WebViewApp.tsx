@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PanelWebView } from '../../modules/panel-webview';
-import { AppConfig } from '../config';
+import { AppConfig, panelSettings } from '../config';
 import { argbToColor, lightTheme, MessageBarOutlet, useMessageBarHost } from '../frame';
 import { getPlatform, type MessageBarHost } from '../platform';
+import { SignInFlow, signInEventHandlers } from '../signIn';
 import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
@@ -48,6 +49,18 @@ function createScreen(messageBars: MessageBarHost) {
       downloadProbe: platform.downloadProbe,
       development: __DEV__,
     }),
+    signInHandlers: signInEventHandlers(
+      new SignInFlow({
+        tabs: platform.signInTabs,
+        view,
+        messageBars,
+        userStartedLoad: state.userStartedLoad,
+        isMounted: () => state.mounted,
+        loginUrl: AppConfig.loginUrl,
+        signInCallbackUrl: AppConfig.signInCallbackUrl,
+      }),
+    ),
+    signInHosts: panelSettings.signInHosts,
     // The view reads its address at creation only; derived once, not at every render.
     initialUrl: AppConfig.loginUrl,
     pageChannel: panelPageChannel(),
@@ -116,6 +129,8 @@ export function WebViewApp() {
                 {...webViewHandlers}
                 pageChannel={screen.pageChannel}
                 {...downloadHandlers}
+                signInHosts={screen.signInHosts}
+                {...screen.signInHandlers}
               />
             </View>
             <MessageBarOutlet />

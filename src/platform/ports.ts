@@ -1,6 +1,8 @@
 // What the core needs of the platform, written from the core's side. Android bindings live in
 // ./android; tests supply fakes; end-to-end tests supply the Chromium stand-in.
 import type {
+  AuthTabOutcome,
+  AuthTabRequest,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,
@@ -138,7 +140,15 @@ export interface DownloadProbe {
   probe(hop: DownloadHop): Promise<DownloadHopAnswer>;
 }
 
+/** The browser's sign-in tab: an Auth Tab, or a Custom Tab where the browser has none. */
+export interface SignInTabs {
+  /** Shows the provider's address; settles with how the tab ended. */
+  open(request: AuthTabRequest): Promise<AuthTabOutcome>;
+}
+
 export type {
+  AuthTabOutcome,
+  AuthTabRequest,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,

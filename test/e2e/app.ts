@@ -108,6 +108,7 @@ export async function startApp(
     resolver: android.resolver,
     cookies: android.cookies,
     externalApps: android.externalApps,
+    signInTabs: android.signInTabs,
     back: android.back,
     webView: recordDebugging(android.webView, device),
     systemBars: {

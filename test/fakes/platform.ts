@@ -1,4 +1,6 @@
 import type {
+  AuthTabOutcome,
+  AuthTabRequest,
   ConnectionKind,
   ConnectivityService,
   DownloadHop,
@@ -55,6 +57,7 @@ export type FakePlatform = Platform & {
   externalApps: { open: jest.Mock<Promise<boolean>, [ExternalTarget]> };
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
+  signInTabs: { open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]> };
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -85,6 +88,13 @@ export function fakePlatform(): FakePlatform {
       probe: jest.fn(async (_hop: DownloadHop): Promise<DownloadHopAnswer> => ({
         status: 200,
         location: null,
+      })),
+    },
+    // The user closes the tab, unless a test says otherwise.
+    signInTabs: {
+      open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({
+        result: 'cancelled',
+        url: null,
       })),
     },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),

@@ -49,6 +49,7 @@ class ViewHolder {
     pageChannel: PageChannelOptions | null,
     dispatch: Dispatch,
     settings: UserAgentSettings | null = null,
+    signInHosts: readonly string[] = [],
   ): void {
     if (this.closeTimer) {
       // Unmounted and mounted again in one go (StrictMode): the native view would have lived on.
@@ -70,6 +71,7 @@ class ViewHolder {
       device,
       pageChannel,
       settings,
+      signInHosts,
     ).then((view) => {
       view.initialUrls.push(...this.renderedUrls);
       this.view = view;
@@ -101,8 +103,8 @@ export function PanelWebView({ ref, ...props }: Props) {
 
   useEffect(() => {
     const dispatch: Dispatch = (event: ViewEvent) => deliver(firstProps.current, event);
-    const { initialUrl, pageChannel, settings } = firstProps.current;
-    holder.mount(initialUrl, pageChannel ?? null, dispatch, settings);
+    const { initialUrl, pageChannel, settings, signInHosts } = firstProps.current;
+    holder.mount(initialUrl, pageChannel ?? null, dispatch, settings, signInHosts);
     return () => holder.unmount();
   }, [holder]);
 
@@ -137,5 +139,7 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onPageDownloadOffer?.({ nativeEvent: event.payload });
     case 'onDownloadEnded':
       return props.onDownloadEnded?.({ nativeEvent: event.payload });
+    case 'onSignInNavigation':
+      return props.onSignInNavigation?.({ nativeEvent: event.payload });
   }
 }

@@ -123,6 +123,7 @@ export function createStandinPlatform({
       },
     },
     downloadProbe: { probe: (hop) => native.probeDownloadHop(hop) },
+    signInTabs: { open: (request) => native.openAuthTab(request) },
     reportError: (context, error) => {
       record.errors.push({ context, error });
     },

@@ -18,6 +18,7 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  SignInNavigationEvent,
   VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 
@@ -35,6 +36,7 @@ export type ViewEventMap = {
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
   onDownloadEnded: DownloadEndedEvent;
+  onSignInNavigation: SignInNavigationEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {

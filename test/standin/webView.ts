@@ -13,6 +13,7 @@ import { StandinChromeClient } from './chromeClient';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
+import { StandinSignInNavigations } from './signInNavigations';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
 import type { ViewHost } from './viewHost';
@@ -43,6 +44,7 @@ export class StandinWebView {
 
   private readonly client: StandinWebViewClient;
   private readonly chrome: StandinChromeClient;
+  private readonly signIn: StandinSignInNavigations;
 
   readonly handle: PanelWebViewHandle = {
     reload: () => this.reload(),
@@ -86,6 +88,7 @@ export class StandinWebView {
     device: DownloadDevice,
     private readonly pageChannel: PageChannelOptions | null,
     private readonly userAgent: UserAgentSettings | null,
+    signInHosts: readonly string[],
   ) {
     const host: ViewHost = {
       started: () => this.started,
@@ -99,6 +102,7 @@ export class StandinWebView {
     };
     this.client = new StandinWebViewClient(host);
     this.chrome = new StandinChromeClient(context, host);
+    this.signIn = new StandinSignInNavigations(host, signInHosts);
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
       offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
@@ -120,11 +124,21 @@ export class StandinWebView {
     device: DownloadDevice,
     pageChannel: PageChannelOptions | null = null,
     settings: UserAgentSettings | null = null,
+    signInHosts: readonly string[] = [],
   ): Promise<StandinWebView> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     mark('web view page made');
-    const view = new StandinWebView(page, cdp, context, dispatch, device, pageChannel, settings);
+    const view = new StandinWebView(
+      page,
+      cdp,
+      context,
+      dispatch,
+      device,
+      pageChannel,
+      settings,
+      signInHosts,
+    );
     await view.attach();
     mark('web view wired');
     view.emit({ name: 'onCreated', payload: {} });
@@ -144,6 +158,7 @@ export class StandinWebView {
     await this.applyUserAgent(cdp);
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
+    await this.signIn.attach(page, this.context, current);
     await this.chrome.attach(page);
     await this.attachDownloadsAndChannel();
   }

@@ -8,6 +8,7 @@ import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
 import { reportToConsole } from '../reportError';
+import { moduleSignInTabs } from './signInTabs';
 import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
 import { moduleWebViewPlatform } from './webViewPlatform';
@@ -29,6 +30,7 @@ export function createAndroidPlatform(): Platform {
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,
+    signInTabs: moduleSignInTabs,
     reportError: reportToConsole,
   };
 }

@@ -52,6 +52,8 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
         throw new Error('No download to follow: the browser downloads by itself in the preview');
       },
     },
+    // No Auth Tab on a desktop: the view stops no navigation in the preview, so this is never asked.
+    signInTabs: { open: async () => ({ result: 'noBrowser', url: null }) },
     reportError: reportToConsole,
   };
 }

@@ -1,0 +1,52 @@
+import { parseUri, type Uri, UriParseError } from '../config';
+
+/**
+ * Longer than any sign-in address or callback a provider sends (a code, a state and a few
+ * parameters, or a signed request of a few kilobytes): anything longer is refused unread.
+ */
+export const MAX_SIGN_IN_ADDRESS_LENGTH = 32 * 1024;
+
+/** The Auth Tab's https redirect: the callback's host (no port) and its path. */
+export type AuthTabRedirect = { redirectHost: string; redirectPath: string };
+
+function parsed(address: string): Uri | null {
+  if (address.length > MAX_SIGN_IN_ADDRESS_LENGTH) return null;
+  try {
+    return parseUri(address);
+  } catch (error) {
+    if (error instanceof UriParseError) return null;
+    throw error;
+  }
+}
+
+/** One final "/" does not make another page, as elsewhere in the shell. */
+function samePath(first: string, second: string): boolean {
+  const trim = (path: string) =>
+    path.length >= 2 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return trim(first) === trim(second);
+}
+
+/** Where the tab is to return: the panel's callback, which must be an https address. */
+export function authTabRedirect(callbackUrl: string | null): AuthTabRedirect | null {
+  const callback = callbackUrl === null ? null : parsed(callbackUrl);
+  if (callback?.scheme !== 'https' || !callback.host) return null;
+  const host = callback.hostIsIpLiteral ? `[${callback.host}]` : callback.host;
+  return { redirectHost: host, redirectPath: callback.path || '/' };
+}
+
+/**
+ * Whether `url`, the address a tab returned, is the panel's callback: the scheme, host and port of
+ * `callbackUrl`, no user information, and its path; any query or fragment (the provider's answer).
+ */
+export function isPanelCallback(url: string, callbackUrl: string): boolean {
+  const returned = parsed(url);
+  const callback = parsed(callbackUrl);
+  if (returned === null || callback === null || returned.userInfo !== undefined) return false;
+  return (
+    returned.scheme === callback.scheme &&
+    returned.host !== undefined &&
+    returned.host === callback.host &&
+    returned.port === callback.port &&
+    samePath(returned.path || '/', callback.path || '/')
+  );
+}

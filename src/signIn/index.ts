@@ -1,0 +1,11 @@
+export { authTabRedirect, isPanelCallback, MAX_SIGN_IN_ADDRESS_LENGTH } from './callbackAddress';
+export {
+  decideSignInNavigation,
+  decideTabOutcome,
+  type SignInNavigationDecision,
+  type SignInState,
+  type TabOutcomeDecision,
+} from './signInDecision';
+export { SignInFlow, type SignInFlowDependencies } from './signInFlow';
+export { signInEventHandlers, type SignInEventHandlers } from './signInEvents';
+export { NO_BROWSER_NOTICE, signInUnfinishedNotice } from './signInNotices';

@@ -1,0 +1,110 @@
+import type { AuthTabOutcome, SignInNavigationEvent } from '../../modules/panel-webview';
+import type { UserStartedLoad } from '../links';
+import {
+  runDetached,
+  type MessageBarHost,
+  type SignInTabs,
+  type WebViewController,
+} from '../platform';
+import { authTabRedirect } from './callbackAddress';
+import {
+  decideSignInNavigation,
+  decideTabOutcome,
+  type TabOutcomeDecision,
+} from './signInDecision';
+import { NO_BROWSER_NOTICE, signInUnfinishedNotice } from './signInNotices';
+
+export type SignInFlowDependencies = {
+  tabs: SignInTabs;
+  view: Pick<WebViewController, 'loadUrl'>;
+  messageBars: MessageBarHost;
+  /** The screen's record of a load it started for the user. */
+  userStartedLoad: Pick<UserStartedLoad, 'begin' | 'claim'>;
+  /** Whether the screen is still there to show what follows. */
+  isMounted: () => boolean;
+  loginUrl: string;
+  /** The panel's callback; null when the build names none (then no tab opens). */
+  signInCallbackUrl: string | null;
+};
+
+/**
+ * Sign-in through an identity provider: a navigation to the provider, which the web view has
+ * stopped, opens in the browser's Auth Tab; when the tab comes back with the panel's callback,
+ * the web view loads it, and the panel's own callback (its state cookie is in the web view)
+ * signs the user in. Otherwise the login page shows again with a bar saying so.
+ */
+export class SignInFlow {
+  private attempt = 0;
+  private tabOpen = false;
+  private held = false;
+
+  constructor(private readonly deps: SignInFlowDependencies) {}
+
+  async onSignInNavigation(navigation: SignInNavigationEvent): Promise<void> {
+    const { deps } = this;
+    if (!deps.isMounted()) return;
+    const startedByUser =
+      navigation.hasGesture || (navigation.isRedirect && deps.userStartedLoad.claim());
+    const decision = decideSignInNavigation(
+      navigation.url,
+      startedByUser,
+      { tabOpen: this.tabOpen, held: this.held },
+      authTabRedirect(deps.signInCallbackUrl),
+    );
+    if (decision.kind === 'drop') return;
+    // A tab that never reports back (its activity went away) must not keep the user out.
+    const attempt = ++this.attempt;
+    this.tabOpen = true;
+    let outcome: AuthTabOutcome | null = null;
+    let failure: unknown = null;
+    try {
+      outcome = await deps.tabs.open(decision.request);
+    } catch (error) {
+      failure = error;
+    }
+    if (attempt !== this.attempt) return;
+    this.tabOpen = false;
+    if (!deps.isMounted()) return;
+    const callbackUrl = deps.signInCallbackUrl ?? '';
+    const next: TabOutcomeDecision =
+      outcome === null
+        ? { kind: 'unfinished', problem: null }
+        : decideTabOutcome(outcome, callbackUrl);
+    await this.follow(next);
+    if (failure !== null) throw failure;
+    if (next.kind === 'unfinished' && next.problem !== null) {
+      throw new Error(`Sign-in did not finish: ${next.problem}`);
+    }
+  }
+
+  private async follow(next: TabOutcomeDecision): Promise<void> {
+    const { deps } = this;
+    switch (next.kind) {
+      case 'load':
+        this.held = false;
+        // The user finished signing in: where the callback leads is theirs.
+        deps.userStartedLoad.begin();
+        await deps.view.loadUrl(next.url);
+        return;
+      case 'unfinished':
+        this.held = true;
+        deps.messageBars.show(
+          signInUnfinishedNotice(() =>
+            runDetached('trying the sign-in again', () => this.showLoginPage(true)),
+          ),
+        );
+        await this.showLoginPage(false);
+        return;
+      case 'noBrowser':
+        // Nothing left the app: the page the user was on is still there.
+        this.held = true;
+        deps.messageBars.show({ ...NO_BROWSER_NOTICE });
+    }
+  }
+
+  /** A login page that goes to the provider by itself opens a tab only for the user's own load. */
+  private async showLoginPage(forTheUser: boolean): Promise<void> {
+    if (forTheUser) this.deps.userStartedLoad.begin();
+    await this.deps.view.loadUrl(this.deps.loginUrl);
+  }
+}

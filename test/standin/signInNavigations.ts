@@ -1,0 +1,71 @@
+// What the Android view's WebViewClient does with a main-frame navigation to an identity provider
+// (the `signInHosts` prop): stopped before it is sent, and reported. Chromium's request
+// interception sees every hop of a redirect, as shouldOverrideUrlLoading does; the gesture and
+// redirect flags are Chromium's own, from the request's announcement.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { matchesHostPattern } from '../../src/config/hostPatterns';
+import type { IsCurrent, ViewHost } from './viewHost';
+import { waitUntil } from './waitUntil';
+
+type Announced = { hasGesture: boolean; isRedirect: boolean };
+
+export class StandinSignInNavigations {
+  constructor(
+    private readonly host: ViewHost,
+    private readonly patterns: readonly string[],
+  ) {}
+
+  /** Wires a page: the first one, or the fresh one after a renderer death. */
+  async attach(page: Page, context: BrowserContext, current: IsCurrent): Promise<void> {
+    // With no provider named the view stops nothing, and nothing is slowed down.
+    if (this.patterns.length === 0) return;
+    // A session of its own: interception on the view's session is the downloads' (responses).
+    const cdp = await context.newCDPSession(page);
+    const announced = new Map<string, Announced>();
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type !== 'Document') return;
+      announced.set(`${event.requestId} ${event.request.url}`, {
+        hasGesture: event.hasUserGesture === true,
+        isRedirect: event.redirectResponse !== undefined,
+      });
+    });
+    await cdp.send('Fetch.enable', {
+      patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
+    });
+    cdp.on('Fetch.requestPaused', (event) => {
+      const url = event.request.url;
+      if (!current() || !this.host.started() || !this.leadsToSignIn(url)) {
+        cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
+        return;
+      }
+      this.host.enqueue(async () => {
+        const { frameTree } = await this.host.pageCall('Page.getFrameTree', {});
+        if (event.frameId !== frameTree.frame.id) {
+          await cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+          return;
+        }
+        await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' });
+        const key = `${event.networkId ?? ''} ${url}`;
+        const flags = await waitUntil(() => announced.get(key), {
+          message: `the announcement of ${url}`,
+        });
+        announced.delete(key);
+        this.host.dispatchNow({ name: 'onSignInNavigation', payload: { url, ...flags } });
+      });
+    });
+  }
+
+  private leadsToSignIn(url: string): boolean {
+    try {
+      const { protocol, hostname } = new URL(url);
+      return (
+        (protocol === 'https:' || protocol === 'http:') &&
+        matchesHostPattern(this.patterns, hostname)
+      );
+    } catch {
+      return false;
+    }
+  }
+}

@@ -9,6 +9,12 @@ export type {
   RequestLogLimits,
 } from './requestLog';
 export { SESSION_COOKIE } from './pages';
+export {
+  SIGN_IN_CALLBACK_PATH,
+  SIGN_IN_DECLINED,
+  SIGN_IN_REFUSED,
+  SIGN_IN_STATE_COOKIE,
+} from './routes/signIn';
 export { BURST_NAVIGATIONS, REDIRECTED_APP_LINK } from './linksPage';
 export { makeTestCertificates, spkiSha256 } from './certificates';
 export type { TestCertificates } from './certificates';

@@ -46,7 +46,8 @@ export function loginPage(base: string, error?: string): string {
 <label>User <input id="username" name="username" autocomplete="username"></label>
 <label>Password <input id="password" name="password" type="password" autocomplete="current-password"></label>
 <button id="sign-in" type="submit">Sign in</button>
-</form>`,
+</form>
+<p><a id="sign-in-idp" href="sign-in/start">Sign in with the identity provider</a></p>`,
   );
 }
 

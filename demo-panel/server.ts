@@ -9,6 +9,7 @@ import type { IncomingMessage } from 'node:http';
 import { makeTestCertificates } from './certificates';
 import type { TestCertificates } from './certificates';
 import { createHolds } from './holds';
+import { IDP_CLIENT_ID, startIdentityProvider } from './identityProvider';
 import { parseHost } from './hostHeader';
 import type { Hold } from './holds';
 import { listen } from './listener';
@@ -21,6 +22,7 @@ import type { DownloadLimits } from './routes/downloads';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
+import { SIGN_IN_CALLBACK_PATH, signInRoutes } from './routes/signIn';
 import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
 import { createSessions } from './sessions';
@@ -47,6 +49,11 @@ export type DemoPanelOptions = {
    * cookies ignore ports). The port is always the storage host's own.
    */
   storageHost?: string;
+  /**
+   * The identity provider's host name in the addresses the panel sends users to: `idp.test` over
+   * https by default, and over plain http the name the request came to (as for the storage host).
+   */
+  identityProviderHost?: string;
   /** Base path of the panel, starting and ending with "/". */
   basePath?: string;
   /** Called for each request, after it is logged. */
@@ -78,6 +85,11 @@ export type DemoPanel = {
   log: RequestLog;
   /** Where stored reports are fetched from, through signed links; a server of its own. */
   storage: { host: string; port: number; log: RequestLog };
+  /**
+   * The identity provider users sign in through (`sign-in/start`), a server of its own; the
+   * panel's callback is `callbackPath` under the base.
+   */
+  identityProvider: { host: string; port: number; log: RequestLog; callbackPath: string };
   /** The bearer token the service worker sends; tests check it never shows up in clear. */
   serviceWorkerToken: string;
   /** The session cookie's value handed out by the last sign-in, if any. */
@@ -109,6 +121,7 @@ export type DemoPanel = {
 };
 
 const DEFAULT_STORAGE_HOST = 'storage.test';
+const DEFAULT_IDENTITY_PROVIDER_HOST = 'idp.test';
 
 const DEFAULTS = {
   protocol: 'https',
@@ -137,6 +150,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const certificates: TestCertificates | null = secure
     ? await makeTestCertificates(settings.panelHost, settings.untrustedHost, [
         settings.storageHost ?? DEFAULT_STORAGE_HOST,
+        settings.identityProviderHost ?? DEFAULT_IDENTITY_PROVIDER_HOST,
       ])
     : null;
   // A start that fails stops what it had started, so nothing is left listening or on disk.
@@ -148,6 +162,47 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     await certificates?.dispose();
     throw error;
   });
+  // The panel's port is known once it listens; until then no callback is registered.
+  let panelPort: number | null = null;
+  const callbackPath = `${basePath}${SIGN_IN_CALLBACK_PATH}`;
+  /** The callback as `request` reached the panel: over https only on the panel's own host. */
+  const callbackUrl = (request: IncomingMessage): string | null => {
+    const host = parseHost(request.headers.host);
+    if (host === null || (secure && host.name !== settings.panelHost)) return null;
+    const port = host.port === null ? '' : `:${host.port}`;
+    return `${scheme}://${host.name}${port}${callbackPath}`;
+  };
+  const isRegisteredRedirect = (uri: string): boolean => {
+    try {
+      const target = new URL(uri);
+      return (
+        target.protocol === `${scheme}:` &&
+        (!secure || target.hostname === settings.panelHost) &&
+        target.port === String(panelPort) &&
+        target.pathname === callbackPath &&
+        target.search === '' &&
+        target.hash === '' &&
+        target.username === '' &&
+        target.password === ''
+      );
+    } catch {
+      return false;
+    }
+  };
+  const identityProvider = await startIdentityProvider({
+    listenHost: settings.listenHost,
+    tls: certificates && certificates.panel,
+    isRegisteredRedirect,
+    bodyTimeoutMs: settings.bodyTimeoutMs,
+    logLimits: limits,
+  }).catch(async (error: unknown) => {
+    await Promise.allSettled([storage.stop(), certificates?.dispose()]);
+    throw error;
+  });
+  const identityProviderName = (request: IncomingMessage): string | null =>
+    settings.identityProviderHost ??
+    (secure ? DEFAULT_IDENTITY_PROVIDER_HOST : (parseHost(request.headers.host)?.name ?? null));
+
   // Over plain http the storage host goes by the name the request came to (an emulator's
   // 10.0.2.2, another device's address for this machine), read strictly; its port is its own.
   const storageName = (request: IncomingMessage): string | null =>
@@ -168,6 +223,18 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       },
     }),
     scrollingRoutes(basePath),
+    signInRoutes({
+      basePath,
+      secure,
+      sessions,
+      callbackUrl,
+      authorizeUrl: (request) => {
+        const name = identityProviderName(request);
+        return name === null ? null : `${scheme}://${name}:${identityProvider.port}/authorize`;
+      },
+      redeem: (code, redirectUri) => identityProvider.redeem(code, redirectUri),
+      clientId: IDP_CLIENT_ID,
+    }),
   ]);
   const listener = await listen({
     host: settings.listenHost,
@@ -186,10 +253,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       onServerName: (name) => log.recordServerName(name),
     },
   }).catch(async (error: unknown) => {
-    await Promise.allSettled([storage.stop(), certificates?.dispose()]);
+    await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
     throw error;
   });
   const port = listener.port;
+  panelPort = port;
   const origin = `${scheme}://${settings.panelHost}:${port}`;
 
   return {
@@ -205,6 +273,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       port: storage.port,
       log: storage.log,
     },
+    identityProvider: {
+      host: settings.identityProviderHost ?? DEFAULT_IDENTITY_PROVIDER_HOST,
+      port: identityProvider.port,
+      log: identityProvider.log,
+      callbackPath: SIGN_IN_CALLBACK_PATH,
+    },
     serviceWorkerToken,
     lastSessionToken: () => sessions.last(),
     revoke: (token) => sessions.revoke(token),
@@ -219,6 +293,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       holds.releaseAll();
       await listener.close();
       await storage.stop();
+      await identityProvider.stop();
       await certificates?.dispose();
     },
   };

@@ -49,6 +49,7 @@ export async function startWorld(options: DemoPanelOptions = {}): Promise<World>
         [panel.panelHost]: '127.0.0.1',
         [panel.untrustedHost]: '127.0.0.1',
         [panel.storage.host]: '127.0.0.1',
+        [panel.identityProvider.host]: '127.0.0.1',
       },
       trustedCa: panel.certificates?.caCert,
     });

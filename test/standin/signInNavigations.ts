@@ -31,22 +31,23 @@ export class StandinSignInNavigations {
         isRedirect: event.redirectResponse !== undefined,
       });
     });
+    // The main frame keeps its id for the page's life; asked while a navigation waits here, the
+    // page would not answer until it goes on.
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const mainFrame = frameTree.frame.id;
     await cdp.send('Fetch.enable', {
       patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
     });
     cdp.on('Fetch.requestPaused', (event) => {
       const url = event.request.url;
-      if (!current() || !this.host.started() || !this.leadsToSignIn(url)) {
-        cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
-        return;
-      }
+      const stopped =
+        current() && this.host.started() && event.frameId === mainFrame && this.leadsToSignIn(url);
+      const answer = stopped
+        ? cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
+        : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
+      answer.catch(() => undefined);
+      if (!stopped) return;
       this.host.enqueue(async () => {
-        const { frameTree } = await this.host.pageCall('Page.getFrameTree', {});
-        if (event.frameId !== frameTree.frame.id) {
-          await cdp.send('Fetch.continueRequest', { requestId: event.requestId });
-          return;
-        }
-        await cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' });
         const key = `${event.networkId ?? ''} ${url}`;
         const flags = await waitUntil(() => announced.get(key), {
           message: `the announcement of ${url}`,

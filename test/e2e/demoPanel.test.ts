@@ -9,6 +9,8 @@ import { connect, Server as NetServer, type AddressInfo } from 'node:net';
 import {
   REDACTED,
   RequestLog,
+  SIGN_IN_DECLINED,
+  SIGN_IN_REFUSED,
   startDemoPanel,
   type DemoPanel,
   type LoggedRequest,
@@ -486,4 +488,128 @@ test('a panel that cannot listen leaves no storage host listening and no certifi
 
 test('a base path must start and end with a slash', async () => {
   await expect(startDemoPanel({ protocol: 'http', basePath: '/app' })).rejects.toThrow(/basePath/);
+});
+
+describe("the demo panel's identity provider", () => {
+  const basePath = '/app/';
+  let panel: DemoPanel;
+  beforeAll(async () => {
+    panel = await startDemoPanel({ basePath });
+  });
+  afterAll(() => panel.stop());
+
+  const callback = () => `https://panel.test:${panel.port}${basePath}auth/callback`;
+  const toProvider = (path: string, more: Partial<Ask> = {}) =>
+    ask(panel, {
+      path,
+      host: panel.identityProvider.host,
+      port: panel.identityProvider.port,
+      ...more,
+    });
+  const cookieOf = (reply: Reply, name: string) =>
+    [reply.headers['set-cookie'] ?? []]
+      .flat()
+      .find((cookie) => cookie.startsWith(`${name}=`))
+      ?.split(';')[0] ?? '';
+
+  /** The panel's start: its state cookie and where it sends the user. */
+  async function start() {
+    const reply = await ask(panel, { path: `${basePath}sign-in/start` });
+    expect(reply.status).toBe(302);
+    const authorize = new URL(String(reply.headers.location));
+    const attributes = [reply.headers['set-cookie'] ?? []].flat().join('; ').split('; ');
+    return { authorize, stateCookie: cookieOf(reply, 'signin_state'), attributes };
+  }
+
+  /** The user approves at the provider; returns where the provider sends them back. */
+  async function approve(authorize: URL): Promise<URL> {
+    const page = await toProvider(`${authorize.pathname}${authorize.search}`);
+    expect(page.body).toContain('id="approve"');
+    const fields = Object.fromEntries(
+      ['client_id', 'redirect_uri', 'state'].map((name) => [
+        name,
+        authorize.searchParams.get(name)!,
+      ]),
+    );
+    const reply = await toProvider('/approve', form({ ...fields, user: 'someone' }));
+    expect(reply.status).toBe(303);
+    return new URL(String(reply.headers.location));
+  }
+
+  const atCallback = (back: URL, cookie: string) =>
+    ask(panel, {
+      path: `${back.pathname}${back.search}`,
+      headers: cookie ? { Cookie: cookie } : {},
+    });
+
+  test('the start keeps a fresh state in an HttpOnly cookie and names the registered callback', async () => {
+    const first = await start();
+    const second = await start();
+    expect(first.authorize.origin).toBe(`https://idp.test:${panel.identityProvider.port}`);
+    expect(first.authorize.searchParams.get('redirect_uri')).toBe(callback());
+    expect(first.stateCookie).toBe(`signin_state=${first.authorize.searchParams.get('state')}`);
+    expect(second.stateCookie).not.toBe(first.stateCookie);
+    expect(first.attributes).toEqual(
+      expect.arrayContaining(['HttpOnly', 'Secure', 'SameSite=Lax', `Path=${basePath}`]),
+    );
+  });
+
+  test('the provider sends a user back to a registered callback only', async () => {
+    const { authorize } = await start();
+    authorize.searchParams.set('redirect_uri', 'https://evil.test/app/auth/callback');
+    const reply = await toProvider(`${authorize.pathname}${authorize.search}`);
+    expect(reply.status).toBe(400);
+    expect(reply.headers.location).toBeUndefined();
+  });
+
+  test('a matching state and a fresh code sign in, once', async () => {
+    const { authorize, stateCookie } = await start();
+    const back = await approve(authorize);
+    expect(`${back.origin}${back.pathname}`).toBe(callback());
+    expect(back.searchParams.get('state')).toBe(authorize.searchParams.get('state'));
+
+    const signedIn = await atCallback(back, stateCookie);
+    expect(signedIn.status).toBe(303);
+    expect(signedIn.headers.location).toBe(basePath);
+    expect(cookieOf(signedIn, 'app_access_token')).toBe(
+      `app_access_token=${panel.lastSessionToken()}`,
+    );
+    const token = panel.lastSessionToken();
+
+    // The same code again, even with the state cookie: refused.
+    const replayed = await atCallback(back, stateCookie);
+    expect(replayed.status).toBe(400);
+    expect(cookieOf(replayed, 'app_access_token')).toBe('');
+    expect(panel.lastSessionToken()).toBe(token);
+  });
+
+  test.each([
+    ['another state than the cookie', 'signin_state=someone-elses'],
+    ['no state cookie', ''],
+  ])('%s is refused, with no session', async (_, cookie) => {
+    const { authorize } = await start();
+    const back = await approve(authorize);
+    const before = panel.lastSessionToken();
+    const reply = await atCallback(back, cookie);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toContain(SIGN_IN_REFUSED);
+    expect(cookieOf(reply, 'app_access_token')).toBe('');
+    expect(panel.lastSessionToken()).toBe(before);
+  });
+
+  test('a user who denies comes back refused', async () => {
+    const { authorize, stateCookie } = await start();
+    const fields = Object.fromEntries(
+      ['client_id', 'redirect_uri', 'state'].map((name) => [
+        name,
+        authorize.searchParams.get(name)!,
+      ]),
+    );
+    const denied = await toProvider('/deny', form(fields));
+    const back = new URL(String(denied.headers.location));
+    expect(back.searchParams.get('error')).toBe('access_denied');
+    const reply = await atCallback(back, stateCookie);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toContain(SIGN_IN_DECLINED);
+  });
 });

@@ -27,6 +27,9 @@
 //   startDownload, answerPageDownload
 //                        never asked
 //   print                the frame's own print dialog
+//   signInHosts, onSignInNavigation
+//                        not in the preview: the frame stops no navigation
+//   openAuthTab          never asked (src/platform/web answers that no browser can show it)
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -78,12 +78,18 @@ describeWithChromium('signing in through an identity provider', () => {
     expect(await view.page.textContent('h1')).toBe('Dashboard');
     expect(shown(app, TEXTS.signInUnfinished)).toBe(false);
     expect(app.session.moduleCalls.filter((c) => c.name === 'openAuthTab')).toHaveLength(1);
+    expect(app.device.errors).toEqual([]);
   });
 
   test.each([
-    ['the user closes the tab', (tab: StandinAuthTab) => tab.close()],
-    ['the browser cannot verify the app', (tab: StandinAuthTab) => tab.failVerification()],
-  ])('%s: the login page shows again, with the bar', async (_, end) => {
+    ['the user closes the tab', (tab: StandinAuthTab) => tab.close(), []],
+    [
+      'the browser cannot verify the app',
+      (tab: StandinAuthTab) => tab.failVerification(),
+      // The build's fault, for the developer's log.
+      [expect.stringMatching(/assetlinks\.json/)],
+    ],
+  ])('%s: the login page shows again, with the bar', async (_, end, reported) => {
     const { app, tab } = await startSignIn();
     const view = await app.view();
     await end(tab);
@@ -94,6 +100,7 @@ describeWithChromium('signing in through an identity provider', () => {
     expect(finishedUrls(view)).toEqual([flows.panel.loginUrl, flows.panel.loginUrl]);
     expect(await app.session.cookieNames(flows.panel.baseUrl)).not.toContain('app_access_token');
     expect(panelRequests(flows.panel).filter((r) => r.startsWith('GET /auth/'))).toEqual([]);
+    expect(app.device.errors.map(({ error }) => String(error))).toEqual(reported);
   });
 
   test('a callback with another state is refused by the panel; no session', async () => {

@@ -1,0 +1,104 @@
+// The screen's wiring of sign-in through an identity provider: the build's hosts reach the view,
+// and the view's sign-in event opens the platform's tab, whose callback the view then loads.
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { AuthTabOutcome, AuthTabRequest } from '../../../modules/panel-webview';
+import { NetworkConnectivity } from '../../../src/connectivity';
+import { ApplicationFrame } from '../../../src/frame';
+import { WebViewApp } from '../../../src/panel';
+import { setPlatform, type Platform } from '../../../src/platform';
+import { androidBackGesture } from '../../../src/platform/android/backGesture';
+import { TEXTS } from '../../../src/texts';
+import { fakeWebView } from '../../fakes/panelWebView';
+import { fakeMonitor } from '../../fakes/panelState';
+
+jest.mock(
+  '../../../modules/panel-webview',
+  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+);
+jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
+jest.mock('../../../src/config/panelSettings', () => ({
+  panelSettings: {
+    loginPath: 'login',
+    dashboardPath: '',
+    signInHosts: ['*.idp.example'],
+    signInCallbackPath: 'auth/callback',
+    appLinks: false,
+    userAgentSuffix: '',
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const LOGIN = 'https://panel.example/login';
+const PROVIDER = 'https://login.idp.example/authorize?state=s1';
+const RETURNED = 'https://panel.example/auth/callback?code=c1&state=s1';
+
+let outcome: AuthTabOutcome;
+const open = jest.fn(async (_request: AuthTabRequest) => outcome);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeWebView.reset();
+  open.mockClear();
+  setPlatform({
+    app: { close: jest.fn(async () => {}) },
+    cookies: { getCookies: jest.fn(async () => []) },
+    systemBars: { apply: jest.fn(async () => {}) },
+    back: androidBackGesture,
+    signInTabs: { open },
+    reportError: jest.fn(),
+  } as unknown as Platform);
+  jest
+    .spyOn(NetworkConnectivity, '_instance', 'get')
+    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function onLoginPage() {
+  render(
+    <ApplicationFrame>
+      <WebViewApp />
+    </ApplicationFrame>,
+  );
+  await act(async () => fakeWebView.emit('onCreated', {}));
+  await act(async () => fakeWebView.emit('onPageFinished', { url: LOGIN }));
+  fakeWebView.handle.loadUrl.mockClear();
+}
+
+async function signInNavigation() {
+  await act(async () =>
+    fakeWebView.emit('onSignInNavigation', { url: PROVIDER, hasGesture: true, isRedirect: false }),
+  );
+}
+
+test("the view is created with the build's sign-in hosts", async () => {
+  await onLoginPage();
+  expect(fakeWebView.current.createdWith.signInHosts).toEqual(['*.idp.example']);
+});
+
+test("the tab opens the provider's address; its callback loads in the view", async () => {
+  await onLoginPage();
+  outcome = { result: 'ok', url: RETURNED };
+  await signInNavigation();
+  expect(open).toHaveBeenCalledWith({
+    url: PROVIDER,
+    redirectHost: 'panel.example',
+    redirectPath: '/auth/callback',
+  });
+  expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
+});
+
+test('a closed tab brings the login page back under the bar', async () => {
+  await onLoginPage();
+  outcome = { result: 'cancelled', url: null };
+  await signInNavigation();
+  expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[LOGIN]]);
+  expect(screen.getByText(TEXTS.signInUnfinished)).toBeTruthy();
+});

@@ -47,6 +47,9 @@ async function start(): Promise<void> {
       console.warn(`  from another device: http://${address}:${panel.port}/`);
     }
   }
+  console.log(
+    `Its identity provider ("Sign in with the identity provider") listens on port ${panel.identityProvider.port}.`,
+  );
   console.log('Sign in with any user name and password. Ctrl+C stops it.');
   const stop = () => {
     panel.stop().then(

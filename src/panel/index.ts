@@ -19,6 +19,7 @@ export {
   LOADED_BAR_COLOR,
   LOADING_BAR_COLOR,
   relativeLuminance,
+  systemBarStyleFor,
   toSystemBarStyleRequest,
   type Brightness,
   type SystemUiOverlayStyle,

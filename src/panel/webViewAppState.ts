@@ -22,13 +22,7 @@ import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
 import { RendererDeathGuard } from './rendererDeathGuard';
 import { SessionRedirect } from './sessionRedirect';
-import {
-  barColorFor,
-  estimateBrightness,
-  opposite,
-  type Brightness,
-  type SystemUiOverlayStyle,
-} from './systemBarStyle';
+import { systemBarStyleFor, type Brightness, type SystemUiOverlayStyle } from './systemBarStyle';
 import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
 
 /** The panel keeps the signed-in session in this cookie; its presence and digest are looked at. */
@@ -336,26 +330,15 @@ export class _WebViewAppState {
   }
 
   get _currentBackgroundBrightness(): Brightness {
-    return estimateBrightness(barColorFor(this.isLoading));
+    return this._currentSystemUiOverlayStyle.statusBarBrightness;
   }
 
   get _currentIconBrightness(): Brightness {
-    return opposite(estimateBrightness(barColorFor(this.isLoading)));
+    return this._currentSystemUiOverlayStyle.statusBarIconBrightness;
   }
 
   get _currentSystemUiOverlayStyle(): SystemUiOverlayStyle {
-    const barColor = barColorFor(this.isLoading);
-    const statusBarIconBrightness = this._currentIconBrightness;
-    const navigationBarIconBrightness = opposite(estimateBrightness(barColor));
-    const statusBarBrightness = this._currentBackgroundBrightness;
-    return {
-      statusBarColor: barColor,
-      statusBarBrightness,
-      statusBarIconBrightness,
-      navigationBarColor: barColor,
-      navigationBarDividerColor: barColor,
-      navigationBarIconBrightness,
-    };
+    return systemBarStyleFor(this.isLoading);
   }
 
   /** The change-and-rebuild step: the change takes effect at once, the screen redraws after. */

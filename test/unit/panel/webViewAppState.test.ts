@@ -637,8 +637,8 @@ describe('system bar style', () => {
     [true, 'white', 0xffffffff],
     [false, 'near-white', 0xfffdfdfd],
   ])('while isLoading is %s the bars are %s with dark icons', (isLoading, _, color) => {
-    const state = new _WebViewAppState(fakeDependencies());
-    state.isLoading = isLoading;
+    const settledOn = isLoading ? undefined : OTHER;
+    const state = new _WebViewAppState({ ...fakeDependencies(), settledOn });
 
     expect(state._currentBackgroundBrightness).toBe('light');
     expect(state._currentIconBrightness).toBe('dark');

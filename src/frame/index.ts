@@ -1,4 +1,5 @@
 export { ApplicationFrame } from './ApplicationFrame';
+export { FAILURE_BAR, NEUTRAL_BAR, type BarStyle } from './barStyles';
 export { MessageBarOutlet } from './MessageBarOutlet';
 export { MessageBarContext, useMessageBarHost } from './messageBars';
 export { MessageBarQueue, type ShownMessageBar } from './messageBarQueue';

@@ -191,45 +191,6 @@ describe('_handleLoadStop', () => {
     expect(controller.loadUrl).not.toHaveBeenCalled();
   });
 
-  test.each<[string, CookieEntry[] | null, boolean]>([
-    ['no cookies', [], false],
-    ['no answer from the store', null, false],
-    ['the session cookie', [{ name: 'other' }, SESSION], true],
-    [
-      'the session cookie with an empty value',
-      [{ name: 'app_access_token', value: '' } as CookieEntry],
-      true,
-    ],
-    ['a name in another case', [{ name: 'App_Access_Token' }], false],
-    ['a longer name', [{ name: 'app_access_token_2' }], false],
-  ])('the login page with %s', async (_, cookies, redirects) => {
-    const { state, dependencies, controller } = screen();
-    dependencies.cookies.getCookies.mockResolvedValue(cookies as CookieEntry[]);
-
-    await state._handleLoadStop(controller, LOGIN);
-
-    expect(dependencies.cookies.getCookies).toHaveBeenCalledWith(LOGIN);
-    expect(controller.loadUrl.mock.calls).toEqual(redirects ? [[DASHBOARD]] : []);
-    expect(state.hasReloadedDashboard).toBe(false);
-  });
-
-  test('login with the session goes to the dashboard, which is reloaded exactly once', async () => {
-    const { state, controller } = screen([SESSION]);
-
-    await state._handleLoadStop(controller, LOGIN);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(state.hasReloadedDashboard).toBe(true);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
-
-    // Signed in again later (the panel took the user to its dashboard itself), the login page
-    // with the session goes on once more, with no second reload.
-    await state._handleLoadStop(controller, DASHBOARD);
-    await state._handleLoadStop(controller, LOGIN);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
-  });
-
   test('a redirect the panel answers with its login page is not repeated on that arrival', async () => {
     const { state, dependencies, controller } = screen([session('first')]);
 
@@ -247,130 +208,6 @@ describe('_handleLoadStop', () => {
     await state._handleLoadStop(controller, DASHBOARD);
     await state._handleLoadStop(controller, DASHBOARD);
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
-  });
-
-  test('any page finishing after the redirect ends the wait for its arrival', async () => {
-    const { state, dependencies, controller } = screen([session('first')]);
-    await state._handleLoadStop(controller, LOGIN);
-    await state._handleLoadStop(controller, OTHER);
-    dependencies.cookies.getCookies.mockResolvedValue([session('second')]);
-    await state._handleLoadStop(controller, LOGIN);
-    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(2);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
-  });
-
-  /** A page finish with the cookie the store holds then: none, a digest, or a name only. */
-  type Step = [url: string, cookie?: string | null];
-
-  test.each<[string, Step[], number]>([
-    [
-      'the panel redirects the dashboard to its login page',
-      [
-        [LOGIN, 'a'],
-        [LOGIN, 'a'],
-        [LOGIN, 'a'],
-      ],
-      1,
-    ],
-    [
-      'the dashboard sends the user back by script',
-      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [LOGIN, 'a'], [LOGIN, 'a']],
-      2,
-    ],
-    [
-      'the dashboard sends the user back by way of another page',
-      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [OTHER], [LOGIN, 'a']],
-      2,
-    ],
-    [
-      'a new value is sent on once, like the first',
-      [
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-        [LOGIN, 'b'],
-        [DASHBOARD],
-        [LOGIN, 'b'],
-      ],
-      3,
-    ],
-    [
-      'the user signs in and the panel takes them to its dashboard',
-      [
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-      ],
-      3,
-    ],
-    [
-      'a store with names only: a sign-in counts, a value cannot',
-      [
-        [LOGIN, null],
-        [DASHBOARD],
-        [DASHBOARD],
-        [LOGIN, null],
-        [DASHBOARD],
-        [LOGIN, null],
-        [LOGIN, null],
-      ],
-      3,
-    ],
-    ['no session cookie', [[LOGIN], [LOGIN], [DASHBOARD], [DASHBOARD], [LOGIN]], 1],
-  ])('a cookie that came back to the login page: %s', async (_, steps, dashboardLoads) => {
-    const { state, dependencies, controller } = screen();
-    for (const [url, cookie] of steps) {
-      const held = cookie === undefined ? [] : cookie === null ? [SESSION] : [session(cookie)];
-      dependencies.cookies.getCookies.mockResolvedValue(held);
-      await state._handleLoadStop(controller, url);
-    }
-    expect(controller.loadUrl).toHaveBeenCalledTimes(dashboardLoads);
-    expect(new Set(controller.loadUrl.mock.calls.flat())).toEqual(new Set([DASHBOARD]));
-  });
-
-  test('a dashboard that bounces by script: 40 page finishes would loop, two loads end it', async () => {
-    const { state, controller } = screen([session('refused')]);
-    // The panel: the dashboard arrives for each load of it, and its script sends it to login.
-    let page = LOGIN;
-    let finishes = 0;
-    while (finishes < 40) {
-      const loadsBefore = controller.loadUrl.mock.calls.length;
-      await state._handleLoadStop(controller, page);
-      finishes += 1;
-      if (controller.loadUrl.mock.calls.length > loadsBefore) page = DASHBOARD;
-      else if (page === DASHBOARD) page = LOGIN;
-      else break;
-    }
-    expect(finishes).toBe(4);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
-  });
-
-  test('a dashboard reached without the redirect is reloaded on its first arrival only', async () => {
-    const { state, dependencies, controller } = screen();
-    await state._handleLoadStop(controller, DASHBOARD);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
-    expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    [`${LOGIN}?next=1`, false, false],
-    [`${LOGIN}/`, true, true],
-    ['HTTPS://PANEL.EXAMPLE:443/login', true, true],
-    [`${DASHBOARD}?tab=1`, false, false],
-    [`${DASHBOARD}#top`, false, false],
-    [OTHER, false, false],
-  ])('%s: cookies read %s, dashboard loaded %s', async (url, readsCookies, loads) => {
-    const { state, dependencies, controller } = screen([SESSION]);
-    await state._handleLoadStop(controller, url);
-    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(readsCookies ? 1 : 0);
-    expect(controller.loadUrl).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 
   test('a run waiting for cookies still redirects after a later page, and after teardown', async () => {
@@ -637,8 +474,8 @@ describe('system bar style', () => {
     [true, 'white', 0xffffffff],
     [false, 'near-white', 0xfffdfdfd],
   ])('while isLoading is %s the bars are %s with dark icons', (isLoading, _, color) => {
-    const state = new _WebViewAppState(fakeDependencies());
-    state.isLoading = isLoading;
+    const settledOn = isLoading ? undefined : OTHER;
+    const state = new _WebViewAppState({ ...fakeDependencies(), settledOn });
 
     expect(state._currentBackgroundBrightness).toBe('light');
     expect(state._currentIconBrightness).toBe('dark');

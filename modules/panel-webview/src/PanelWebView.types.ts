@@ -1,6 +1,7 @@
-// The one contract of the panel web view: the Android view (Kotlin), the test fake and the
+// The one contract of the panel web view: the Android view (Kotlin), the Jest fake and the
 // Chromium stand-in all implement exactly this face. The names each side must spell alike are
 // listed in PanelWebView.names.ts; a test reads the Kotlin source and compares.
+import type { ViewProps } from 'react-native';
 
 /** Android `WebSettings`/`View` values the view is created with; read once, at creation. */
 export type PanelWebViewSettings = {
@@ -280,7 +281,8 @@ export type PageDownloadAcceptance = {
 
 export type NativeEvent<T> = { nativeEvent: T };
 
-export type PanelWebViewProps = {
+/** A React Native view like any other (layout, style, test id), with the web view's own props. */
+export interface PanelWebViewProps extends ViewProps {
   initialUrl: string;
   settings: PanelWebViewSettings;
   pullToRefresh: PullToRefreshSettings;
@@ -299,8 +301,7 @@ export type PanelWebViewProps = {
   onPageMessage?: (event: NativeEvent<PageMessageEvent>) => void;
   onPageDownloadOffer?: (event: NativeEvent<PageDownloadOfferEvent>) => void;
   onDownloadEnded?: (event: NativeEvent<DownloadEndedEvent>) => void;
-  style?: unknown;
-};
+}
 
 /** Functions on the view's ref; each settles once the UI thread has done it. */
 export type PanelWebViewHandle = {

@@ -71,7 +71,8 @@ export function createWebViewSettings(): PanelWebViewSettings {
     userAgent: '',
     applicationNameForUserAgent: '',
     enterpriseAuthenticationAppLinkPolicyEnabled: true,
-    // Asked for so the component offers each navigation; no decision is given, so all proceed.
+    // The view decides each navigation itself, whatever this says: web addresses and the engine's
+    // own schemes proceed; any other is stopped and reported as an external navigation.
     useShouldOverrideUrlLoading: true,
     useOnLoadResource: false,
     useOnDownloadStart: false,

@@ -137,7 +137,7 @@ internal class PanelWebViewSettings : Record {
     // No effect: this view reports no loaded resources.
     @Field val useOnLoadResource: Boolean = false
 
-    // No effect: this view reports no download requests.
+    // No effect: every download request is reported, except a panel page's blob: file, asked of the page.
     @Field val useOnDownloadStart: Boolean = false
 
     // No effect: this view intercepts no requests.

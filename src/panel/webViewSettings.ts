@@ -73,7 +73,8 @@ export function createWebViewSettings(): PanelWebViewSettings {
     // So the panel's logs can tell the app apart: the build's product tokens after the engine's own.
     applicationNameForUserAgent: panelSettings.userAgentSuffix,
     enterpriseAuthenticationAppLinkPolicyEnabled: true,
-    // Asked for so the component offers each navigation; no decision is given, so all proceed.
+    // The view decides each navigation itself, whatever this says: web addresses and the engine's
+    // own schemes proceed; any other is stopped and reported as an external navigation.
     useShouldOverrideUrlLoading: true,
     useOnLoadResource: false,
     useOnDownloadStart: false,

@@ -28,7 +28,7 @@
 //                        never asked
 //   print                the frame's own print dialog
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { PAGE_BRIDGE_PROPERTY, type PageBridge, type PageReport } from './pageBridge';
 import {
@@ -195,7 +195,7 @@ export function PanelWebView({ ref, style, ...props }: Props) {
   useEffect(() => view.attach(frameRef.current), [view]);
 
   return (
-    <View style={style as StyleProp<ViewStyle>}>
+    <View style={style}>
       <iframe
         ref={frameRef}
         title="panel"

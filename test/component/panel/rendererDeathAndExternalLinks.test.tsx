@@ -8,12 +8,12 @@ import { WebViewApp } from '../../../src/panel';
 import { setPlatform, type ExternalTarget, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { TEXTS } from '../../../src/texts';
-import { fakeWebView } from '../../fakes/panelWebView';
+import { fakeWebView } from '../../../modules/panel-webview/jest';
 import { fakeMonitor } from '../../fakes/panelState';
 
 jest.mock(
   '../../../modules/panel-webview',
-  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+  () => jest.requireActual('../../../modules/panel-webview/jest').fakePanelWebViewPackage,
 );
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
 jest.mock(

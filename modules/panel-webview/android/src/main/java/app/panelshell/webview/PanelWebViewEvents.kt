@@ -4,23 +4,29 @@ import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 
 internal object EventNames {
-    // Each view event is also the name of an EventDispatcher property of PanelWebView.
+    // Each view event is also the name of an EventDispatcher property of PanelWebView. Grouped by
+    // subject; Expo looks events up by name, so their order means nothing.
     val view =
         arrayOf(
+            // Navigation and page loads
             "onCreated",
             "onPageFinished",
             "onVisitedHistory",
+            "onLoadError",
+            "onExternalNavigation",
+            // Pull to refresh
+            "onRefresh",
+            // Permissions and certificates
             "onPermissionRequest",
             "onServerTrust",
-            "onRefresh",
+            // Renderer
             "onRenderProcessGone",
-            "onExternalNavigation",
-            "onLoadError",
-            // Downloads, printing and the page channel
+            // Downloads
             "onDownloadRequest",
-            "onPageMessage",
             "onPageDownloadOffer",
             "onDownloadEnded",
+            // Page channel and printing
+            "onPageMessage",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"
@@ -28,8 +34,15 @@ internal object EventNames {
     val module = arrayOf(SERVICE_WORKER_REQUEST)
 }
 
+// region Navigation and page loads
+
 internal data class PageFinishedEvent(
     @Field val url: String? = null,
+) : Record
+
+internal data class VisitedHistoryEvent(
+    @Field val url: String? = null,
+    @Field val isReload: Boolean? = null,
 ) : Record
 
 internal data class LoadErrorEvent(
@@ -38,10 +51,16 @@ internal data class LoadErrorEvent(
     @Field val description: String = "",
 ) : Record
 
-internal data class VisitedHistoryEvent(
-    @Field val url: String? = null,
-    @Field val isReload: Boolean? = null,
+internal data class ExternalNavigationEvent(
+    @Field val url: String = "",
+    @Field val isMainFrame: Boolean = false,
+    @Field val hasGesture: Boolean = false,
+    @Field val isRedirect: Boolean = false,
 ) : Record
+
+// endregion
+
+// region Permissions and certificates
 
 internal data class PermissionRequestEvent(
     @Field val requestId: Int = 0,
@@ -58,13 +77,12 @@ internal data class ServerTrustEvent(
     @Field val error: Int = -1,
 ) : Record
 
+// endregion
+
+// region Renderer
+
 internal data class RenderProcessGoneEvent(
     @Field val didCrash: Boolean = true,
 ) : Record
 
-internal data class ExternalNavigationEvent(
-    @Field val url: String = "",
-    @Field val isMainFrame: Boolean = false,
-    @Field val hasGesture: Boolean = false,
-    @Field val isRedirect: Boolean = false,
-) : Record
+// endregion

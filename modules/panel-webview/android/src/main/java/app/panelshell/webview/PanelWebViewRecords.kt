@@ -3,6 +3,8 @@ package app.panelshell.webview
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 
+// region Settings
+
 /**
  * What the web view is created with; read once, before the first load (see applySettings).
  * Defaults are the platform's own, so a key that does not arrive changes nothing.
@@ -137,7 +139,7 @@ internal class PanelWebViewSettings : Record {
     // No effect: this view reports no loaded resources.
     @Field val useOnLoadResource: Boolean = false
 
-    // No effect: this view reports no download requests.
+    // No effect: every download request is reported, except a panel page's blob: file, asked of the page.
     @Field val useOnDownloadStart: Boolean = false
 
     // No effect: this view intercepts no requests.
@@ -162,12 +164,9 @@ internal class PanelWebViewSettings : Record {
     @Field val contentBlockers: List<String> = emptyList()
 }
 
-internal class PullToRefreshOptions : Record {
-    // ARGB up to 0xFFFFFFFF does not fit an Int, so it arrives as a JS number.
-    @Field val color: Double? = null
+// endregion
 
-    @Field val enabled: Boolean = true
-}
+// region Navigation and page loads
 
 /** What TypeScript decided the system should open; see [openExternal]. */
 internal class ExternalTarget : Record {
@@ -180,6 +179,21 @@ internal class ExternalTarget : Record {
     @Field val targetPackage: String? = null
 }
 
+// endregion
+
+// region Pull to refresh
+
+internal class PullToRefreshOptions : Record {
+    // ARGB up to 0xFFFFFFFF does not fit an Int, so it arrives as a JS number.
+    @Field val color: Double? = null
+
+    @Field val enabled: Boolean = true
+}
+
+// endregion
+
+// region Platform services
+
 internal class SystemBarStyle : Record {
     @Field val statusBarColor: Double = 0.0
 
@@ -191,6 +205,8 @@ internal class SystemBarStyle : Record {
 
     @Field val navigationBarIconsDark: Boolean = false
 }
+
+// endregion
 
 /** An ARGB value from JS (0..0xFFFFFFFF) as the signed Int Android colour setters take. */
 internal fun Double.toArgb(): Int = toLong().toInt()

@@ -251,7 +251,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'schemes that stay in the engine',
-    () => stringSet('PanelWebViewClient.kt', 'STAYS_IN_ENGINE'),
+    () => stringSet('ExternalSchemes.kt', 'STAYS_IN_ENGINE'),
     STAYS_IN_ENGINE,
   ],
   [

@@ -224,7 +224,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'service worker request event',
-    () => mapKeys('ServiceWorkerRequests.kt', 'describe'),
+    () => mapKeys('ServiceWorkerEvent.kt', 'serviceWorkerEvent'),
     keysOf<ServiceWorkerRequestEvent>({
       hasGesture: true,
       headers: true,

@@ -127,7 +127,7 @@ private class PublicFolderSink(
     init {
         if (!folder.isDirectory && !folder.mkdirs()) throw IOException("No Downloads folder")
         target = claimName(fileName)
-        partial = File(folder, partNameOf(target.name))
+        partial = partBeside(target)
         unfinished = UnfinishedFile.Claim(target.path)
         output =
             try {
@@ -165,16 +165,19 @@ private class PublicFolderSink(
         UnfinishedPageFiles.remove(context, unfinished)
     }
 
-    /** The first free name, created empty and exclusively, so the check and the claim are one step. */
+    /** The first free name, created empty (see [claimFreeName]). */
     private fun claimName(wanted: String): File {
-        for (attempt in 0 until MAX_NAME_ATTEMPTS) {
-            val candidate = File(folder, numberedName(wanted, attempt))
-            // A part left of that name is not this save's to overwrite.
-            if (File(folder, partNameOf(candidate.name)).exists()) continue
-            if (candidate.createNewFile()) return candidate
-        }
-        throw IOException("No free name for $wanted")
+        val name =
+            claimFreeName(
+                wanted,
+                MAX_NAME_ATTEMPTS,
+                partExists = { partBeside(File(folder, it)).exists() },
+                claim = { File(folder, it).createNewFile() },
+            ) ?: throw IOException("No free name for $wanted")
+        return File(folder, name)
     }
+
+    private fun partBeside(claim: File) = File(folder, partNameOf(claim.name))
 
     private companion object {
         const val MAX_NAME_ATTEMPTS = 1000

@@ -236,7 +236,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'resolved address',
-    () => mapKeys('PlatformServices.kt', 'resolveHost'),
+    () => mapKeys('PlatformAnswers.kt', 'addressEntries'),
     keysOf<ResolvedAddress>({ address: true, bytes: true }),
   ],
   [
@@ -261,7 +261,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'cookie entry',
-    () => mapKeys('PlatformServices.kt', 'cookieNames'),
+    () => mapKeys('PlatformAnswers.kt', 'cookieNamesOf'),
     keysOf<CookieEntry>({ name: true }),
   ],
   // Downloads, printing and the page channel

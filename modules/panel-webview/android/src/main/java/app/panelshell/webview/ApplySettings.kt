@@ -36,12 +36,12 @@ internal fun applySettings(
     ws.domStorageEnabled = config.domStorageEnabled
     // Deprecated in API 35 and without effect in current WebViews (Web SQL is gone), still set.
     ws.databaseEnabled = config.databaseEnabled
+    val storage = storageChoices(config.incognito, config.cacheEnabled, config.saveFormData, clearStoredData)
     // Takes effect on API 24-25 only; from API 26 form data goes to the platform's autofill.
-    ws.saveFormData = config.saveFormData && !config.incognito
+    ws.saveFormData = storage.saveFormData
 
-    ws.cacheMode = if (config.cacheEnabled && !config.incognito) config.cacheMode else WebSettings.LOAD_NO_CACHE
-    if (config.incognito && clearStoredData) {
-        // The platform has no private mode: start from nothing and keep no cache.
+    ws.cacheMode = if (storage.useCache) config.cacheMode else WebSettings.LOAD_NO_CACHE
+    if (storage.clearStoredData) {
         CookieManager.getInstance().removeAllCookies(null)
         WebStorage.getInstance().deleteAllData()
         webView.clearCache(true)
@@ -109,11 +109,8 @@ internal fun applySettings(
     ws.setNeedInitialFocus(config.needInitialFocus)
     ws.offscreenPreRaster = config.offscreenPreRaster
 
-    if (config.userAgent.isNotEmpty() || config.applicationNameForUserAgent.isNotEmpty()) {
-        val base = config.userAgent.ifEmpty { WebSettings.getDefaultUserAgent(webView.context) }
-        ws.userAgentString =
-            if (config.applicationNameForUserAgent.isEmpty()) base else "$base ${config.applicationNameForUserAgent}"
-    }
+    userAgentFor(config.userAgent, config.applicationNameForUserAgent) { WebSettings.getDefaultUserAgent(webView.context) }
+        ?.let { ws.userAgentString = it }
     if (WebViewFeature.isFeatureSupported(WebViewFeature.ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY)) {
         WebSettingsCompat.setEnterpriseAuthenticationAppLinkPolicyEnabled(
             ws,

@@ -191,6 +191,3 @@ internal class SystemBarStyle : Record {
 
     @Field val navigationBarIconsDark: Boolean = false
 }
-
-/** An ARGB value from JS (0..0xFFFFFFFF) as the signed Int Android colour setters take. */
-internal fun Double.toArgb(): Int = toLong().toInt()

@@ -22,12 +22,7 @@ internal fun resolveHost(host: String): List<Map<String, Any>> {
         } catch (e: UnknownHostException) {
             throw HostNotFoundException(host, e)
         }
-    return addresses.map { address ->
-        mapOf(
-            "address" to (address.hostAddress ?: ""),
-            "bytes" to address.address.map { it.toInt() and 0xFF },
-        )
-    }
+    return addressEntries(addresses)
 }
 
 /**
@@ -44,15 +39,8 @@ internal fun flushCookies() {
 
 internal const val LOG_TAG = "PanelWebView"
 
-/** Names only: cookie values stay on this side. A cookie without "=" has an empty name. */
-internal fun cookieNames(url: String): List<Map<String, String>> {
-    val header = CookieManager.getInstance().getCookie(url) ?: return emptyList()
-    return header
-        .split(';')
-        .map { it.trim() }
-        .filter { it.isNotEmpty() }
-        .map { mapOf("name" to it.substringBefore('=', missingDelimiterValue = "")) }
-}
+/** Names only (see [cookieNamesOf]). */
+internal fun cookieNames(url: String): List<Map<String, String>> = cookieNamesOf(CookieManager.getInstance().getCookie(url))
 
 /**
  * Bar colours only where the platform still honours them: from API 35 an app targeting 35+ gets

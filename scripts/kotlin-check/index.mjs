@@ -1,7 +1,8 @@
 // Compiles the local module's Kotlin against expo-modules-core's real sources and declared Android
 // API stubs, and proves in the same run that the check rejects a known typing fault. Then checks
 // the module's bytecode for API levels above the minimum SDK without a version check, and proves
-// on planted cases that the check catches and passes what its table says.
+// on planted cases that the check catches and passes what its table says. Last, runs the module's
+// JVM tests, and proves with a table of planted faults that they catch each one.
 // Usage: node scripts/kotlin-check/index.mjs   (npm run check:kotlin)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import { PLANTED } from './api-levels/planted.mjs';
 import { readMinSdk } from './api-levels/project.mjs';
 import { buildClasspath, compileModule, layout, listFiles, StageError } from './build.mjs';
 import { cacheRoot, ensureCompiler } from './compiler.mjs';
+import { compileFaults, runFaults } from './jvm-faults/run.mjs';
 import { runJvmTests } from './jvm-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -40,6 +42,39 @@ function diagnostics(output) {
 // The control must fail for the fault it carries, not for a broken classpath.
 const NEGATIVE_EXPECTED =
   /negative\/TypingFault\.kt:\d+:\d+: error: null cannot be a value of a non-null type/;
+
+/**
+ * The planted-fault table of the JVM tests, compiled beside the module. Resolves with what to
+ * print: `errors` (none when it passed) and `summary`.
+ */
+async function jvmFaults(home, compiling) {
+  const compiled = await compiling;
+  const started = Date.now();
+  if (compiled.problems.length > 0)
+    return {
+      errors: compiled.problems.map((line) => `Planted faults: ${line}`),
+      summary: "Planted faults: the table does not fit the module's plain-Kotlin files.",
+    };
+  if (compiled.compile.code !== 0)
+    return {
+      errors: [diagnostics(compiled.compile.output)],
+      summary:
+        'Planted faults: the plain-Kotlin files, their faults and the JVM tests did not compile on their own (no stubs, no Expo).',
+    };
+  const { problems, caught, total } = await runFaults(home, compiled);
+  if (problems.length > 0)
+    return {
+      errors: problems.map((line) => `Planted fault: ${line}`),
+      summary: `Planted faults: ${problems.length} problem(s) with the table of ${total}.`,
+    };
+  const compileTime = `${(compiled.compileMs / 1000).toFixed(1)} s`;
+  return {
+    errors: [],
+    summary:
+      `Planted faults: all ${caught} caught by the JVM tests, in the ${compiled.functionCount} functions of ` +
+      `${compiled.plainFileCount} plain-Kotlin files (compiled alone in ${compileTime}, run in ${seconds(started)}).`,
+  };
+}
 
 /** The API-level check on the compiled module and the planted cases; false when it fails. */
 function apiLevels(classesDir, stubs, sources) {
@@ -111,6 +146,13 @@ async function main() {
     // refer to them (their package is the check's own).
     const compileStarted = Date.now();
     const moduleOut = join(scratch, 'module');
+    // Needs nothing of the module's compile, so it runs beside it.
+    const faultsCompile = compileFaults({
+      home,
+      moduleSources,
+      testsDir: paths.moduleTests,
+      scratch,
+    });
     const [moduleResult, negativeResult, stubs] = await Promise.all([
       compileModule(home, classes, [...moduleSources, ...plantedSources], moduleOut, scratch),
       compileModule(home, classes, negativeSources, join(scratch, 'negative'), scratch),
@@ -137,6 +179,8 @@ async function main() {
     } else {
       console.log('Negative control: the known typing fault was rejected.');
     }
+    // The faults need nothing of the module; the tests need it compiled.
+    const faults = jvmFaults(home, faultsCompile);
     if (moduleResult.code === 0) {
       if (!apiLevels(moduleOut, stubs, [...moduleSources, ...plantedSources])) failed = true;
       const testsStarted = Date.now();
@@ -161,6 +205,14 @@ async function main() {
           `JVM tests: ${tests.tests} passed in ${tests.classes} classes (${seconds(testsStarted)}).`,
         );
       }
+    }
+    const { errors, summary } = await faults;
+    for (const line of errors) console.error(line);
+    if (errors.length > 0) {
+      console.error(summary);
+      failed = true;
+    } else {
+      console.log(summary);
     }
     const download =
       downloadedBytes > 0 ? `, ${(downloadedBytes / 1e6).toFixed(1)} MB downloaded` : '';

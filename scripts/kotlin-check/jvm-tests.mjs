@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { compileTests, listFiles, runTool } from './build.mjs';
 
-const JUNIT = [
+export const JUNIT = [
   process.env.JUNIT_JAR || '/usr/share/java/junit4.jar',
   process.env.HAMCREST_JAR || '/usr/share/java/hamcrest.jar',
 ];

@@ -1,0 +1,88 @@
+// Finds the module's plain-Kotlin files and the functions in them, and plants the table's faults
+// in a copy, each behind a switch that the fault runner turns on one at a time.
+import { basename } from 'node:path';
+
+// A file that imports none of these is plain Kotlin: it must compile and run without stubs or Expo.
+const PLATFORM_IMPORT = /^import (android|androidx|expo|org\.json|com\.facebook|kotlinx)\./m;
+
+export const SWITCH = 'app.panelshell.kotlincheck.faults.plantedFault';
+
+export function isPlainKotlin(text) {
+  return !PLATFORM_IMPORT.test(text);
+}
+
+/** The index just past the `)` that closes the `(` at `open`; string literals are skipped. */
+function closingParen(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    const c = text[i];
+    if (c === '"') {
+      i += 1;
+      while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+    } else if (c === '(') depth += 1;
+    else if (c === ')' && --depth === 0) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * The functions with a body, in order: each spans from its `fun` to the next declared one. An
+ * abstract member (nothing after its parameters on that line) has no body and no span.
+ */
+export function functionsOf(text) {
+  const declared = [...text.matchAll(/\bfun\s+(?:<[^>]*>\s*)?(?:[\w.]+\.)?(\w+)\s*\(/g)].map(
+    (match) => ({ name: match[1], start: match.index, open: match.index + match[0].length - 1 }),
+  );
+  return declared.flatMap((fn, i) => {
+    const end = i + 1 < declared.length ? declared[i + 1].start : text.length;
+    const afterParameters = closingParen(text, fn.open);
+    const restOfLine = text.slice(afterParameters, text.indexOf('\n', afterParameters));
+    return /[{=]/.test(restOfLine) ? [{ name: fn.name, start: fn.start, end }] : [];
+  });
+}
+
+function occurrences(text, find) {
+  let count = 0;
+  for (let at = text.indexOf(find); at !== -1; at = text.indexOf(find, at + 1)) count += 1;
+  return count;
+}
+
+/**
+ * The file's text with each fault of `rows` ({ number, fn, find, replace, statement }) behind
+ * its switch, and what is wrong with the rows: a text not found exactly once, found outside its
+ * function, or overlapping another row's.
+ */
+export function plantFaults(file, text, rows) {
+  const problems = [];
+  const functions = functionsOf(text);
+  const placed = [];
+  for (const row of rows) {
+    const where = `${basename(file)} ${row.fn}: "${row.find}"`;
+    const count = occurrences(text, row.find);
+    if (count !== 1) {
+      problems.push(`${where} is in the file ${count} times, not once`);
+      continue;
+    }
+    const at = text.indexOf(row.find);
+    const inside = functions.some(
+      (fn) => fn.name === row.fn && fn.start <= at && at + row.find.length <= fn.end,
+    );
+    if (!inside) {
+      problems.push(`${where} is not inside a function ${row.fn} with a body`);
+      continue;
+    }
+    placed.push({ ...row, at });
+  }
+  placed.sort((a, b) => a.at - b.at);
+  for (let i = 1; i < placed.length; i += 1) {
+    if (placed[i].at < placed[i - 1].at + placed[i - 1].find.length)
+      problems.push(`${basename(file)}: "${placed[i].find}" overlaps "${placed[i - 1].find}"`);
+  }
+  let planted = text;
+  for (const row of [...placed].reverse()) {
+    const choice = `if (${SWITCH}(${row.number})) { ${row.replace} } else { ${row.find} }`;
+    const wrapped = row.statement ? choice : `(${choice})`;
+    planted = planted.slice(0, row.at) + wrapped + planted.slice(row.at + row.find.length);
+  }
+  return { text: planted, problems, functions: functions.map((fn) => fn.name) };
+}

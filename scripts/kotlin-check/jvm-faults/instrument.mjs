@@ -41,37 +41,35 @@ export function functionsOf(text) {
   });
 }
 
-function occurrences(text, find) {
-  let count = 0;
-  for (let at = text.indexOf(find); at !== -1; at = text.indexOf(find, at + 1)) count += 1;
-  return count;
+/** Where `find` starts inside the functions named `name`. */
+function occurrences(text, find, functions, name) {
+  const found = [];
+  for (const fn of functions.filter((f) => f.name === name)) {
+    const body = text.slice(fn.start, fn.end);
+    for (let at = body.indexOf(find); at !== -1; at = body.indexOf(find, at + 1))
+      found.push(fn.start + at);
+  }
+  return found;
 }
 
 /**
  * The file's text with each fault of `rows` ({ number, fn, find, replace, statement }) behind
- * its switch, and what is wrong with the rows: a text not found exactly once, found outside its
- * function, or overlapping another row's.
+ * its switch, and what is wrong with the rows: a text not found exactly once inside the function
+ * it names (one with a body), or overlapping another row's.
  */
 export function plantFaults(file, text, rows) {
   const problems = [];
   const functions = functionsOf(text);
   const placed = [];
   for (const row of rows) {
-    const where = `${basename(file)} ${row.fn}: "${row.find}"`;
-    const count = occurrences(text, row.find);
-    if (count !== 1) {
-      problems.push(`${where} is in the file ${count} times, not once`);
+    const found = occurrences(text, row.find, functions, row.fn);
+    if (found.length !== 1) {
+      problems.push(
+        `${basename(file)} ${row.fn}: "${row.find}" is in that function ${found.length} times, not once`,
+      );
       continue;
     }
-    const at = text.indexOf(row.find);
-    const inside = functions.some(
-      (fn) => fn.name === row.fn && fn.start <= at && at + row.find.length <= fn.end,
-    );
-    if (!inside) {
-      problems.push(`${where} is not inside a function ${row.fn} with a body`);
-      continue;
-    }
-    placed.push({ ...row, at });
+    placed.push({ ...row, at: found[0] });
   }
   placed.sort((a, b) => a.at - b.at);
   for (let i = 1; i < placed.length; i += 1) {

@@ -1,8 +1,8 @@
 // Faults planted in the module's plain-Kotlin files, by file. Each row names the function, the
-// text it replaces (found exactly once in the file, inside that function), the replacement and
-// the fault in words. Every function with a body in those files has a row, and each fault alone,
-// switched on in an instrumented copy, must make the file's JVM test class (<File>Test) fail.
-// A row marked STATEMENT replaces a statement; the others replace an expression.
+// text it replaces (found exactly once inside that function), the replacement and the fault in
+// words. Every function with a body in those files has a row, and each fault alone, switched on
+// in an instrumented copy, must make the file's JVM test class (<File>Test) fail. A row marked
+// STATEMENT replaces a statement; the others replace an expression.
 
 export const STATEMENT = 'statement';
 
@@ -367,13 +367,7 @@ export const FAULTS = {
     ['toArgb', 'toLong().toInt()', 'toInt()', 'colours above 0x7FFFFFFF clamped'],
   ],
   'UnfinishedRecord.kt': [
-    [
-      'add',
-      'current.remove(file)\n                throw e',
-      'throw e',
-      'an entry that was never written kept',
-      STATEMENT,
-    ],
+    ['add', 'current.remove(file)', 'Unit', 'an entry that was never written kept', STATEMENT],
     [
       'remove',
       'if (current.remove(file)) save(at)',

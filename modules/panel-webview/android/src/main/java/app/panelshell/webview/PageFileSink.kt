@@ -13,35 +13,18 @@ import java.io.FileOutputStream
 import java.io.IOException
 import java.io.OutputStream
 
-/**
- * Where a page's file is written while it arrives. Nothing is saved under the final name until
- * [commit] (older Android holds the name with an empty file meanwhile); [abandon] removes every
- * trace. Called on one background thread only.
- */
-internal interface PageFileSink {
-    @Throws(IOException::class)
-    fun write(bytes: ByteArray)
-
-    /** The name the file was saved under (the platform may have made it unique). */
-    @Throws(IOException::class)
-    fun commit(): String
-
-    fun abandon()
-
-    companion object {
-        @Throws(IOException::class)
-        fun open(
-            context: Context,
-            fileName: String,
-            mimeType: String,
-        ): PageFileSink =
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-                MediaStoreSink(context, fileName, mimeType)
-            } else {
-                PublicFolderSink(context, fileName, mimeType)
-            }
+/** The Downloads folder's [PageFileSink] for this Android version. Background thread. */
+@Throws(IOException::class)
+internal fun openPageFileSink(
+    context: Context,
+    fileName: String,
+    mimeType: String,
+): PageFileSink =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+        MediaStoreSink(context, fileName, mimeType)
+    } else {
+        PublicFolderSink(context, fileName, mimeType)
     }
-}
 
 /**
  * Android 10+: a pending entry in the Downloads collection, hidden from other apps until done. Its

@@ -15,7 +15,7 @@ import { readMinSdk } from './api-levels/project.mjs';
 import { buildClasspath, compileModule, layout, listFiles, StageError } from './build.mjs';
 import { cacheRoot, ensureCompiler } from './compiler.mjs';
 import { compileFaults, runFaults } from './jvm-faults/run.mjs';
-import { runJvmTests } from './jvm-tests.mjs';
+import { compileJvmTests, runJvmTests } from './jvm-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const paths = layout(root);
@@ -44,10 +44,11 @@ const NEGATIVE_EXPECTED =
   /negative\/TypingFault\.kt:\d+:\d+: error: null cannot be a value of a non-null type/;
 
 /**
- * The planted-fault table of the JVM tests, compiled beside the module. Resolves with what to
- * print: `errors` (none when it passed) and `summary`.
+ * The planted-fault table of the JVM tests: its copy compiled beside the module, run with the
+ * tests (`tests`, compiled against the module). Resolves with what to print: `errors` (none when
+ * it passed) and `summary`.
  */
-async function jvmFaults(home, compiling) {
+async function jvmFaults(home, compiling, tests, moduleOut) {
   const compiled = await compiling;
   const started = Date.now();
   if (compiled.problems.length > 0)
@@ -61,7 +62,9 @@ async function jvmFaults(home, compiling) {
       summary:
         'Planted faults: the plain-Kotlin files, their faults and the JVM tests did not compile on their own (no stubs, no Expo).',
     };
-  const { problems, caught, total } = await runFaults(home, compiled);
+  if (tests.code !== 0 || !tests.testClasses)
+    return { errors: ['Planted faults: not run, the JVM tests did not compile.'], summary: '' };
+  const { problems, caught, total } = await runFaults(home, compiled, tests, moduleOut);
   if (problems.length > 0)
     return {
       errors: problems.map((line) => `Planted fault: ${line}`),
@@ -147,12 +150,7 @@ async function main() {
     const compileStarted = Date.now();
     const moduleOut = join(scratch, 'module');
     // Needs nothing of the module's compile, so it runs beside it.
-    const faultsCompile = compileFaults({
-      home,
-      moduleSources,
-      testsDir: paths.moduleTests,
-      scratch,
-    });
+    const faultsCompile = compileFaults({ home, moduleSources, scratch });
     const [moduleResult, negativeResult, stubs] = await Promise.all([
       compileModule(home, classes, [...moduleSources, ...plantedSources], moduleOut, scratch),
       compileModule(home, classes, negativeSources, join(scratch, 'negative'), scratch),
@@ -179,18 +177,21 @@ async function main() {
     } else {
       console.log('Negative control: the known typing fault was rejected.');
     }
-    // The faults need nothing of the module; the tests need it compiled.
-    const faults = jvmFaults(home, faultsCompile);
     if (moduleResult.code === 0) {
       if (!apiLevels(moduleOut, stubs, [...moduleSources, ...plantedSources])) failed = true;
       const testsStarted = Date.now();
-      const tests = await runJvmTests({
+      const compiledTests = await compileJvmTests({
         home,
         classes,
         moduleOut,
         testsDir: paths.moduleTests,
         scratch,
       });
+      const ready = compiledTests.code === 0 && !compiledTests.skipped;
+      const [tests, faults] = await Promise.all([
+        ready ? runJvmTests(home, moduleOut, compiledTests) : compiledTests,
+        jvmFaults(home, faultsCompile, compiledTests, moduleOut),
+      ]);
       if (tests.skipped) {
         console.log(`JVM tests: none (${tests.skipped}).`);
       } else if (tests.code !== 0) {
@@ -205,14 +206,16 @@ async function main() {
           `JVM tests: ${tests.tests} passed in ${tests.classes} classes (${seconds(testsStarted)}).`,
         );
       }
-    }
-    const { errors, summary } = await faults;
-    for (const line of errors) console.error(line);
-    if (errors.length > 0) {
-      console.error(summary);
-      failed = true;
+      for (const line of faults.errors) console.error(line);
+      if (faults.errors.length > 0) {
+        if (faults.summary) console.error(faults.summary);
+        failed = true;
+      } else {
+        console.log(faults.summary);
+      }
     } else {
-      console.log(summary);
+      // Not needed, but not left running while the scratch folder goes.
+      await faultsCompile;
     }
     const download =
       downloadedBytes > 0 ? `, ${(downloadedBytes / 1e6).toFixed(1)} MB downloaded` : '';

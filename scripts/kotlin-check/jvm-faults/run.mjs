@@ -1,13 +1,14 @@
 // The planted-fault table of the JVM tests: the module's plain-Kotlin files are copied with every
-// fault of the table behind its own switch and compiled with the tests alone (no stubs, no Expo),
-// once; then one JVM runs every test class with no fault on, and each fault's test class with
-// that fault alone on. A fault its test class does not notice, a test that fails with none, or a
-// function without a row fails the check.
+// fault of the table behind its own switch and compiled alone (no stubs, no Expo), once, beside
+// the module. One JVM then runs the tests as compiled against the module, with the copy ahead of
+// the module on the class path: every test class with no fault on, and each fault's test class
+// with that fault alone on. A fault its test class does not notice, a test that fails with none,
+// or a function without a row fails the check.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compilePlain, listFiles, runTool } from '../build.mjs';
-import { JUNIT } from '../jvm-tests.mjs';
+import { compilePlain, runTool } from '../build.mjs';
+import { JUNIT, kotlinTestJars } from '../jvm-tests.mjs';
 import { isPlainKotlin, plantFaults } from './instrument.mjs';
 import { FAULTS, STATEMENT } from './table.mjs';
 
@@ -37,10 +38,10 @@ function rowsByFile() {
 }
 
 /**
- * Writes the instrumented copy and compiles it with the tests and the runner; resolves with the
- * table's problems (the copy is not compiled when there are any) or the compiler's result.
+ * Writes the instrumented copy and compiles it with the runner; resolves with the table's
+ * problems (the copy is not compiled when there are any) or the compiler's result.
  */
-export async function compileFaults({ home, moduleSources, testsDir, scratch }) {
+export async function compileFaults({ home, moduleSources, scratch }) {
   const work = join(scratch, 'faults');
   const srcDir = join(work, 'src');
   mkdirSync(srcDir, { recursive: true });
@@ -70,14 +71,9 @@ export async function compileFaults({ home, moduleSources, testsDir, scratch }) 
   if (missing.length > 0) problems.push(`JUnit not found (${missing.join(', ')})`);
   if (problems.length > 0) return { problems };
 
-  const tests = listFiles(testsDir, ['.kt']);
   const out = join(work, 'classes');
   const started = Date.now();
-  const result = await compilePlain(home, [...plainFiles, ...tests, RUNNER], out, work, [
-    join(home, 'lib', 'kotlin-test.jar'),
-    join(home, 'lib', 'kotlin-test-junit.jar'),
-    ...JUNIT,
-  ]);
+  const result = await compilePlain(home, [...plainFiles, RUNNER], out, work, JUNIT);
   return {
     problems,
     compile: result,
@@ -88,26 +84,28 @@ export async function compileFaults({ home, moduleSources, testsDir, scratch }) 
   };
 }
 
-/** Runs the compiled copy: each test class with no fault, then each fault with its test class. */
-export async function runFaults(home, compiled) {
-  const testClasses = listFiles(compiled.out, ['Test.class'])
-    .map((file) => relative(compiled.out, file).slice(0, -'.class'.length))
-    .filter((name) => !name.includes('$'))
-    .map((name) => name.split(sep).join('.'));
-  const byName = new Map(testClasses.map((name) => [name.slice(name.lastIndexOf('.') + 1), name]));
+/**
+ * Runs the tests (`tests`: compileJvmTests' result) with the instrumented copy ahead of the
+ * module: each test class with no fault, then each fault with its file's test class.
+ */
+export async function runFaults(home, compiled, tests, moduleOut) {
+  const byName = new Map(
+    tests.testClasses.map((name) => [name.slice(name.lastIndexOf('.') + 1), name]),
+  );
   const problems = [];
-  const runs = testClasses.map((name) => `0=${name}`);
+  const runs = tests.testClasses.map((name) => `0=${name}`);
   for (const { file, fn, number } of ROWS) {
     const testClass = byName.get(testClassOf(file));
     if (testClass) runs.push(`${number}=${testClass}`);
     else problems.push(`${file} ${fn}: no test class ${testClassOf(file)}`);
   }
-  const lib = (name) => join(home, 'lib', name);
+  // The copy's classes come first, so they stand in for the module's plain-Kotlin ones.
   const classpath = [
     compiled.out,
-    lib('kotlin-stdlib.jar'),
-    lib('kotlin-test.jar'),
-    lib('kotlin-test-junit.jar'),
+    tests.out,
+    moduleOut,
+    join(home, 'lib', 'kotlin-stdlib.jar'),
+    ...kotlinTestJars(home),
     ...JUNIT,
   ].join(':');
   const run = await runTool('java', ['-cp', classpath, RUNNER_CLASS, ...runs]);
@@ -123,7 +121,7 @@ export async function runFaults(home, compiled) {
   }
   if (run.code !== 0) problems.push(`the fault runner stopped (exit ${run.code}):\n${run.output}`);
 
-  for (const name of testClasses) {
+  for (const name of tests.testClasses) {
     const result = results.get(`0=${name}`);
     if (result && result.tests > 0 && result.failures === 0) continue;
     const details = result?.details.join('\n') ?? '';

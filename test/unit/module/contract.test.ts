@@ -224,7 +224,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'service worker request event',
-    () => mapKeys('ServiceWorkerRequests.kt', 'describe'),
+    () => mapKeys('ServiceWorkerEvent.kt', 'serviceWorkerEvent'),
     keysOf<ServiceWorkerRequestEvent>({
       hasGesture: true,
       headers: true,
@@ -236,7 +236,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'resolved address',
-    () => mapKeys('PlatformServices.kt', 'resolveHost'),
+    () => mapKeys('PlatformAnswers.kt', 'addressEntries'),
     keysOf<ResolvedAddress>({ address: true, bytes: true }),
   ],
   [
@@ -256,7 +256,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'schemes that stay in the engine',
-    () => stringSet('PanelWebViewClient.kt', 'STAYS_IN_ENGINE'),
+    () => stringSet('ExternalSchemes.kt', 'STAYS_IN_ENGINE'),
     STAYS_IN_ENGINE,
   ],
   [
@@ -266,7 +266,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'cookie entry',
-    () => mapKeys('PlatformServices.kt', 'cookieEntries'),
+    () => mapKeys('PlatformAnswers.kt', 'cookieEntriesOf'),
     keysOf<CookieEntry>({ name: true, valueDigest: true }),
   ],
   // Downloads, printing and the page channel

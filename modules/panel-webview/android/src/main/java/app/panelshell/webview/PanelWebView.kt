@@ -85,7 +85,8 @@ internal class PanelWebView(
         refreshLayout.addView(webViewHolder, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
         addView(refreshLayout, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
         refreshLayout.setOnRefreshListener { if (!destroyed) onRefresh(emptyMap()) }
-        refreshLayout.setOnChildScrollUpCallback { _, _ -> contentCanScrollUp() }
+        // The pull starts only when the content cannot scroll up.
+        refreshLayout.setOnChildScrollUpCallback { _, _ -> contentCanScrollUp(webView.canScrollVertically(-1), touchAtTop) }
         live.add(this)
     }
 
@@ -151,8 +152,7 @@ internal class PanelWebView(
         resources: List<String>,
     ) {
         val request = permissionRequests.take(requestId) ?: return
-        // PROMPT has nobody to ask here, so only GRANT grants.
-        if (action == PERMISSION_GRANT) request.grant(resources.toTypedArray()) else request.deny()
+        if (grantsPermission(action)) request.grant(resources.toTypedArray()) else request.deny()
     }
 
     fun answerServerTrust(
@@ -160,7 +160,7 @@ internal class PanelWebView(
         action: Int,
     ) {
         val handler = serverTrustProblems.take(requestId) ?: return
-        if (action == SERVER_TRUST_PROCEED) handler.proceed() else handler.cancel()
+        if (proceedsPastTrustProblem(action)) handler.proceed() else handler.cancel()
     }
 
     // Downloads and printing
@@ -222,7 +222,7 @@ internal class PanelWebView(
         val id = serverTrustProblems.add(handler)
         val address = Uri.parse(error.url)
         val scheme = address.scheme.orEmpty()
-        val port = if (address.port != -1) address.port else DEFAULT_PORTS[scheme] ?: -1
+        val port = portOrDefault(scheme, address.port)
         onServerTrust(ServerTrustEvent(id, address.host.orEmpty(), port, scheme, error.url, error.primaryError))
     }
 
@@ -320,12 +320,6 @@ internal class PanelWebView(
         channel?.let { PageChannel(this).install(view, it) }
     }
 
-    /**
-     * The pull starts only when the content cannot scroll up: the web view itself, and the
-     * element under the finger as the page last reported it. Without a report, the view alone.
-     */
-    private fun contentCanScrollUp(): Boolean = webView.canScrollVertically(-1) || touchAtTop == false
-
     internal fun touchReported(atTop: Boolean) {
         touchAtTop = atTop
     }
@@ -399,10 +393,6 @@ internal class PanelWebView(
     // endregion
 
     companion object {
-        private const val PERMISSION_GRANT = 1
-        private const val SERVER_TRUST_PROCEED = 1
-        private val DEFAULT_PORTS = mapOf("https" to 443, "wss" to 443, "http" to 80, "ws" to 80)
-
         private val live = mutableSetOf<PanelWebView>()
 
         fun onHostPause() = live.toList().forEach { it.hostPaused() }

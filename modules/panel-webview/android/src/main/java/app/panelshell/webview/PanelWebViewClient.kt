@@ -53,8 +53,7 @@ internal class PanelWebViewClient(
         request: WebResourceRequest?,
     ): Boolean {
         val url = request?.url ?: return false
-        val scheme = url.scheme?.lowercase()
-        if (scheme in STAYS_IN_ENGINE) return false
+        if (staysInEngine(url.scheme)) return false
         owner.externalNavigation(
             url.toString(),
             request.isForMainFrame,
@@ -99,6 +98,3 @@ internal class PanelWebViewClient(
         )
     }
 }
-
-// Shown by the engine itself; javascript: and data: from a page never reach the system this way.
-private val STAYS_IN_ENGINE = setOf("http", "https", "about", "blob", "data", "javascript")

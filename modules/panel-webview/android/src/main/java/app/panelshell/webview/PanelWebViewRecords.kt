@@ -207,6 +207,3 @@ internal class SystemBarStyle : Record {
 }
 
 // endregion
-
-/** An ARGB value from JS (0..0xFFFFFFFF) as the signed Int Android colour setters take. */
-internal fun Double.toArgb(): Int = toLong().toInt()

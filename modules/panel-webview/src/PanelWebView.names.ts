@@ -24,6 +24,8 @@ export const VIEW_EVENT_NAMES = [
   'onPageMessage',
   'onPageDownloadOffer',
   'onDownloadEnded',
+  // HTTP authentication
+  'onHttpAuthRequest',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
@@ -38,6 +40,8 @@ export const VIEW_FUNCTION_NAMES = [
   'startDownload',
   'answerPageDownload',
   'print',
+  // HTTP authentication
+  'answerHttpAuth',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 
 export const VIEW_PROP_NAMES = [

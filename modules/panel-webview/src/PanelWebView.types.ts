@@ -278,6 +278,29 @@ export type PageDownloadAcceptance = {
   size: number;
 };
 
+// --- HTTP authentication ---
+/**
+ * `WebViewClient.onReceivedHttpAuthRequest`: a server (or proxy) asks for a user name and
+ * password. The engine names the challenger by host alone, without scheme or port.
+ */
+export type HttpAuthRequestEvent = {
+  /** Pending until answered through `answerHttpAuth`; answered exactly once. */
+  requestId: number;
+  host: string;
+  realm: string;
+  /**
+   * `HttpAuthHandler.useHttpAuthUsernamePassword()`: false when the server has already refused
+   * an answer for this same request, so this challenge is a retry.
+   */
+  isFirstAttempt: boolean;
+  /** The main frame's address as the view shows it (`WebView.getUrl()`); null before any page. */
+  pageUrl: string | null;
+};
+
+/** What `HttpAuthHandler.proceed` is given. A secret: never logged, never stored. */
+export type HttpAuthCredentials = { username: string; password: string };
+// --- end ---
+
 export type NativeEvent<T> = { nativeEvent: T };
 
 export type PanelWebViewProps = {
@@ -299,6 +322,8 @@ export type PanelWebViewProps = {
   onPageMessage?: (event: NativeEvent<PageMessageEvent>) => void;
   onPageDownloadOffer?: (event: NativeEvent<PageDownloadOfferEvent>) => void;
   onDownloadEnded?: (event: NativeEvent<DownloadEndedEvent>) => void;
+  // HTTP authentication
+  onHttpAuthRequest?: (event: NativeEvent<HttpAuthRequestEvent>) => void;
   style?: unknown;
 };
 
@@ -322,6 +347,9 @@ export type PanelWebViewHandle = {
   answerPageDownload(offerId: number, acceptance: PageDownloadAcceptance | null): Promise<void>;
   /** The platform's print dialog for the page on screen. */
   print(jobName: string): Promise<void>;
+  // HTTP authentication
+  /** Null cancels the challenge; an unknown id was answered already or withdrawn. */
+  answerHttpAuth(requestId: number, credentials: HttpAuthCredentials | null): Promise<void>;
 };
 
 export type CookieEntry = {

@@ -21,6 +21,8 @@ internal object EventNames {
             "onPageMessage",
             "onPageDownloadOffer",
             "onDownloadEnded",
+            // HTTP authentication
+            "onHttpAuthRequest",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"
@@ -67,4 +69,12 @@ internal data class ExternalNavigationEvent(
     @Field val isMainFrame: Boolean = false,
     @Field val hasGesture: Boolean = false,
     @Field val isRedirect: Boolean = false,
+) : Record
+
+internal data class HttpAuthRequestEvent(
+    @Field val requestId: Int = 0,
+    @Field val host: String = "",
+    @Field val realm: String = "",
+    @Field val isFirstAttempt: Boolean = true,
+    @Field val pageUrl: String? = null,
 ) : Record

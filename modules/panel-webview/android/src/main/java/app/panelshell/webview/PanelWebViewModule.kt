@@ -166,6 +166,11 @@ class PanelWebViewModule : Module() {
                 AsyncFunction("print") { view: PanelWebView, jobName: String ->
                     view.print(jobName)
                 }
+
+                // HTTP authentication
+                AsyncFunction("answerHttpAuth") { view: PanelWebView, requestId: Int, credentials: HttpAuthCredentials? ->
+                    view.answerHttpAuth(requestId, credentials)
+                }
             }
         }
 }

@@ -194,3 +194,10 @@ internal class SystemBarStyle : Record {
 
 /** An ARGB value from JS (0..0xFFFFFFFF) as the signed Int Android colour setters take. */
 internal fun Double.toArgb(): Int = toLong().toInt()
+
+/** A user name and password for a sign-in challenge; a plain class, so no toString shows them. */
+internal class HttpAuthCredentials : Record {
+    @Field val username: String = ""
+
+    @Field val password: String = ""
+}

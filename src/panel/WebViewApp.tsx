@@ -1,14 +1,22 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PanelWebView } from '../../modules/panel-webview';
 import { AppConfig } from '../config';
-import { argbToColor, lightTheme, MessageBarOutlet, useMessageBarHost } from '../frame';
-import { getPlatform, type MessageBarHost } from '../platform';
+import {
+  argbToColor,
+  lightTheme,
+  MessageBarOutlet,
+  useMessageBarHost,
+  useSignInPrompt,
+} from '../frame';
+import { HttpAuthCoordinator, processSignInMemory } from '../httpAuth';
+import { getPlatform, type MessageBarHost, type SignInPrompt } from '../platform';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
+import { httpAuthEventHandlers } from './httpAuthEvents';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useSystemBarStyle } from './useSystemBarStyle';
@@ -17,7 +25,7 @@ import { createViewHandleSlot } from './viewHandleSlot';
 import { webViewEventHandlers } from './webViewEvents';
 
 /** Made once per screen and kept for its whole life. */
-function createScreen(messageBars: MessageBarHost) {
+function createScreen(messageBars: MessageBarHost, signInPrompt: SignInPrompt) {
   const platform = getPlatform();
   const state = new _WebViewAppState({
     cookies: platform.cookies,
@@ -25,14 +33,30 @@ function createScreen(messageBars: MessageBarHost) {
     messageBars,
   });
   const { handle: view, bind: bindView } = createViewHandleSlot();
+  const webViewHandlers = webViewEventHandlers(state, view, {
+    externalApps: platform.externalApps,
+    messageBars,
+  });
+  const httpAuth = new HttpAuthCoordinator({
+    answer: (requestId, credentials) => view.answerHttpAuth(requestId, credentials),
+    prompt: signInPrompt,
+    memory: processSignInMemory(),
+    development: __DEV__,
+  });
   return {
     state,
     view,
     bindView,
-    webViewHandlers: webViewEventHandlers(state, view, {
-      externalApps: platform.externalApps,
-      messageBars,
-    }),
+    webViewHandlers: {
+      ...webViewHandlers,
+      // The dead view's sign-in challenges died with it; their dialogs go too.
+      onRenderProcessGone: (event: Parameters<typeof webViewHandlers.onRenderProcessGone>[0]) => {
+        httpAuth.withdrawAll();
+        webViewHandlers.onRenderProcessGone(event);
+      },
+    },
+    httpAuth,
+    httpAuthHandlers: httpAuthEventHandlers(httpAuth),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -54,7 +78,8 @@ function createScreen(messageBars: MessageBarHost) {
  */
 export function WebViewApp() {
   const messageBars = useMessageBarHost();
-  const [screen] = useState(() => createScreen(messageBars));
+  const signInPrompt = useSignInPrompt();
+  const [screen] = useState(() => createScreen(messageBars, signInPrompt));
   const { state, view, bindView, webViewHandlers, downloadHandlers, pageChannel } = screen;
   const [inserted, setInserted] = useState(false);
 
@@ -67,6 +92,8 @@ export function WebViewApp() {
     setInserted(true);
     return () => state.dispose();
   }, [state, view]);
+  // The view goes with the screen and cancels what it was asked: no dialog stays for it.
+  useEffect(() => () => screen.httpAuth.withdrawAll(), [screen]);
 
   useSyncExternalStore(screen.subscribe, screen.version);
   const barStyle = state._currentSystemUiOverlayStyle;
@@ -106,6 +133,7 @@ export function WebViewApp() {
                 {...webViewHandlers}
                 pageChannel={pageChannel}
                 {...downloadHandlers}
+                {...screen.httpAuthHandlers}
               />
             </View>
             <MessageBarOutlet />

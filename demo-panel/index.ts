@@ -25,4 +25,5 @@ export {
   STORED_REPORT_NAME,
 } from './exports';
 export { SAVE_AS_FILES, savedBytes } from './savesPage';
+export { BASIC_AUTH, BASIC_AUTH_PATH } from './routes/basicAuth';
 export type { SavedFile } from './savesPage';

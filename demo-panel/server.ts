@@ -1,6 +1,7 @@
 // A small web panel that honours what the shell relies on: a login page at "login" under the base,
 // a dashboard at the base itself, and a session cookie named "app_access_token". Plus the pages the
-// end-to-end suite needs: inner pages, same-document history, a service worker, a camera request.
+// end-to-end suite needs: inner pages, same-document history, a service worker, a camera request,
+// an area behind HTTP Basic sign-in.
 // This file wires the parts and owns the panel's life; each subject's routes are a file of their
 // own in `routes/`, put together into one table here.
 import { randomBytes } from 'node:crypto';
@@ -16,6 +17,8 @@ import { BODY_TIMEOUT_MS } from './requestBody';
 import { requestHandler } from './requestHandler';
 import { DEFAULT_LOG_LIMITS, RequestLog } from './requestLog';
 import type { RequestLogLimits } from './requestLog';
+import { basicAuthRoutes, createBasicAuthGate } from './routes/basicAuth';
+import type { BasicAuthGate } from './routes/basicAuth';
 import { downloadRoutes } from './routes/downloads';
 import type { DownloadLimits } from './routes/downloads';
 import { navigationRoutes } from './routes/navigation';
@@ -103,6 +106,8 @@ export type DemoPanel = {
    * test can look at the app while a page is still loading. The requests are logged on arrival.
    */
   hold(path: string): Hold;
+  /** The area under basic-auth/ that asks for a sign-in (HTTP Basic). */
+  basicAuth: BasicAuthGate;
   /** Present over https: what a client must trust. */
   certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
   stop(): Promise<void>;
@@ -133,6 +138,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const log = new RequestLog(serviceWorkerToken, limits);
   const sessions = createSessions();
   const holds = createHolds();
+  const basicAuth = createBasicAuthGate();
 
   const certificates: TestCertificates | null = secure
     ? await makeTestCertificates(settings.panelHost, settings.untrustedHost, [
@@ -168,6 +174,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       },
     }),
     scrollingRoutes(basePath),
+    basicAuthRoutes({ basePath, scheme, gate: basicAuth, otherHost: storageName }),
   ]);
   const listener = await listen({
     host: settings.listenHost,
@@ -211,6 +218,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     refuseInScript: (token) => sessions.refuseInScript(token),
     setReachable: (value) => listener.setReachable(value),
     hold: (path) => holds.hold(path),
+    basicAuth: { challengeAgain: () => basicAuth.challengeAgain() },
     certificates: certificates && {
       caCert: certificates.ca.cert,
       caSpkiSha256: certificates.caSpkiSha256,

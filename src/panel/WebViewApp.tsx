@@ -4,12 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PanelWebView } from '../../modules/panel-webview';
 import { AppConfig } from '../config';
-import { argbToColor, lightTheme, MessageBarOutlet, useMessageBarHost } from '../frame';
-import { getPlatform, type MessageBarHost } from '../platform';
+import {
+  argbToColor,
+  lightTheme,
+  MessageBarOutlet,
+  useMessageBarHost,
+  useSignInPrompt,
+} from '../frame';
+import { HttpAuthCoordinator, processSignInMemory } from '../httpAuth';
+import { getPlatform, type MessageBarHost, type SignInPrompt } from '../platform';
 import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
+import { httpAuthEventHandlers } from './httpAuthEvents';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -19,7 +27,7 @@ import { createViewHandleSlot } from './viewHandleSlot';
 import { webViewEventHandlers } from './webViewEvents';
 
 /** Made once per screen and kept for its whole life. */
-function createScreen(messageBars: MessageBarHost) {
+function createScreen(messageBars: MessageBarHost, signInPrompt: SignInPrompt) {
   const platform = getPlatform();
   const state = new _WebViewAppState({
     cookies: platform.cookies,
@@ -31,16 +39,32 @@ function createScreen(messageBars: MessageBarHost) {
   const pullToRefresh = state.pullToRefresh();
   const pullIndicator = new RunningPullIndicator(view);
   pullToRefresh.attachIndicator(pullIndicator);
+  const webViewHandlers = webViewEventHandlers(
+    state,
+    view,
+    { externalApps: platform.externalApps, messageBars },
+    pullIndicator,
+  );
+  const httpAuth = new HttpAuthCoordinator({
+    answer: (requestId, credentials) => view.answerHttpAuth(requestId, credentials),
+    prompt: signInPrompt,
+    memory: processSignInMemory(),
+    development: __DEV__,
+  });
   return {
     state,
     bindView,
     pullToRefresh,
-    webViewHandlers: webViewEventHandlers(
-      state,
-      view,
-      { externalApps: platform.externalApps, messageBars },
-      pullIndicator,
-    ),
+    webViewHandlers: {
+      ...webViewHandlers,
+      // The dead view's sign-in challenges died with it; their dialogs go too.
+      onRenderProcessGone: (event: Parameters<typeof webViewHandlers.onRenderProcessGone>[0]) => {
+        httpAuth.withdrawAll();
+        webViewHandlers.onRenderProcessGone(event);
+      },
+    },
+    httpAuth,
+    httpAuthHandlers: httpAuthEventHandlers(httpAuth),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -66,7 +90,8 @@ function createScreen(messageBars: MessageBarHost) {
 export function WebViewApp() {
   mark('screen rendered');
   const messageBars = useMessageBarHost();
-  const [screen] = useState(() => createScreen(messageBars));
+  const signInPrompt = useSignInPrompt();
+  const [screen] = useState(() => createScreen(messageBars, signInPrompt));
   const { state, bindView, pullToRefresh, webViewHandlers, downloadHandlers } = screen;
 
   // Before anything is drawn, so the view's first events find the screen in the tree.
@@ -80,6 +105,8 @@ export function WebViewApp() {
   useEffect(() => {
     state.startMonitor();
   }, [state]);
+  // The view goes with the screen and cancels what it was asked: no dialog stays for it.
+  useEffect(() => () => screen.httpAuth.withdrawAll(), [screen]);
 
   useSyncExternalStore(screen.subscribe, screen.drawn);
   const barStyle = state._currentSystemUiOverlayStyle;
@@ -116,6 +143,7 @@ export function WebViewApp() {
                 {...webViewHandlers}
                 pageChannel={screen.pageChannel}
                 {...downloadHandlers}
+                {...screen.httpAuthHandlers}
               />
             </View>
             <MessageBarOutlet />

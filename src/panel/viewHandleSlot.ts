@@ -31,6 +31,8 @@ export function createViewHandleSlot(): ViewHandleSlot {
       answerPageDownload: async (offerId, acceptance) =>
         view().answerPageDownload(offerId, acceptance),
       print: async (jobName) => view().print(jobName),
+      answerHttpAuth: async (requestId, credentials) =>
+        view().answerHttpAuth(requestId, credentials),
     },
   };
 }

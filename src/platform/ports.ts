@@ -5,6 +5,7 @@ import type {
   DownloadHop,
   DownloadHopAnswer,
   ExternalTarget,
+  HttpAuthCredentials,
   PermissionResource,
   ResolvedAddress,
   ServiceWorkerRequestEvent,
@@ -138,11 +139,27 @@ export interface DownloadProbe {
   probe(hop: DownloadHop): Promise<DownloadHopAnswer>;
 }
 
+/** What the sign-in dialog shows; `username` is filled in, and may be empty. */
+export type SignInQuestion = { host: string; realm: string; username: string };
+
+export type SignInPromptAsk = {
+  /** The user's credentials, or null when they cancelled or the question was withdrawn. */
+  answer: Promise<HttpAuthCredentials | null>;
+  /** Takes the question away (it is answered null); nothing once it has been answered. */
+  withdraw(): void;
+};
+
+/** The sign-in dialog: one question on screen at a time, later ones wait their turn. */
+export interface SignInPrompt {
+  ask(question: SignInQuestion): SignInPromptAsk;
+}
+
 export type {
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,
   ExternalTarget,
+  HttpAuthCredentials,
   PermissionResource,
   ResolvedAddress,
   SystemBarStyleRequest,

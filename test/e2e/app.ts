@@ -70,6 +70,8 @@ export type AppStart = {
   offlineNoticeShown(): boolean;
   /** The user taps what shows `text` (a bar's button, say). */
   tap(text: string): void;
+  /** The testing library's events, from this start's own copy of it. */
+  fireEvent: AppModules['rntl']['fireEvent'];
   /** The activity goes away: the root unmounts; the session stays. */
   stop(): Promise<void>;
 };
@@ -136,6 +138,7 @@ export async function startApp(
     splashShown: () => screen.queryByTestId('splash-overlay') !== null,
     offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,
     tap: (text) => modules.rntl.fireEvent.press(screen.getByText(text)),
+    fireEvent: modules.rntl.fireEvent,
     stop: async () => {
       screen.unmount();
       exitApp.mockRestore();

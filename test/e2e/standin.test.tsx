@@ -25,7 +25,7 @@ import {
   type ViewEventName,
 } from '../standin';
 import { PanelWebView } from '../standin/PanelWebView';
-import type { DemoPanel } from '../../demo-panel';
+import { BASIC_AUTH, BASIC_AUTH_PATH, type DemoPanel } from '../../demo-panel';
 import { describeWithChromium, FLOW_TIMEOUT_MS, startWorld, type World } from './harness';
 
 jest.setTimeout(FLOW_TIMEOUT_MS);
@@ -292,6 +292,41 @@ describeWithChromium('Chromium stand-in', () => {
     }
     expect(panel.log.count({ host: 'untrusted.test', path: '/' })).toBe(reached);
     expect(panel.log.tlsServerNames()).toContain('untrusted.test');
+  });
+
+  test('a page’s own request meets a sign-in challenge: each waits for the app, a retry says so, and a cancel hands the page the 401', async () => {
+    const handleRef: { current: PanelWebViewHandle | null } = { current: null };
+    const replies = [{ username: BASIC_AUTH.username, password: 'wrong' }, null];
+    const { view, handle } = await mount(url('login'), {
+      onHttpAuthRequest: ({ nativeEvent }) =>
+        void handleRef.current?.answerHttpAuth(nativeEvent.requestId, replies.shift() ?? null),
+    });
+    handleRef.current = handle;
+    await finished(view, 1);
+
+    const status = await view.page.evaluate(
+      (path) => fetch(path).then((response) => response.status),
+      `${BASIC_AUTH_PATH}api`,
+    );
+    expect(status).toBe(401);
+    const asked = view.events.flatMap((e) => (e.name === 'onHttpAuthRequest' ? [e.payload] : []));
+    expect(asked).toEqual([
+      {
+        requestId: expect.any(Number),
+        host: 'panel.test',
+        realm: BASIC_AUTH.realm,
+        isFirstAttempt: true,
+        pageUrl: panel.loginUrl,
+      },
+      expect.objectContaining({ isFirstAttempt: false, pageUrl: panel.loginUrl }),
+    ]);
+    // The password stays out of the record of calls.
+    expect(view.calls.filter((c) => c.name === 'answerHttpAuth')).toEqual([
+      { name: 'answerHttpAuth', requestId: asked[0]!.requestId, username: BASIC_AUTH.username },
+      { name: 'answerHttpAuth', requestId: asked[1]!.requestId, username: null },
+    ]);
+    expect(panel.log.count({ path: `/${BASIC_AUTH_PATH}api` })).toBe(2);
+    expect(view.errors).toEqual([]);
   });
 
   test('lets the app answer a camera request, and the page gets what the app granted', async () => {

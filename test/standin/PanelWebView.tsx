@@ -37,6 +37,8 @@ class ViewHolder {
     answerPageDownload: (offerId, acceptance) =>
       this.call((view) => view.handle.answerPageDownload(offerId, acceptance)),
     print: (jobName) => this.call((view) => view.handle.print(jobName)),
+    answerHttpAuth: (requestId, credentials) =>
+      this.call((view) => view.handle.answerHttpAuth(requestId, credentials)),
   };
 
   rendered(initialUrl: string): void {
@@ -137,5 +139,7 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onPageDownloadOffer?.({ nativeEvent: event.payload });
     case 'onDownloadEnded':
       return props.onDownloadEnded?.({ nativeEvent: event.payload });
+    case 'onHttpAuthRequest':
+      return props.onHttpAuthRequest?.({ nativeEvent: event.payload });
   }
 }

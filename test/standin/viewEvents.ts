@@ -5,6 +5,7 @@ import type {
   DownloadEndedEvent,
   DownloadRequestEvent,
   ExternalNavigationEvent,
+  HttpAuthRequestEvent,
   LoadErrorEvent,
   NetworkDownload,
   PageDownloadAcceptance,
@@ -35,6 +36,7 @@ export type ViewEventMap = {
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
   onDownloadEnded: DownloadEndedEvent;
+  onHttpAuthRequest: HttpAuthRequestEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {
@@ -59,4 +61,6 @@ export type ViewCall =
   | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
-  | { name: 'print'; jobName: string };
+  | { name: 'print'; jobName: string }
+  /** The password stays out of the record; null cancelled the challenge. */
+  | { name: 'answerHttpAuth'; requestId: number; username: string | null };

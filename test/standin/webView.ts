@@ -10,6 +10,7 @@ import type {
   PanelWebViewSettings,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinChromeClient } from './chromeClient';
+import { interceptRequests } from './interception';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
@@ -70,6 +71,7 @@ export class StandinWebView {
     print: async (jobName) => {
       this.calls.push({ name: 'print', jobName });
     },
+    answerHttpAuth: (requestId, credentials) => this.client.answerHttpAuth(requestId, credentials),
   };
 
   /** The download manager's side and the page's files. */
@@ -146,6 +148,9 @@ export class StandinWebView {
     await this.client.attach(page, cdp, current);
     await this.chrome.attach(page);
     await this.attachDownloadsAndChannel();
+    await interceptRequests(cdp, (error) => {
+      if (!this.closed) this.errors.push(error);
+    });
   }
 
   /** The view's current address as the page shows it. */
@@ -310,6 +315,7 @@ export class StandinWebView {
   }
 
   private navigate(url: string): void {
+    this.client.appLoad(url);
     this.pageCall('Page.navigate', { url }).catch((error: unknown) => {
       if (!this.closed) this.errors.push(error);
     });

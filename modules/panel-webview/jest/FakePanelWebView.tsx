@@ -32,6 +32,7 @@ function createHandle(): MockedHandle {
     startDownload: settled<'startDownload'>(1),
     answerPageDownload: settled<'answerPageDownload'>(undefined),
     print: settled<'print'>(undefined),
+    answerHttpAuth: settled<'answerHttpAuth'>(undefined),
   } satisfies PanelWebViewHandle;
 }
 

@@ -21,6 +21,7 @@ export const VIEW_EVENT_NAMES = [
   // Permissions and certificates
   'onPermissionRequest',
   'onServerTrust',
+  'onHttpAuthRequest',
   // Renderer
   'onRenderProcessGone',
   // Downloads
@@ -42,6 +43,7 @@ export const VIEW_FUNCTION_NAMES = [
   // Permissions and certificates
   'answerPermission',
   'answerServerTrust',
+  'answerHttpAuth',
   // Downloads
   'startDownload',
   'answerPageDownload',

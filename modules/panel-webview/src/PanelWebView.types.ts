@@ -195,6 +195,27 @@ export type ServerTrustEvent = {
   error: number;
 };
 
+/**
+ * `WebViewClient.onReceivedHttpAuthRequest`: a server (or proxy) asks for a user name and
+ * password. The engine names the challenger by host alone, without scheme or port.
+ */
+export type HttpAuthRequestEvent = {
+  /** Pending until answered through `answerHttpAuth`; answered exactly once. */
+  requestId: number;
+  host: string;
+  realm: string;
+  /**
+   * `HttpAuthHandler.useHttpAuthUsernamePassword()`: false when the server has already refused
+   * an answer for this same request, so this challenge is a retry.
+   */
+  isFirstAttempt: boolean;
+  /** The main frame's address as the view shows it (`WebView.getUrl()`); null before any page. */
+  pageUrl: string | null;
+};
+
+/** What `HttpAuthHandler.proceed` is given. A secret: never logged, never stored. */
+export type HttpAuthCredentials = { username: string; password: string };
+
 // endregion
 
 // region Renderer
@@ -380,6 +401,7 @@ export interface PanelWebViewProps extends ViewProps {
   // Permissions and certificates
   onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
   onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
+  onHttpAuthRequest?: (event: NativeEvent<HttpAuthRequestEvent>) => void;
   // Renderer
   onRenderProcessGone?: (event: NativeEvent<RenderProcessGoneEvent>) => void;
   // Downloads
@@ -407,6 +429,8 @@ export type PanelWebViewHandle = {
     resources: PermissionResource[],
   ): Promise<void>;
   answerServerTrust(requestId: number, action: ServerTrustAuthResponseAction): Promise<void>;
+  /** Null cancels the challenge; an unknown id was answered already or withdrawn. */
+  answerHttpAuth(requestId: number, credentials: HttpAuthCredentials | null): Promise<void>;
   // Downloads
   /** Enqueues a download manager request; resolves with its id, rejects when it is refused. */
   startDownload(download: NetworkDownload): Promise<number>;

@@ -27,6 +27,8 @@
 //   startDownload, answerPageDownload
 //                        never asked
 //   print                the frame's own print dialog
+//   onHttpAuthRequest    not in the preview: the browser asks for a sign-in itself
+//   answerHttpAuth       never asked
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
@@ -137,6 +139,9 @@ class FrameView {
     },
     print: async () => {
       this.window().print();
+    },
+    answerHttpAuth: async (requestId) => {
+      throw new Error(`No sign-in ${requestId}: the browser asks for it itself in the preview`);
     },
   };
 

@@ -16,6 +16,8 @@ import type {
   CookieEntry,
   ExternalNavigationEvent,
   ExternalTarget,
+  HttpAuthCredentials,
+  HttpAuthRequestEvent,
   LoadErrorEvent,
   DownloadEndedEvent,
   DownloadHop,
@@ -347,6 +349,23 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       failure: true,
       fileName: true,
     }),
+  ],
+  // HTTP authentication
+  [
+    'sign-in request event',
+    () => recordFields('PanelWebViewEvents.kt', 'HttpAuthRequestEvent'),
+    keysOf<HttpAuthRequestEvent>({
+      requestId: true,
+      host: true,
+      realm: true,
+      isFirstAttempt: true,
+      pageUrl: true,
+    }),
+  ],
+  [
+    'sign-in credentials record',
+    () => recordFields('PanelWebViewRecords.kt', 'HttpAuthCredentials'),
+    keysOf<HttpAuthCredentials>({ username: true, password: true }),
   ],
 ];
 

@@ -6,6 +6,7 @@ import android.net.Uri
 import android.net.http.SslError
 import android.view.ViewGroup
 import android.view.ViewGroup.LayoutParams.MATCH_PARENT
+import android.webkit.HttpAuthHandler
 import android.webkit.PermissionRequest
 import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
@@ -53,6 +54,9 @@ internal class PanelWebView(
     private val onPageMessage by EventDispatcher<PageMessageEvent>()
     private val onPageDownloadOffer by EventDispatcher<PageDownloadOfferEvent>()
     private val onDownloadEnded by EventDispatcher<DownloadEndedEvent>()
+
+    // HTTP authentication
+    private val onHttpAuthRequest by EventDispatcher<HttpAuthRequestEvent>()
     var pageChannel: PageChannelOptions? = null
     private val appOwnContext = context.applicationContext ?: context
     private val networkDownloads = NetworkDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
@@ -76,6 +80,7 @@ internal class PanelWebView(
 
     private val permissionRequests = PendingAnswers<PermissionRequest>()
     private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
+    private val httpAuthRequests = PendingAnswers<HttpAuthHandler>()
 
     // React Native does not lay out native children; let the swipe layout place its spinner.
     override val shouldUseAndroidLayout = true
@@ -163,6 +168,15 @@ internal class PanelWebView(
         if (proceedsPastTrustProblem(action)) handler.proceed() else handler.cancel()
     }
 
+    /** Null cancels; an unknown id was answered already, or cancelled when its page went away. */
+    fun answerHttpAuth(
+        requestId: Int,
+        credentials: HttpAuthCredentials?,
+    ) {
+        val handler = httpAuthRequests.take(requestId) ?: return
+        if (credentials == null) handler.cancel() else handler.proceed(credentials.username, credentials.password)
+    }
+
     // Downloads and printing
 
     fun startDownload(download: NetworkDownload): Double {
@@ -224,6 +238,21 @@ internal class PanelWebView(
         val scheme = address.scheme.orEmpty()
         val port = portOrDefault(scheme, address.port)
         onServerTrust(ServerTrustEvent(id, address.host.orEmpty(), port, scheme, error.url, error.primaryError))
+    }
+
+    /** The handler's own word tells a retry: it stops offering stored credentials once the server refused one. */
+    internal fun httpAuthRequested(
+        handler: HttpAuthHandler,
+        host: String,
+        realm: String,
+        pageUrl: String?,
+    ) {
+        if (destroyed) {
+            handler.cancel()
+            return
+        }
+        val id = httpAuthRequests.add(handler)
+        onHttpAuthRequest(HttpAuthRequestEvent(id, host, realm, handler.useHttpAuthUsernamePassword(), pageUrl))
     }
 
     internal fun pageStarted() {
@@ -386,6 +415,7 @@ internal class PanelWebView(
     private fun settleOpenQuestions() {
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
+        httpAuthRequests.takeAll().forEach { it.cancel() }
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }

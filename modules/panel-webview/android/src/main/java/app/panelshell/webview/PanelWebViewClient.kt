@@ -3,6 +3,7 @@ package app.panelshell.webview
 import android.graphics.Bitmap
 import android.net.http.SslError
 import android.os.Build
+import android.webkit.HttpAuthHandler
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
@@ -96,5 +97,17 @@ internal class PanelWebViewClient(
             error?.errorCode ?: WebViewClient.ERROR_UNKNOWN,
             error?.description?.toString().orEmpty(),
         )
+    }
+
+    // No call to super: its default cancels, and the answer is TypeScript's to give. The page's
+    // address goes with it, since the engine names the challenger by host alone.
+    override fun onReceivedHttpAuthRequest(
+        view: WebView?,
+        handler: HttpAuthHandler?,
+        host: String?,
+        realm: String?,
+    ) {
+        if (handler == null) return
+        owner.httpAuthRequested(handler, host.orEmpty(), realm.orEmpty(), view?.url)
     }
 }

@@ -19,6 +19,7 @@ internal object EventNames {
             // Permissions and certificates
             "onPermissionRequest",
             "onServerTrust",
+            "onHttpAuthRequest",
             // Renderer
             "onRenderProcessGone",
             // Downloads
@@ -75,6 +76,14 @@ internal data class ServerTrustEvent(
     @Field val scheme: String = "",
     @Field val url: String = "",
     @Field val error: Int = -1,
+) : Record
+
+internal data class HttpAuthRequestEvent(
+    @Field val requestId: Int = 0,
+    @Field val host: String = "",
+    @Field val realm: String = "",
+    @Field val isFirstAttempt: Boolean = true,
+    @Field val pageUrl: String? = null,
 ) : Record
 
 // endregion

@@ -172,6 +172,10 @@ class PanelWebViewModule : Module() {
                     view.answerServerTrust(requestId, action)
                 }
 
+                AsyncFunction("answerHttpAuth") { view: PanelWebView, requestId: Int, credentials: HttpAuthCredentials? ->
+                    view.answerHttpAuth(requestId, credentials)
+                }
+
                 // endregion
 
                 // region Downloads

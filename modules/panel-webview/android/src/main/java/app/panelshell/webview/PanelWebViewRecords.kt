@@ -207,3 +207,14 @@ internal class SystemBarStyle : Record {
 }
 
 // endregion
+
+// region Permissions and certificates
+
+/** A user name and password for a sign-in challenge; a plain class, so no toString shows them. */
+internal class HttpAuthCredentials : Record {
+    @Field val username: String = ""
+
+    @Field val password: String = ""
+}
+
+// endregion

@@ -9,6 +9,7 @@ import { getPlatform, type MessageBarHost } from '../platform';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
+import { locationEventHandlers } from './locationPrompts';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useSystemBarStyle } from './useSystemBarStyle';
@@ -41,6 +42,7 @@ function createScreen(messageBars: MessageBarHost) {
       development: __DEV__,
     }),
     pageChannel: panelPageChannel(),
+    locationHandlers: locationEventHandlers(view, platform.location),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     version: () => state.version,
     backGesture: platform.back,
@@ -56,6 +58,7 @@ export function WebViewApp() {
   const messageBars = useMessageBarHost();
   const [screen] = useState(() => createScreen(messageBars));
   const { state, view, bindView, webViewHandlers, downloadHandlers, pageChannel } = screen;
+  const { locationHandlers } = screen;
   const [inserted, setInserted] = useState(false);
 
   // First insertion happens before anything is drawn: the layout needs the pull controller.
@@ -106,6 +109,7 @@ export function WebViewApp() {
                 {...webViewHandlers}
                 pageChannel={pageChannel}
                 {...downloadHandlers}
+                {...locationHandlers}
               />
             </View>
             <MessageBarOutlet />

@@ -5,6 +5,8 @@ import type {
   DownloadEndedEvent,
   DownloadRequestEvent,
   ExternalNavigationEvent,
+  GeolocationPromptEvent,
+  GeolocationPromptHiddenEvent,
   LoadErrorEvent,
   NetworkDownload,
   PageDownloadAcceptance,
@@ -27,6 +29,8 @@ export type ViewEventMap = {
   onVisitedHistory: VisitedHistoryEvent;
   onPermissionRequest: PermissionRequestEvent;
   onServerTrust: ServerTrustEvent;
+  onGeolocationPrompt: GeolocationPromptEvent;
+  onGeolocationPromptHidden: GeolocationPromptHiddenEvent;
   onRefresh: RefreshEvent;
   onRenderProcessGone: RenderProcessGoneEvent;
   onExternalNavigation: ExternalNavigationEvent;
@@ -57,6 +61,7 @@ export type ViewCall =
       resources: PermissionResource[];
     }
   | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction }
+  | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
   | { name: 'print'; jobName: string };

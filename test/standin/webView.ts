@@ -47,6 +47,8 @@ export class StandinWebView {
     answerPermission: (requestId, action, resources) =>
       this.chrome.answerPermission(requestId, action, resources),
     answerServerTrust: (requestId, action) => this.client.answerServerTrust(requestId, action),
+    answerGeolocation: (requestId, allow, retain) =>
+      this.chrome.answerGeolocation(requestId, allow, retain),
     startDownload: async (download) => {
       this.calls.push({ name: 'startDownload', download: { ...download } });
       return this.downloads.start(download);
@@ -89,7 +91,7 @@ export class StandinWebView {
       nextRequestId: () => this.nextRequestId++,
     };
     this.client = new StandinWebViewClient(host);
-    this.chrome = new StandinChromeClient(context, host);
+    this.chrome = new StandinChromeClient(context, host, (error) => this.errors.push(error));
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
       offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
@@ -131,7 +133,7 @@ export class StandinWebView {
     });
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
-    await this.chrome.attach(page);
+    await this.chrome.attach(page, cdp, current);
     await this.attachDownloadsAndChannel();
   }
 
@@ -208,7 +210,7 @@ export class StandinWebView {
     return true;
   }
 
-  /** Permission requests the app has not answered yet. */
+  /** Permission requests and location prompts the app has not answered yet. */
   pendingPermissionRequests(): number[] {
     return this.chrome.pending();
   }
@@ -226,7 +228,7 @@ export class StandinWebView {
     if (this.closed) return;
     this.closed = true;
     this.downloads.close();
-    this.chrome.refuseUnanswered();
+    await this.chrome.refuseUnanswered().catch((error: unknown) => this.errors.push(error));
     await this.page.close().catch(() => undefined);
   }
 
@@ -267,7 +269,7 @@ export class StandinWebView {
    */
   private replaceDeadPage(dead: Page): void {
     this.enqueue(async () => {
-      this.chrome.refuseUnanswered();
+      await this.chrome.refuseUnanswered();
       this.client.pageGone();
       const page = await this.context.newPage();
       this.cdp = await this.context.newCDPSession(page);

@@ -15,6 +15,8 @@ export const VIEW_EVENT_NAMES = [
   'onVisitedHistory',
   'onPermissionRequest',
   'onServerTrust',
+  'onGeolocationPrompt',
+  'onGeolocationPromptHidden',
   'onRefresh',
   'onRenderProcessGone',
   'onExternalNavigation',
@@ -34,6 +36,7 @@ export const VIEW_FUNCTION_NAMES = [
   'endRefreshing',
   'answerPermission',
   'answerServerTrust',
+  'answerGeolocation',
   // Downloads and printing
   'startDownload',
   'answerPageDownload',

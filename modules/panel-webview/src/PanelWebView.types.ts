@@ -139,6 +139,21 @@ export type ServerTrustEvent = {
 };
 export type RefreshEvent = Record<string, never>;
 /**
+ * `WebChromeClient.onGeolocationPermissionsShowPrompt`: a frame asks for the device's location.
+ * The engine shows one such prompt at a time; the next waits until this one is answered or hidden.
+ */
+export type GeolocationPromptEvent = {
+  /** Pending until answered through `answerGeolocation` or hidden; answered at most once. */
+  requestId: number;
+  /** The asking frame's origin as the engine spells it (`https://host:port/`, say). */
+  origin: string;
+};
+/**
+ * `onGeolocationPermissionsHidePrompt`: the engine withdrew the prompt (its page went away); the
+ * view has dropped it, and an answer to it now does nothing.
+ */
+export type GeolocationPromptHiddenEvent = { requestId: number };
+/**
  * The main frame failed to load at the network level (no route, DNS, refused, time-out, ...); an
  * HTTP error status is a page that loaded. The engine still shows its error page, and its
  * page-finished event follows for the same address.
@@ -289,6 +304,8 @@ export type PanelWebViewProps = {
   onVisitedHistory?: (event: NativeEvent<VisitedHistoryEvent>) => void;
   onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
   onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
+  onGeolocationPrompt?: (event: NativeEvent<GeolocationPromptEvent>) => void;
+  onGeolocationPromptHidden?: (event: NativeEvent<GeolocationPromptHiddenEvent>) => void;
   onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
   onRenderProcessGone?: (event: NativeEvent<RenderProcessGoneEvent>) => void;
   onExternalNavigation?: (event: NativeEvent<ExternalNavigationEvent>) => void;
@@ -315,6 +332,11 @@ export type PanelWebViewHandle = {
     resources: PermissionResource[],
   ): Promise<void>;
   answerServerTrust(requestId: number, action: ServerTrustAuthResponseAction): Promise<void>;
+  /**
+   * `GeolocationPermissions.Callback.invoke` with the prompt's own origin; `retain` keeps the
+   * answer in the engine beyond the page. An unknown id was answered already or hidden.
+   */
+  answerGeolocation(requestId: number, allow: boolean, retain: boolean): Promise<void>;
   // Downloads and printing
   /** Enqueues a download manager request; resolves with its id, rejects when it is refused. */
   startDownload(download: NetworkDownload): Promise<number>;

@@ -16,6 +16,8 @@ import type {
   CookieEntry,
   ExternalNavigationEvent,
   ExternalTarget,
+  GeolocationPromptEvent,
+  GeolocationPromptHiddenEvent,
   LoadErrorEvent,
   DownloadEndedEvent,
   DownloadHop,
@@ -204,6 +206,16 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'permission request event',
     () => recordFields('PanelWebViewEvents.kt', 'PermissionRequestEvent'),
     keysOf<PermissionRequestEvent>({ requestId: true, origin: true, resources: true }),
+  ],
+  [
+    'geolocation prompt event',
+    () => recordFields('PanelWebViewEvents.kt', 'GeolocationPromptEvent'),
+    keysOf<GeolocationPromptEvent>({ requestId: true, origin: true }),
+  ],
+  [
+    'geolocation prompt hidden event',
+    () => recordFields('PanelWebViewEvents.kt', 'GeolocationPromptHiddenEvent'),
+    keysOf<GeolocationPromptHiddenEvent>({ requestId: true }),
   ],
   [
     'server trust event',

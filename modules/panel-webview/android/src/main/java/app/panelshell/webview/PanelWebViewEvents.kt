@@ -12,6 +12,8 @@ internal object EventNames {
             "onVisitedHistory",
             "onPermissionRequest",
             "onServerTrust",
+            "onGeolocationPrompt",
+            "onGeolocationPromptHidden",
             "onRefresh",
             "onRenderProcessGone",
             "onExternalNavigation",
@@ -47,6 +49,15 @@ internal data class PermissionRequestEvent(
     @Field val requestId: Int = 0,
     @Field val origin: String = "",
     @Field val resources: List<String> = emptyList(),
+) : Record
+
+internal data class GeolocationPromptEvent(
+    @Field val requestId: Int = 0,
+    @Field val origin: String = "",
+) : Record
+
+internal data class GeolocationPromptHiddenEvent(
+    @Field val requestId: Int = 0,
 ) : Record
 
 internal data class ServerTrustEvent(

@@ -154,6 +154,10 @@ class PanelWebViewModule : Module() {
                     view.answerServerTrust(requestId, action)
                 }
 
+                AsyncFunction("answerGeolocation") { view: PanelWebView, requestId: Int, allow: Boolean, retain: Boolean ->
+                    view.answerGeolocation(requestId, allow, retain)
+                }
+
                 // Downloads and printing
                 AsyncFunction("startDownload") { view: PanelWebView, download: NetworkDownload ->
                     view.startDownload(download)

@@ -14,6 +14,7 @@ import { listen } from './listener';
 import { requestHandler } from './requestHandler';
 import { RequestLog } from './requestLog';
 import { downloadRoutes } from './routes/downloads';
+import { locationRoutes } from './routes/location';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
@@ -137,6 +138,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       storageOrigin: (request) => `${scheme}://${storageName(request)}:${storage.port}`,
     }),
     scrollingRoutes(basePath),
+    locationRoutes({
+      basePath,
+      storage,
+      storageOrigin: (request) => `${scheme}://${storageName(request)}:${storage.port}`,
+    }),
   ]);
   const listener = await listen({
     host: settings.listenHost,

@@ -31,6 +31,7 @@ const NAV = `<nav>
 <a id="to-history" href="history">History</a>
 <a id="to-sw" href="sw">Service worker</a>
 <a id="to-camera" href="camera">Camera</a>
+<a id="to-location" href="location">Location</a>
 <a id="to-links" href="links">Links</a>
 <a id="to-exports" href="exports">Exports</a>
 <a id="to-scrolling" href="scrolling">Orders</a>

@@ -21,6 +21,7 @@ import { basicAuthRoutes, createBasicAuthGate } from './routes/basicAuth';
 import type { BasicAuthGate } from './routes/basicAuth';
 import { downloadRoutes } from './routes/downloads';
 import type { DownloadLimits } from './routes/downloads';
+import { locationRoutes } from './routes/location';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
@@ -175,6 +176,14 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     }),
     scrollingRoutes(basePath),
     basicAuthRoutes({ basePath, scheme, gate: basicAuth, otherHost: storageName }),
+    locationRoutes({
+      basePath,
+      storage,
+      storageOrigin: (request) => {
+        const name = storageName(request);
+        return name === null ? null : `${scheme}://${name}:${storage.port}`;
+      },
+    }),
   ]);
   const listener = await listen({
     host: settings.listenHost,

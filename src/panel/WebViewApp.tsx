@@ -18,6 +18,7 @@ import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
 import { httpAuthEventHandlers } from './httpAuthEvents';
+import { locationEventHandlers } from './locationPrompts';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -65,6 +66,7 @@ function createScreen(messageBars: MessageBarHost, signInPrompt: SignInPrompt) {
     },
     httpAuth,
     httpAuthHandlers: httpAuthEventHandlers(httpAuth),
+    locationHandlers: locationEventHandlers(view, platform.location),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -144,6 +146,7 @@ export function WebViewApp() {
                 pageChannel={screen.pageChannel}
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
+                {...screen.locationHandlers}
               />
             </View>
             <MessageBarOutlet />

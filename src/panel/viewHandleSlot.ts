@@ -27,6 +27,8 @@ export function createViewHandleSlot(): ViewHandleSlot {
       answerPermission: async (requestId, action, resources) =>
         view().answerPermission(requestId, action, resources),
       answerServerTrust: async (requestId, action) => view().answerServerTrust(requestId, action),
+      answerGeolocation: async (requestId, allow, retain) =>
+        view().answerGeolocation(requestId, allow, retain),
       startDownload: async (download) => view().startDownload(download),
       answerPageDownload: async (offerId, acceptance) =>
         view().answerPageDownload(offerId, acceptance),

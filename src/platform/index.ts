@@ -7,6 +7,7 @@ import type {
   DownloadProbe,
   ExternalApps,
   HostResolver,
+  LocationPermission,
   StorageAccess,
   SystemBars,
   WebViewPlatform,
@@ -29,6 +30,8 @@ export type Platform = {
   storage: StorageAccess;
   /** Redirects of a download, followed one request at a time. */
   downloadProbe: DownloadProbe;
+  /** The device's location, for the panel's pages. */
+  location: LocationPermission;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;
 };

@@ -130,6 +130,20 @@ export interface StorageAccess {
   allowPublicDownloads(): Promise<boolean>;
 }
 
+/** The user's answer to the location dialog; approximate location alone is a grant. */
+export type LocationAnswer = 'granted' | 'denied' | 'never-ask-again';
+
+/** The device's location permission, approximate or precise. */
+export interface LocationPermission {
+  /** Whether the app holds location now, approximate or precise; never asks the user. */
+  held(): Promise<boolean>;
+  /**
+   * Shows the system's dialog offering precise and approximate location together, or answers
+   * at once where the platform shows none ('never-ask-again' when it will not ask again).
+   */
+  request(): Promise<LocationAnswer>;
+}
+
 /** A download's address, one request at a time, for the core to follow its redirects itself. */
 export interface DownloadProbe {
   /**

@@ -111,6 +111,7 @@ export async function startApp(
     cookies: android.cookies,
     externalApps: android.externalApps,
     back: android.back,
+    location: android.location,
     webView: recordDebugging(android.webView, device),
     systemBars: {
       apply: async (style) => {

@@ -11,7 +11,10 @@ import type {
 } from '../../src/platform';
 import { androidBackGesture } from '../../src/platform/android/backGesture';
 
+import { FakeLocationPermission } from './location';
+
 export { deferred, flushPromises, type Deferred } from './deferred';
+export { FakeLocationPermission } from './location';
 
 export const IPV4: ResolvedAddress = { address: '192.0.2.7', bytes: [192, 0, 2, 7] };
 
@@ -55,10 +58,14 @@ export type FakePlatform = Platform & {
   externalApps: { open: jest.Mock<Promise<boolean>, [ExternalTarget]> };
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
+  location: FakeLocationPermission;
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
-/** Every port answers at once and successfully: Wi-Fi, a resolving host, every feature. */
+/**
+ * Every port answers at once and successfully: Wi-Fi, a resolving host, every feature, location
+ * held.
+ */
 export function fakePlatform(): FakePlatform {
   return {
     connectivity: new FakeConnectivity(),
@@ -87,6 +94,7 @@ export function fakePlatform(): FakePlatform {
         location: null,
       })),
     },
+    location: new FakeLocationPermission({ holds: true }),
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };
 }

@@ -33,6 +33,8 @@ class ViewHolder {
       this.call((view) => view.handle.answerPermission(id, action, resources)),
     answerServerTrust: (id, action) =>
       this.call((view) => view.handle.answerServerTrust(id, action)),
+    answerGeolocation: (id, allow, retain) =>
+      this.call((view) => view.handle.answerGeolocation(id, allow, retain)),
     startDownload: (download) => this.call((view) => view.handle.startDownload(download)),
     answerPageDownload: (offerId, acceptance) =>
       this.call((view) => view.handle.answerPageDownload(offerId, acceptance)),
@@ -123,6 +125,10 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onPermissionRequest?.({ nativeEvent: event.payload });
     case 'onServerTrust':
       return props.onServerTrust?.({ nativeEvent: event.payload });
+    case 'onGeolocationPrompt':
+      return props.onGeolocationPrompt?.({ nativeEvent: event.payload });
+    case 'onGeolocationPromptHidden':
+      return props.onGeolocationPromptHidden?.({ nativeEvent: event.payload });
     case 'onRefresh':
       return props.onRefresh?.({ nativeEvent: event.payload });
     case 'onRenderProcessGone':

@@ -1,12 +1,14 @@
 // What the Android view's WebChromeClient asks the app, played over Chromium: a page's request for
-// the camera or the microphone waits for the app's answer, and only a grant reaches the page.
-import type { BrowserContext, Page } from 'playwright-core';
+// the camera or the microphone waits for the app's answer, and only a grant reaches the page; the
+// location prompt is played in geolocation.ts.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   PermissionResponseAction,
   type PermissionResource,
 } from '../../modules/panel-webview/src/PanelWebView.types';
-import type { ViewHost } from './viewHost';
+import { StandinGeolocation } from './geolocation';
+import type { IsCurrent, ViewHost } from './viewHost';
 
 export const RESOURCE = {
   camera: 'android.webkit.resource.VIDEO_CAPTURE',
@@ -39,29 +41,39 @@ type PendingPermission = {
 
 export class StandinChromeClient {
   private readonly permissionRequests = new Map<number, PendingPermission>();
+  private readonly geolocation: StandinGeolocation;
 
   constructor(
     private readonly context: BrowserContext,
     private readonly host: ViewHost,
-  ) {}
+    onError: (error: unknown) => void,
+  ) {
+    this.geolocation = new StandinGeolocation(context, host, onError);
+  }
 
   /** Wires a page: the first one, or the fresh one after a renderer death. */
-  async attach(page: Page): Promise<void> {
+  async attach(page: Page, cdp: CDPSession, isCurrent: IsCurrent): Promise<void> {
     await page.exposeBinding(PERMISSION_BINDING, (source, resources: PermissionResource[]) =>
       this.askPermission(source.frame.url(), resources),
     );
     await page.addInitScript(PERMISSION_SHIM);
+    await this.geolocation.attach(page, cdp, isCurrent);
   }
 
-  /** Permission requests the app has not answered yet. */
+  /** Permission requests and location prompts the app has not answered yet. */
   pending(): number[] {
-    return [...this.permissionRequests.keys()];
+    return [...this.permissionRequests.keys(), ...this.geolocation.pending()];
   }
 
   /** The page that asked is gone, or the view closed: every unanswered request is refused. */
-  refuseUnanswered(): void {
+  async refuseUnanswered(): Promise<void> {
     for (const pending of this.permissionRequests.values()) pending.settle(false);
     this.permissionRequests.clear();
+    await this.geolocation.pageReplaced();
+  }
+
+  answerGeolocation(requestId: number, allow: boolean, retain: boolean): Promise<void> {
+    return this.geolocation.answer(requestId, allow, retain);
   }
 
   async answerPermission(

@@ -13,6 +13,7 @@ import type {
 import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
+import { StandinPermissions } from './permissions';
 import { StandinSystem } from './system';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
 import type { StandinWebView } from './webView';
@@ -21,6 +22,9 @@ export const SERVICE_WORKER_FEATURES = [
   'SERVICE_WORKER_BASIC_USAGE',
   'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST',
 ] as const;
+
+/** Where the device is, as its location service reports it: a point in Tehran, to 25 m. */
+export const DEVICE_POSITION = { latitude: 35.6997, longitude: 51.338, accuracy: 25 } as const;
 
 export type StandinBrowserOptions = {
   /** Host names Chromium and the app's resolver map to loopback. */
@@ -67,7 +71,10 @@ export class StandinBrowser {
 
   /** A fresh device: empty cookie store, no service workers. */
   async newSession(): Promise<StandinSession> {
-    const context = await this.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await this.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      geolocation: { ...DEVICE_POSITION },
+    });
     return new StandinSession(context, new HostMap(this.launchHosts), this.trustedCa);
   }
 
@@ -113,6 +120,8 @@ export class StandinSession {
   readonly system = new StandinSystem();
   /** The device's shared Downloads folder; it outlives app starts. */
   readonly downloads = new DownloadsFolder();
+  /** What the app holds of Android's runtime permissions, and the dialogs Android showed. */
+  readonly permissions = new StandinPermissions();
 
   private clientInstalled = false;
   private busy = 0;

@@ -6,6 +6,8 @@ import type {
   DownloadRequestEvent,
   ExternalNavigationEvent,
   HttpAuthRequestEvent,
+  GeolocationPromptEvent,
+  GeolocationPromptHiddenEvent,
   LoadErrorEvent,
   NetworkDownload,
   PageDownloadAcceptance,
@@ -28,6 +30,8 @@ export type ViewEventMap = {
   onVisitedHistory: VisitedHistoryEvent;
   onPermissionRequest: PermissionRequestEvent;
   onServerTrust: ServerTrustEvent;
+  onGeolocationPrompt: GeolocationPromptEvent;
+  onGeolocationPromptHidden: GeolocationPromptHiddenEvent;
   onRefresh: RefreshEvent;
   onRenderProcessGone: RenderProcessGoneEvent;
   onExternalNavigation: ExternalNavigationEvent;
@@ -59,6 +63,7 @@ export type ViewCall =
       resources: PermissionResource[];
     }
   | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction }
+  | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
   | { name: 'print'; jobName: string }

@@ -56,6 +56,8 @@ export class StandinWebView {
     answerPermission: (requestId, action, resources) =>
       this.chrome.answerPermission(requestId, action, resources),
     answerServerTrust: (requestId, action) => this.client.answerServerTrust(requestId, action),
+    answerGeolocation: (requestId, allow, retain) =>
+      this.chrome.answerGeolocation(requestId, allow, retain),
     startDownload: async (download) => {
       this.calls.push({ name: 'startDownload', download: { ...download } });
       return this.downloads.start(download);
@@ -100,7 +102,7 @@ export class StandinWebView {
       nextRequestId: () => this.nextRequestId++,
     };
     this.client = new StandinWebViewClient(host);
-    this.chrome = new StandinChromeClient(context, host);
+    this.chrome = new StandinChromeClient(context, host, (error) => this.errors.push(error));
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
       offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
@@ -146,7 +148,7 @@ export class StandinWebView {
     await this.applyUserAgent(cdp);
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
-    await this.chrome.attach(page);
+    await this.chrome.attach(page, cdp, current);
     await this.attachDownloadsAndChannel();
     await interceptRequests(cdp, (error) => {
       if (!this.closed) this.errors.push(error);
@@ -227,7 +229,7 @@ export class StandinWebView {
     return true;
   }
 
-  /** Permission requests the app has not answered yet. */
+  /** Permission requests and location prompts the app has not answered yet. */
   pendingPermissionRequests(): number[] {
     return this.chrome.pending();
   }
@@ -245,7 +247,7 @@ export class StandinWebView {
     if (this.closed) return;
     this.closed = true;
     this.downloads.close();
-    this.chrome.refuseUnanswered();
+    await this.chrome.refuseUnanswered().catch((error: unknown) => this.errors.push(error));
     await this.page.close().catch(() => undefined);
   }
 
@@ -298,7 +300,7 @@ export class StandinWebView {
    */
   private replaceDeadPage(dead: Page): void {
     this.enqueue(async () => {
-      this.chrome.refuseUnanswered();
+      await this.chrome.refuseUnanswered();
       this.client.pageGone();
       const page = await this.context.newPage();
       this.cdp = await this.context.newCDPSession(page);

@@ -29,6 +29,7 @@ function createHandle(): MockedHandle {
     endRefreshing: settled<'endRefreshing'>(undefined),
     answerPermission: settled<'answerPermission'>(undefined),
     answerServerTrust: settled<'answerServerTrust'>(undefined),
+    answerGeolocation: settled<'answerGeolocation'>(undefined),
     startDownload: settled<'startDownload'>(1),
     answerPageDownload: settled<'answerPageDownload'>(undefined),
     print: settled<'print'>(undefined),

@@ -22,6 +22,8 @@ export const VIEW_EVENT_NAMES = [
   'onPermissionRequest',
   'onServerTrust',
   'onHttpAuthRequest',
+  'onGeolocationPrompt',
+  'onGeolocationPromptHidden',
   // Renderer
   'onRenderProcessGone',
   // Downloads
@@ -44,6 +46,7 @@ export const VIEW_FUNCTION_NAMES = [
   'answerPermission',
   'answerServerTrust',
   'answerHttpAuth',
+  'answerGeolocation',
   // Downloads
   'startDownload',
   'answerPageDownload',

@@ -216,6 +216,23 @@ export type HttpAuthRequestEvent = {
 /** What `HttpAuthHandler.proceed` is given. A secret: never logged, never stored. */
 export type HttpAuthCredentials = { username: string; password: string };
 
+/**
+ * `WebChromeClient.onGeolocationPermissionsShowPrompt`: a frame asks for the device's location.
+ * The engine shows one such prompt at a time; the next waits until this one is answered or hidden.
+ */
+export type GeolocationPromptEvent = {
+  /** Pending until answered through `answerGeolocation` or hidden; answered at most once. */
+  requestId: number;
+  /** The asking frame's origin as the engine spells it (`https://host:port/`, say). */
+  origin: string;
+};
+
+/**
+ * `onGeolocationPermissionsHidePrompt`: the engine withdrew the prompt (its page went away); the
+ * view has dropped it, and an answer to it now does nothing.
+ */
+export type GeolocationPromptHiddenEvent = { requestId: number };
+
 // endregion
 
 // region Renderer
@@ -402,6 +419,8 @@ export interface PanelWebViewProps extends ViewProps {
   onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
   onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
   onHttpAuthRequest?: (event: NativeEvent<HttpAuthRequestEvent>) => void;
+  onGeolocationPrompt?: (event: NativeEvent<GeolocationPromptEvent>) => void;
+  onGeolocationPromptHidden?: (event: NativeEvent<GeolocationPromptHiddenEvent>) => void;
   // Renderer
   onRenderProcessGone?: (event: NativeEvent<RenderProcessGoneEvent>) => void;
   // Downloads
@@ -431,6 +450,11 @@ export type PanelWebViewHandle = {
   answerServerTrust(requestId: number, action: ServerTrustAuthResponseAction): Promise<void>;
   /** Null cancels the challenge; an unknown id was answered already or withdrawn. */
   answerHttpAuth(requestId: number, credentials: HttpAuthCredentials | null): Promise<void>;
+  /**
+   * `GeolocationPermissions.Callback.invoke` with the prompt's own origin; `retain` keeps the
+   * answer in the engine beyond the page. An unknown id was answered already or hidden.
+   */
+  answerGeolocation(requestId: number, allow: boolean, retain: boolean): Promise<void>;
   // Downloads
   /** Enqueues a download manager request; resolves with its id, rejects when it is refused. */
   startDownload(download: NetworkDownload): Promise<number>;

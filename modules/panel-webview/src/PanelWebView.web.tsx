@@ -12,12 +12,15 @@
 //   onPageFinished       the iframe's load event, with the frame's address (null off the origin)
 //   onPermissionRequest  getUserMedia in the page asks the app before the browser's own prompt
 //   onServerTrust        not in the preview: the preview server refuses a bad certificate itself
+//   onGeolocationPrompt, onGeolocationPromptHidden
+//                        not in the preview: the browser asks the user itself for the location
 //   onRefresh            not in the preview: no pull gesture on a desktop
 //   reload, loadUrl      the frame's location
 //   canGoBack, goBack    the frame's own history entries (the Navigation API)
 //   endRefreshing        nothing to end
 //   answerPermission     settles the page's waiting getUserMedia call
 //   answerServerTrust    never asked
+//   answerGeolocation    never asked
 //   onLoadError          not in the preview: the preview server answers an unreachable panel
 //   onRenderProcessGone  not in the preview: the browser shows its own crash page in the frame
 //   onExternalNavigation not in the preview: the browser hands non-web links to the desktop
@@ -130,6 +133,9 @@ class FrameView {
     },
     answerServerTrust: async (requestId) => {
       throw new Error(`No certificate question ${requestId}: the preview server answers them`);
+    },
+    answerGeolocation: async (requestId) => {
+      throw new Error(`No location prompt ${requestId}: the browser asks the user itself`);
     },
     startDownload: async () => {
       throw new Error('No download to start: the browser downloads by itself in the preview');

@@ -7,6 +7,7 @@ import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
+import { androidLocationPermission } from './location';
 import { reportToConsole } from '../reportError';
 import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
@@ -29,6 +30,7 @@ export function createAndroidPlatform(): Platform {
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,
+    location: androidLocationPermission,
     reportError: reportToConsole,
   };
 }

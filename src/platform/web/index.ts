@@ -52,6 +52,19 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
         throw new Error('No download to follow: the browser downloads by itself in the preview');
       },
     },
+    // The preview's frame raises no location prompt of the app's: the browser asks the user itself
+    // when the page asks, so the app would only let it go on.
+    location: {
+      held: async () => {
+        try {
+          const status = await window.navigator.permissions.query({ name: 'geolocation' });
+          return status.state === 'granted';
+        } catch {
+          return false;
+        }
+      },
+      request: async () => 'granted',
+    },
     reportError: reportToConsole,
   };
 }

@@ -18,6 +18,8 @@ import type {
   ExternalTarget,
   HttpAuthCredentials,
   HttpAuthRequestEvent,
+  GeolocationPromptEvent,
+  GeolocationPromptHiddenEvent,
   LoadErrorEvent,
   DownloadEndedEvent,
   DownloadHop,
@@ -206,6 +208,16 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'permission request event',
     () => recordFields('PanelWebViewEvents.kt', 'PermissionRequestEvent'),
     keysOf<PermissionRequestEvent>({ requestId: true, origin: true, resources: true }),
+  ],
+  [
+    'geolocation prompt event',
+    () => recordFields('PanelWebViewEvents.kt', 'GeolocationPromptEvent'),
+    keysOf<GeolocationPromptEvent>({ requestId: true, origin: true }),
+  ],
+  [
+    'geolocation prompt hidden event',
+    () => recordFields('PanelWebViewEvents.kt', 'GeolocationPromptHiddenEvent'),
+    keysOf<GeolocationPromptHiddenEvent>({ requestId: true }),
   ],
   [
     'server trust event',

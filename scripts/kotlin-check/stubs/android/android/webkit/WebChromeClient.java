@@ -10,6 +10,13 @@ public class WebChromeClient {
   // API 1.
   public WebChromeClient() {}
 
+  // API 5.
+  public void onGeolocationPermissionsShowPrompt(
+      @Nullable String origin, @Nullable GeolocationPermissions.Callback callback) {}
+
+  // API 5.
+  public void onGeolocationPermissionsHidePrompt() {}
+
   // API 21.
   public void onPermissionRequest(@Nullable PermissionRequest request) {}
 

@@ -1,6 +1,7 @@
 package app.panelshell.webview
 
 import android.net.Uri
+import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
@@ -17,6 +18,18 @@ internal class PanelWebChromeClient(
 
     override fun onPermissionRequestCanceled(request: PermissionRequest?) {
         if (request != null) owner.permissionWithdrawn(request)
+    }
+
+    // No call to super: its default leaves the prompt unanswered.
+    override fun onGeolocationPermissionsShowPrompt(
+        origin: String?,
+        callback: GeolocationPermissions.Callback?,
+    ) {
+        if (origin != null && callback != null) owner.geolocationPrompted(origin, callback)
+    }
+
+    override fun onGeolocationPermissionsHidePrompt() {
+        owner.geolocationPromptHidden()
     }
 
     override fun onShowFileChooser(

@@ -7,6 +7,7 @@ import android.net.http.SslError
 import android.view.ViewGroup
 import android.view.ViewGroup.LayoutParams.MATCH_PARENT
 import android.webkit.HttpAuthHandler
+import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
@@ -44,6 +45,8 @@ internal class PanelWebView(
     private val onVisitedHistory by EventDispatcher<VisitedHistoryEvent>()
     private val onPermissionRequest by EventDispatcher<PermissionRequestEvent>()
     private val onServerTrust by EventDispatcher<ServerTrustEvent>()
+    private val onGeolocationPrompt by EventDispatcher<GeolocationPromptEvent>()
+    private val onGeolocationPromptHidden by EventDispatcher<GeolocationPromptHiddenEvent>()
     private val onRefresh by EventDispatcher()
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
@@ -81,6 +84,7 @@ internal class PanelWebView(
     private val permissionRequests = PendingAnswers<PermissionRequest>()
     private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
     private val httpAuthRequests = PendingAnswers<HttpAuthHandler>()
+    private val geolocationPrompts = PendingAnswers<GeolocationPrompt>()
 
     // React Native does not lay out native children; let the swipe layout place its spinner.
     override val shouldUseAndroidLayout = true
@@ -177,6 +181,19 @@ internal class PanelWebView(
         if (credentials == null) handler.cancel() else handler.proceed(credentials.username, credentials.password)
     }
 
+    /**
+     * Answered with the prompt's own origin, the one the engine matches it by. An unknown id was
+     * answered already, hidden, or refused when the view went away.
+     */
+    fun answerGeolocation(
+        requestId: Int,
+        allow: Boolean,
+        retain: Boolean,
+    ) {
+        val prompt = geolocationPrompts.take(requestId) ?: return
+        prompt.callback.invoke(prompt.origin, allow, retain)
+    }
+
     // Downloads and printing
 
     fun startDownload(download: NetworkDownload): Double {
@@ -223,6 +240,28 @@ internal class PanelWebView(
 
     internal fun permissionWithdrawn(request: PermissionRequest) {
         permissionRequests.forget(request)
+    }
+
+    internal fun geolocationPrompted(
+        origin: String,
+        callback: GeolocationPermissions.Callback,
+    ) {
+        if (destroyed) {
+            callback.invoke(origin, false, false)
+            return
+        }
+        val id = geolocationPrompts.add(GeolocationPrompt(origin, callback))
+        onGeolocationPrompt(GeolocationPromptEvent(id, origin))
+    }
+
+    /**
+     * The engine shows one prompt at a time and withdraws the one on screen, which is the oldest
+     * open here. Its callback must not be called any more: the engine matches an answer to the
+     * prompt on screen by origin only, so it would answer the next prompt of the same origin.
+     */
+    internal fun geolocationPromptHidden() {
+        val (id, _) = geolocationPrompts.takeOldest() ?: return
+        if (!destroyed) onGeolocationPromptHidden(GeolocationPromptHiddenEvent(id))
     }
 
     internal fun serverTrustProblem(
@@ -416,11 +455,17 @@ internal class PanelWebView(
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
         httpAuthRequests.takeAll().forEach { it.cancel() }
+        geolocationPrompts.takeAll().forEach { it.callback.invoke(it.origin, false, false) }
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }
 
     // endregion
+
+    private class GeolocationPrompt(
+        val origin: String,
+        val callback: GeolocationPermissions.Callback,
+    )
 
     companion object {
         private val live = mutableSetOf<PanelWebView>()

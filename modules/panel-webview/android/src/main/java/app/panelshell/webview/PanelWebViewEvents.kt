@@ -20,6 +20,8 @@ internal object EventNames {
             "onPermissionRequest",
             "onServerTrust",
             "onHttpAuthRequest",
+            "onGeolocationPrompt",
+            "onGeolocationPromptHidden",
             // Renderer
             "onRenderProcessGone",
             // Downloads
@@ -67,6 +69,15 @@ internal data class PermissionRequestEvent(
     @Field val requestId: Int = 0,
     @Field val origin: String = "",
     @Field val resources: List<String> = emptyList(),
+) : Record
+
+internal data class GeolocationPromptEvent(
+    @Field val requestId: Int = 0,
+    @Field val origin: String = "",
+) : Record
+
+internal data class GeolocationPromptHiddenEvent(
+    @Field val requestId: Int = 0,
 ) : Record
 
 internal data class ServerTrustEvent(

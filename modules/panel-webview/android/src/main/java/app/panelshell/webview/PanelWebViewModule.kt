@@ -176,6 +176,10 @@ class PanelWebViewModule : Module() {
                     view.answerHttpAuth(requestId, credentials)
                 }
 
+                AsyncFunction("answerGeolocation") { view: PanelWebView, requestId: Int, allow: Boolean, retain: Boolean ->
+                    view.answerGeolocation(requestId, allow, retain)
+                }
+
                 // endregion
 
                 // region Downloads

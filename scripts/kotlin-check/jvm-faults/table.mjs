@@ -354,6 +354,13 @@ export const FAULTS = {
       'byId.values.toList()',
       'taken questions left to be answered again',
     ],
+    [
+      'takeOldest',
+      'byId.remove(oldest.key)',
+      'Unit',
+      'the oldest question taken and left open',
+      STATEMENT,
+    ],
   ],
   'PickedFilePolicy.kt': [
     [

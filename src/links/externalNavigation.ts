@@ -12,7 +12,7 @@ export const NO_APP_NOTICE: Readonly<MessageBar> = {
 };
 
 export type ExternalNavigationDependencies = {
-  externalApps: ExternalApps;
+  externalApps: Pick<ExternalApps, 'open'>;
   messageBars: MessageBarHost;
   /** Shows an http(s) address in the web view. */
   loadInWebView: (url: string) => Promise<void>;

@@ -1,6 +1,7 @@
 // What the core needs of the platform, written from the core's side. Android bindings live in
 // ./android; tests supply fakes; end-to-end tests supply the Chromium stand-in.
 import type {
+  BrowserTab,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,
@@ -99,6 +100,8 @@ export interface MessageBarHost {
 export interface ExternalApps {
   /** True when an app took `target`; false when none could (or it would reach this app). */
   open(target: ExternalTarget): Promise<boolean>;
+  /** True when the system's browser took `tab`; false when none could. */
+  openBrowserTab(tab: BrowserTab): Promise<boolean>;
 }
 
 /** The system's back gesture (Android's back button or swipe). */
@@ -139,6 +142,7 @@ export interface DownloadProbe {
 }
 
 export type {
+  BrowserTab,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,

@@ -7,7 +7,7 @@ export type { ReportedError, StandinPlatform } from './platform';
 export { activateSession, activeSession } from './registry';
 export { SERVICE_WORKER_FEATURES, StandinBrowser, StandinSession } from './session';
 export type { ModuleCall, StandinBrowserOptions } from './session';
-export { StandinSystem, type SystemOpen } from './system';
+export { StandinSystem, type BrowserTabOpen, type SystemOpen } from './system';
 export { DEFAULT_WAIT_MS, settle, TEST_TIMEOUT_MS, waitUntil } from './waitUntil';
 export type { WaitOptions } from './waitUntil';
 export { RESOURCE } from './chromeClient';

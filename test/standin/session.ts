@@ -86,6 +86,7 @@ export type ModuleCall =
   | { name: 'closeApp' }
   | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest }
   | { name: 'openExternal'; opened: boolean }
+  | { name: 'openBrowserTab'; opened: boolean }
   | {
       name: 'probeDownloadHop';
       url: string;

@@ -19,6 +19,7 @@ export const VIEW_EVENT_NAMES = [
   'onRenderProcessGone',
   'onExternalNavigation',
   'onLoadError',
+  'onNewWindow',
   // Downloads, printing and the page channel
   'onDownloadRequest',
   'onPageMessage',
@@ -56,6 +57,7 @@ export const MODULE_FUNCTION_NAMES = [
   'closeApp',
   'setSystemBarStyle',
   'openExternal',
+  'openBrowserTab',
   'probeDownloadHop',
 ] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
 

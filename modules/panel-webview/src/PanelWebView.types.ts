@@ -179,6 +179,24 @@ export type ExternalTarget = {
   targetPackage: string | null;
 };
 // --- end ---
+// --- New windows ---
+/**
+ * A page opened a window (`window.open`, a link with a target): the view opened none and reports
+ * the address the window's first navigation went to. A window that never navigates (opened with no
+ * address) or that a form posts to is never reported.
+ */
+export type NewWindowEvent = {
+  url: string;
+  /** The engine's word: a tap opened the window. */
+  isUserGesture: boolean;
+};
+/** A web address for the system's browser: a Custom Tab where the browser has them. */
+export type BrowserTab = {
+  url: string;
+  /** 32-bit ARGB; the tab's toolbar takes it (opaque). */
+  toolbarColor: number;
+};
+// --- end ---
 // --- Downloads, printing and the page channel ---
 
 /** `DownloadListener.onDownloadStart`: a response the engine will not show. */
@@ -293,6 +311,7 @@ export type PanelWebViewProps = {
   onRenderProcessGone?: (event: NativeEvent<RenderProcessGoneEvent>) => void;
   onExternalNavigation?: (event: NativeEvent<ExternalNavigationEvent>) => void;
   onLoadError?: (event: NativeEvent<LoadErrorEvent>) => void;
+  onNewWindow?: (event: NativeEvent<NewWindowEvent>) => void;
   // Downloads, printing and the page channel
   pageChannel?: PageChannelOptions | null;
   onDownloadRequest?: (event: NativeEvent<DownloadRequestEvent>) => void;
@@ -385,6 +404,8 @@ export type PanelWebViewModuleFace = {
   setSystemBarStyle(style: SystemBarStyleRequest): Promise<void>;
   /** Starts the activity for `target`; false when no app took it or it would reach this app. */
   openExternal(target: ExternalTarget): Promise<boolean>;
+  /** Opens `tab` in the system's browser; false when none took it (or it would reach this app). */
+  openBrowserTab(tab: BrowserTab): Promise<boolean>;
   /** One GET of `hop.url`, off the UI thread; rejects when no answer came. */
   probeDownloadHop(hop: DownloadHop): Promise<DownloadHopAnswer>;
   addListener<E extends keyof PanelWebViewModuleEvents>(

@@ -7,7 +7,7 @@ import {
 const ROWS: [string, unknown][] = [
   ['javaScriptEnabled', true],
   ['javaScriptCanOpenWindowsAutomatically', true],
-  ['supportMultipleWindows', false],
+  ['supportMultipleWindows', true],
   ['mediaPlaybackRequiresUserGesture', false],
   ['allowBackgroundAudioPlaying', false],
   ['loadsImagesAutomatically', true],

@@ -16,6 +16,7 @@ internal object EventNames {
             "onRenderProcessGone",
             "onExternalNavigation",
             "onLoadError",
+            "onNewWindow",
             // Downloads, printing and the page channel
             "onDownloadRequest",
             "onPageMessage",
@@ -67,4 +68,9 @@ internal data class ExternalNavigationEvent(
     @Field val isMainFrame: Boolean = false,
     @Field val hasGesture: Boolean = false,
     @Field val isRedirect: Boolean = false,
+) : Record
+
+internal data class NewWindowEvent(
+    @Field val url: String = "",
+    @Field val isUserGesture: Boolean = false,
 ) : Record

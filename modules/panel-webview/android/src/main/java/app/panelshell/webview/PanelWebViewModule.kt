@@ -97,6 +97,11 @@ class PanelWebViewModule : Module() {
                 openExternal(appContext.currentActivity, target)
             }.runOnQueue(Queues.MAIN)
 
+            // So does the browser's.
+            AsyncFunction("openBrowserTab") { tab: BrowserTab ->
+                openBrowserTab(appContext.currentActivity, tab)
+            }.runOnQueue(Queues.MAIN)
+
             View(PanelWebView::class) {
                 Events(EventNames.view)
 

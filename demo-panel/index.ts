@@ -4,6 +4,7 @@ export { REDACTED, RequestLog } from './requestLog';
 export type { BearerCheck, RequestFilter, RequestLogEntry } from './requestLog';
 export { SESSION_COOKIE } from './pages';
 export { BURST_NAVIGATIONS, REDIRECTED_APP_LINK } from './linksPage';
+export { WINDOW_MAIL_LINK } from './windowsPage';
 export { makeTestCertificates, spkiSha256 } from './certificates';
 export type { TestCertificates } from './certificates';
 export {

@@ -19,6 +19,7 @@ import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
 import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
+import { windowRoutes } from './routes/windows';
 import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
 
@@ -137,6 +138,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       storageOrigin: (request) => `${scheme}://${storageName(request)}:${storage.port}`,
     }),
     scrollingRoutes(basePath),
+    windowRoutes({
+      basePath,
+      storage,
+      storageOrigin: (request) => `${scheme}://${storageName(request)}:${storage.port}`,
+    }),
   ]);
   const listener = await listen({
     host: settings.listenHost,

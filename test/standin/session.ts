@@ -13,6 +13,7 @@ import type {
 import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
+import { closeNewWindows, stopNewWindowLoads } from './popups';
 import { StandinSystem } from './system';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
 import type { StandinWebView } from './webView';
@@ -53,6 +54,12 @@ export class StandinBrowser {
         args: launchArgs(hosts.chromiumRules()),
         env: trust ? { ...process.env, HOME: trust.home } : process.env,
       });
+      try {
+        await stopNewWindowLoads(await browser.newBrowserCDPSession());
+      } catch (error) {
+        await browser.close().catch(() => undefined);
+        throw error;
+      }
       return new StandinBrowser(
         browser,
         { ...options.hosts },
@@ -129,6 +136,7 @@ export class StandinSession {
     context.on('request', (request) => {
       if (request.serviceWorker() !== null) this.onServiceWorkerRequest(request);
     });
+    closeNewWindows(context, this.errors);
   }
 
   /** The view of the latest app start. */

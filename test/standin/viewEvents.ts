@@ -7,6 +7,7 @@ import type {
   ExternalNavigationEvent,
   LoadErrorEvent,
   NetworkDownload,
+  NewWindowEvent,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
   PageFinishedEvent,
@@ -31,6 +32,7 @@ export type ViewEventMap = {
   onRenderProcessGone: RenderProcessGoneEvent;
   onExternalNavigation: ExternalNavigationEvent;
   onLoadError: LoadErrorEvent;
+  onNewWindow: NewWindowEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;

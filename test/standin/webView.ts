@@ -131,7 +131,7 @@ export class StandinWebView {
     });
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
-    await this.chrome.attach(page);
+    await this.chrome.attach(page, cdp, current);
     await this.attachDownloadsAndChannel();
   }
 
@@ -206,6 +206,11 @@ export class StandinWebView {
     if (await this.canChildScrollUp()) return false;
     this.pull();
     return true;
+  }
+
+  /** How often the view's pages called window.close(); nothing closes (onCloseWindow). */
+  closeWindowRequests(): number {
+    return this.chrome.closeRequests;
   }
 
   /** Permission requests the app has not answered yet. */

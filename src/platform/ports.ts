@@ -96,7 +96,7 @@ export interface MessageBarHost {
   closeCurrent(): void;
 }
 
-/** Other apps on the device, for links the web view cannot show. */
+/** Other apps on the device, for links the web view cannot show, and the browser, for other hosts. */
 export interface ExternalApps {
   /** True when an app took `target`; false when none could (or it would reach this app). */
   open(target: ExternalTarget): Promise<boolean>;

@@ -10,6 +10,7 @@ export type {
 } from './requestLog';
 export { SESSION_COOKIE } from './pages';
 export { BURST_NAVIGATIONS, REDIRECTED_APP_LINK } from './linksPage';
+export { WINDOW_MAIL_LINK } from './windowsPage';
 export { makeTestCertificates, spkiSha256 } from './certificates';
 export type { TestCertificates } from './certificates';
 export {

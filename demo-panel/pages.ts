@@ -33,6 +33,7 @@ const NAV = `<nav>
 <a id="to-camera" href="camera">Camera</a>
 <a id="to-location" href="location">Location</a>
 <a id="to-links" href="links">Links</a>
+<a id="to-windows" href="windows">Windows</a>
 <a id="to-exports" href="exports">Exports</a>
 <a id="to-scrolling" href="scrolling">Orders</a>
 <a id="to-logout" href="logout">Sign out</a>

@@ -27,6 +27,7 @@ import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
 import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
+import { windowRoutes } from './routes/windows';
 import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
 
@@ -183,6 +184,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
         const name = storageName(request);
         return name === null ? null : `${scheme}://${name}:${storage.port}`;
       },
+    }),
+    windowRoutes({
+      basePath,
+      storage,
+      // A request whose Host names no host was answered 400 before any route.
+      storageOrigin: (request) =>
+        `${scheme}://${storageName(request) ?? 'localhost'}:${storage.port}`,
     }),
   ]);
   const listener = await listen({

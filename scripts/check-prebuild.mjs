@@ -43,7 +43,11 @@ const LIMITED = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const LOCAL_MODULE = {
   dir: 'modules/panel-webview',
   moduleClass: 'app.panelshell.webview.PanelWebViewModule',
-  gradleDependencies: ['androidx.webkit:webkit', 'androidx.swiperefreshlayout:swiperefreshlayout'],
+  gradleDependencies: [
+    'androidx.webkit:webkit',
+    'androidx.swiperefreshlayout:swiperefreshlayout',
+    'androidx.browser:browser',
+  ],
 };
 
 // Generated, installed or private: never copied.

@@ -8,7 +8,7 @@ import type { UserStartedLoad } from './userStartedLoad';
 export const NO_APP_NOTICE: Readonly<MessageBar> = { ...NEUTRAL_BAR, text: TEXTS.noAppForLink };
 
 export type ExternalNavigationDependencies = {
-  externalApps: ExternalApps;
+  externalApps: Pick<ExternalApps, 'open'>;
   messageBars: MessageBarHost;
   /** Shows an http(s) address in the web view. */
   loadInWebView: (url: string) => Promise<void>;

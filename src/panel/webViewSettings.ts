@@ -14,7 +14,8 @@ export function createWebViewSettings(): PanelWebViewSettings {
   return {
     javaScriptEnabled: true,
     javaScriptCanOpenWindowsAutomatically: true,
-    supportMultipleWindows: false,
+    // A new window is told from a navigation only this way; none is ever shown (src/windows).
+    supportMultipleWindows: true,
     mediaPlaybackRequiresUserGesture: false,
     allowBackgroundAudioPlaying: false,
     loadsImagesAutomatically: true,

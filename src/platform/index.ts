@@ -25,7 +25,7 @@ export type Platform = {
   printer: DebugPrinter;
   systemBars: SystemBars;
   back: BackGesture;
-  /** Where links the web view cannot show are sent. */
+  /** Where links the web view cannot show, and other hosts' pages a window opens, are sent. */
   externalApps: ExternalApps;
   storage: StorageAccess;
   /** Redirects of a download, followed one request at a time. */

@@ -1,6 +1,7 @@
 // What the core needs of the platform, written from the core's side. Android bindings live in
 // ./android; tests supply fakes; end-to-end tests supply the Chromium stand-in.
 import type {
+  BrowserTab,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,
@@ -96,10 +97,12 @@ export interface MessageBarHost {
   closeCurrent(): void;
 }
 
-/** Other apps on the device, for links the web view cannot show. */
+/** Other apps on the device, for links the web view cannot show, and the browser, for other hosts. */
 export interface ExternalApps {
   /** True when an app took `target`; false when none could (or it would reach this app). */
   open(target: ExternalTarget): Promise<boolean>;
+  /** True when the system's browser took `tab`; false when none could. */
+  openBrowserTab(tab: BrowserTab): Promise<boolean>;
 }
 
 /** The system's back gesture (Android's back button or swipe). */
@@ -169,6 +172,7 @@ export interface SignInPrompt {
 }
 
 export type {
+  BrowserTab,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,

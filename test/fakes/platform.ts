@@ -1,4 +1,5 @@
 import type {
+  BrowserTab,
   ConnectionKind,
   ConnectivityService,
   DownloadHop,
@@ -55,7 +56,10 @@ export type FakePlatform = Platform & {
     setServiceWorkerClient: jest.Mock<Promise<void>, [(request: ServiceWorkerRequest) => void]>;
   };
   printer: { print: jest.Mock<void, [string]> };
-  externalApps: { open: jest.Mock<Promise<boolean>, [ExternalTarget]> };
+  externalApps: {
+    open: jest.Mock<Promise<boolean>, [ExternalTarget]>;
+    openBrowserTab: jest.Mock<Promise<boolean>, [BrowserTab]>;
+  };
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
   location: FakeLocationPermission;
@@ -86,7 +90,10 @@ export function fakePlatform(): FakePlatform {
     printer: { print: jest.fn((_line: string) => undefined) },
     systemBars: { apply: jest.fn(async () => undefined) },
     back: androidBackGesture,
-    externalApps: { open: jest.fn(async (_target: ExternalTarget) => true) },
+    externalApps: {
+      open: jest.fn(async (_target: ExternalTarget) => true),
+      openBrowserTab: jest.fn(async (_tab: BrowserTab) => true),
+    },
     storage: { allowPublicDownloads: jest.fn(async () => true) },
     downloadProbe: {
       probe: jest.fn(async (_hop: DownloadHop): Promise<DownloadHopAnswer> => ({

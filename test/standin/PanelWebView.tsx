@@ -137,6 +137,8 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onExternalNavigation?.({ nativeEvent: event.payload });
     case 'onLoadError':
       return props.onLoadError?.({ nativeEvent: event.payload });
+    case 'onNewWindow':
+      return props.onNewWindow?.({ nativeEvent: event.payload });
     case 'onDownloadRequest':
       return props.onDownloadRequest?.({ nativeEvent: event.payload });
     case 'onPageMessage':

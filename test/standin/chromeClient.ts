@@ -1,6 +1,7 @@
 // What the Android view's WebChromeClient asks the app, played over Chromium: a page's request for
 // the camera or the microphone waits for the app's answer, and only a grant reaches the page; the
-// location prompt is played in geolocation.ts.
+// location prompt is played in geolocation.ts; a window the page opens reaches the app as an
+// address and a gesture; a page closing itself is noted and nothing happens.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
@@ -33,6 +34,19 @@ const PERMISSION_SHIM = `(() => {
   };
 })();`;
 
+const CLOSE_BINDING = '__panelShellCloseWindow';
+
+// Chromium closes a page's target when its script may close it (its history holds one entry, as
+// the view's first page does); Android's engine only asks the chrome client (onCloseWindow), whose
+// answer in the view is to do nothing. So the page's own window.close() asks the stand-in instead.
+const CLOSE_SHIM = `(() => {
+  if (window !== top) return;
+  window.close = function close() { window.${CLOSE_BINDING}(); };
+})();`;
+
+/** Android's hidden window is offered no navigation for a window opened without an address. */
+const NO_ADDRESS = new Set(['', 'about:blank']);
+
 type PendingPermission = {
   origin: string;
   resources: PermissionResource[];
@@ -42,6 +56,8 @@ type PendingPermission = {
 export class StandinChromeClient {
   private readonly permissionRequests = new Map<number, PendingPermission>();
   private readonly geolocation: StandinGeolocation;
+  /** How often a page of the view called window.close(); the view stays (onCloseWindow). */
+  closeRequests = 0;
 
   constructor(
     private readonly context: BrowserContext,
@@ -58,6 +74,11 @@ export class StandinChromeClient {
     );
     await page.addInitScript(PERMISSION_SHIM);
     await this.geolocation.attach(page, cdp, isCurrent);
+    this.attachNewWindows(cdp, isCurrent);
+    await page.exposeBinding(CLOSE_BINDING, () => {
+      if (isCurrent()) this.closeRequests += 1;
+    });
+    await page.addInitScript(CLOSE_SHIM);
   }
 
   /** Permission requests and location prompts the app has not answered yet. */
@@ -93,6 +114,17 @@ export class StandinChromeClient {
       await this.context.grantPermissions(names, { origin: new URL(pending.origin).origin });
     }
     pending.settle(granted);
+  }
+
+  /**
+   * onCreateWindow, and the first navigation of the window it hands over: Chromium names the
+   * address and its own gesture flag as it opens the window (which popups.ts closes unloaded).
+   */
+  private attachNewWindows(cdp: CDPSession, current: IsCurrent): void {
+    cdp.on('Page.windowOpen', ({ url, userGesture }) => {
+      if (!current() || !this.host.started() || NO_ADDRESS.has(url)) return;
+      this.host.emit({ name: 'onNewWindow', payload: { url, isUserGesture: userGesture } });
+    });
   }
 
   /** onPermissionRequest: the page's call waits until the app answers. */

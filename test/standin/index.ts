@@ -13,7 +13,7 @@ export {
 } from './session';
 export { APPROXIMATE, PRECISE, StandinPermissions, type LocationChoice } from './permissions';
 export type { ModuleCall, StandinBrowserOptions } from './session';
-export { StandinSystem, type SystemOpen } from './system';
+export { StandinSystem, type BrowserTabOpen, type SystemOpen } from './system';
 export { DEFAULT_WAIT_MS, settle, TEST_TIMEOUT_MS, waitUntil } from './waitUntil';
 export type { WaitOptions } from './waitUntil';
 export { RESOURCE } from './chromeClient';

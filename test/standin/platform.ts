@@ -118,7 +118,10 @@ export function createStandinPlatform({
         await native.setSystemBarStyle(style);
       },
     },
-    externalApps: { open: (target) => native.openExternal(target) },
+    externalApps: {
+      open: (target) => native.openExternal(target),
+      openBrowserTab: (tab) => native.openBrowserTab(tab),
+    },
     storage: {
       allowPublicDownloads: async () => {
         record.storageRequests += 1;

@@ -14,6 +14,7 @@ import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
 import { StandinPermissions } from './permissions';
+import { closeNewWindows, stopNewWindowLoads } from './popups';
 import { StandinSystem } from './system';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
 import type { StandinWebView } from './webView';
@@ -57,6 +58,12 @@ export class StandinBrowser {
         args: launchArgs(hosts.chromiumRules()),
         env: trust ? { ...process.env, HOME: trust.home } : process.env,
       });
+      try {
+        await stopNewWindowLoads(await browser.newBrowserCDPSession());
+      } catch (error) {
+        await browser.close().catch(() => undefined);
+        throw error;
+      }
       return new StandinBrowser(
         browser,
         { ...options.hosts },
@@ -93,6 +100,7 @@ export type ModuleCall =
   | { name: 'closeApp' }
   | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest }
   | { name: 'openExternal'; opened: boolean }
+  | { name: 'openBrowserTab'; opened: boolean }
   | {
       name: 'probeDownloadHop';
       url: string;
@@ -137,6 +145,7 @@ export class StandinSession {
     context.on('request', (request) => {
       if (request.serviceWorker() !== null) this.onServiceWorkerRequest(request);
     });
+    closeNewWindows(context, this.errors);
   }
 
   /** The view of the latest app start. */

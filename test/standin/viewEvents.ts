@@ -10,6 +10,7 @@ import type {
   GeolocationPromptHiddenEvent,
   LoadErrorEvent,
   NetworkDownload,
+  NewWindowEvent,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
   PageFinishedEvent,
@@ -36,6 +37,7 @@ export type ViewEventMap = {
   onRenderProcessGone: RenderProcessGoneEvent;
   onExternalNavigation: ExternalNavigationEvent;
   onLoadError: LoadErrorEvent;
+  onNewWindow: NewWindowEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;

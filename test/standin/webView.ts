@@ -229,6 +229,11 @@ export class StandinWebView {
     return true;
   }
 
+  /** How often the view's pages called window.close(); nothing closes (onCloseWindow). */
+  closeWindowRequests(): number {
+    return this.chrome.closeRequests;
+  }
+
   /** Permission requests and location prompts the app has not answered yet. */
   pendingPermissionRequests(): number[] {
     return this.chrome.pending();

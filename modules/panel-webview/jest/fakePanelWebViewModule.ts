@@ -11,6 +11,7 @@ export const fakePanelWebViewModuleFace: PanelWebViewModuleFace = {
   closeApp: jest.fn(async () => {}),
   setSystemBarStyle: jest.fn(async () => {}),
   openExternal: jest.fn(async () => false),
+  openBrowserTab: jest.fn(async () => false),
   probeDownloadHop: jest.fn(async () => ({ status: 200, location: null })),
   addListener: jest.fn(() => ({ remove: () => {} })),
 };

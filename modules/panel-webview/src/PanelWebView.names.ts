@@ -16,6 +16,7 @@ export const VIEW_EVENT_NAMES = [
   'onVisitedHistory',
   'onLoadError',
   'onExternalNavigation',
+  'onNewWindow',
   // Pull to refresh
   'onRefresh',
   // Permissions and certificates
@@ -68,6 +69,7 @@ export const VIEW_PROP_NAMES = [
 export const MODULE_FUNCTION_NAMES = [
   // Navigation and page loads
   'openExternal',
+  'openBrowserTab',
   // Downloads
   'probeDownloadHop',
   // Platform services

@@ -147,6 +147,24 @@ export type ExternalTarget = {
   targetPackage: string | null;
 };
 
+/**
+ * A page opened a window (`window.open`, a link with a target): the view opened none and reports
+ * the address the window's first navigation went to. A window that never navigates (opened with no
+ * address) or that a form posts to is never reported.
+ */
+export type NewWindowEvent = {
+  url: string;
+  /** The engine's word: a tap opened the window. */
+  isUserGesture: boolean;
+};
+
+/** A web address for the system's browser: a Custom Tab where the browser has them. */
+export type BrowserTab = {
+  url: string;
+  /** 32-bit ARGB; the tab's toolbar takes it (opaque). */
+  toolbarColor: number;
+};
+
 // endregion
 
 // region Pull to refresh
@@ -412,6 +430,7 @@ export interface PanelWebViewProps extends ViewProps {
   onVisitedHistory?: (event: NativeEvent<VisitedHistoryEvent>) => void;
   onLoadError?: (event: NativeEvent<LoadErrorEvent>) => void;
   onExternalNavigation?: (event: NativeEvent<ExternalNavigationEvent>) => void;
+  onNewWindow?: (event: NativeEvent<NewWindowEvent>) => void;
   // Pull to refresh
   pullToRefresh: PullToRefreshSettings;
   onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
@@ -472,6 +491,8 @@ export type PanelWebViewModuleFace = {
   // Navigation and page loads
   /** Starts the activity for `target`; false when no app took it or it would reach this app. */
   openExternal(target: ExternalTarget): Promise<boolean>;
+  /** Opens `tab` in the system's browser; false when none took it (or it would reach this app). */
+  openBrowserTab(tab: BrowserTab): Promise<boolean>;
   // Downloads
   /** One GET of `hop.url`, off the UI thread; rejects when no answer came. */
   probeDownloadHop(hop: DownloadHop): Promise<DownloadHopAnswer>;

@@ -24,6 +24,7 @@
 //   onLoadError          not in the preview: the preview server answers an unreachable panel
 //   onRenderProcessGone  not in the preview: the browser shows its own crash page in the frame
 //   onExternalNavigation not in the preview: the browser hands non-web links to the desktop
+//   onNewWindow          not in the preview: the browser opens a page's new windows itself
 //   pageChannel          not in the preview: downloads and printing stay the browser's own
 //   onDownloadRequest, onPageMessage, onPageDownloadOffer, onDownloadEnded
 //                        never raised: the browser downloads and prints by itself

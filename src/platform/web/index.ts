@@ -40,7 +40,8 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
       },
     },
     // A desktop has no apps for tel:, mailto: or intent: links; the browser handles them itself.
-    externalApps: { open: async () => false },
+    // New windows never reach the app here: the browser opens them itself.
+    externalApps: { open: async () => false, openBrowserTab: async () => false },
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
     // The drawn phone's back button (and Escape) stands in for Android's back gesture.

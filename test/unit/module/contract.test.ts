@@ -13,6 +13,7 @@ import {
   VIEW_PROP_NAMES,
 } from '../../../modules/panel-webview/src/PanelWebView.names';
 import type {
+  BrowserTab,
   CookieEntry,
   ExternalNavigationEvent,
   ExternalTarget,
@@ -21,6 +22,7 @@ import type {
   GeolocationPromptEvent,
   GeolocationPromptHiddenEvent,
   LoadErrorEvent,
+  NewWindowEvent,
   DownloadEndedEvent,
   DownloadHop,
   DownloadHopAnswer,
@@ -277,6 +279,16 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'external target record',
     () => recordFields('PanelWebViewRecords.kt', 'ExternalTarget'),
     keysOf<ExternalTarget>({ action: true, data: true, mimeType: true, targetPackage: true }),
+  ],
+  [
+    'new window event',
+    () => recordFields('PanelWebViewEvents.kt', 'NewWindowEvent'),
+    keysOf<NewWindowEvent>({ url: true, isUserGesture: true }),
+  ],
+  [
+    'browser tab record',
+    () => recordFields('PanelWebViewRecords.kt', 'BrowserTab'),
+    keysOf<BrowserTab>({ url: true, toolbarColor: true }),
   ],
   [
     'cookie entry',

@@ -1,6 +1,7 @@
 package app.panelshell.webview
 
 import android.net.Uri
+import android.os.Message
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.ValueCallback
@@ -40,4 +41,18 @@ internal class PanelWebChromeClient(
         if (filePathCallback == null || fileChooserParams == null) return false
         return owner.showFileChooser(filePathCallback, fileChooserParams)
     }
+
+    // The new window's address comes later, from its first navigation (see NewWindows).
+    override fun onCreateWindow(
+        view: WebView?,
+        isDialog: Boolean,
+        isUserGesture: Boolean,
+        resultMsg: Message?,
+    ): Boolean {
+        if (resultMsg == null) return false
+        return owner.newWindowRequested(isUserGesture, resultMsg)
+    }
+
+    // The panel's page closing itself does nothing: the view is the app's one screen.
+    override fun onCloseWindow(window: WebView?) {}
 }

@@ -4,6 +4,7 @@ import android.annotation.SuppressLint
 import android.content.Context
 import android.net.Uri
 import android.net.http.SslError
+import android.os.Message
 import android.view.ViewGroup
 import android.view.ViewGroup.LayoutParams.MATCH_PARENT
 import android.webkit.GeolocationPermissions
@@ -51,6 +52,11 @@ internal class PanelWebView(
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
     private val onLoadError by EventDispatcher<LoadErrorEvent>()
+    private val onNewWindow by EventDispatcher<NewWindowEvent>()
+    private val newWindows =
+        NewWindows(context) { url, isUserGesture ->
+            if (!destroyed) onNewWindow(NewWindowEvent(url, isUserGesture))
+        }
 
     // Downloads, printing and the page channel
     private val onDownloadRequest by EventDispatcher<DownloadRequestEvent>()
@@ -354,6 +360,12 @@ internal class PanelWebView(
         }
     }
 
+    /** onCreateWindow: a window that never shows catches the address; TypeScript decides. */
+    internal fun newWindowRequested(
+        isUserGesture: Boolean,
+        resultMsg: Message,
+    ): Boolean = !destroyed && newWindows.create(isUserGesture, resultMsg)
+
     internal fun showFileChooser(
         callback: ValueCallback<Array<Uri>>,
         params: WebChromeClient.FileChooserParams,
@@ -456,6 +468,8 @@ internal class PanelWebView(
         serverTrustProblems.takeAll().forEach { it.cancel() }
         httpAuthRequests.takeAll().forEach { it.cancel() }
         geolocationPrompts.takeAll().forEach { it.callback.invoke(it.origin, false, false) }
+        // A window still waiting for its address belonged to the page that is gone.
+        newWindows.drop()
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }

@@ -14,6 +14,7 @@ internal object EventNames {
             "onVisitedHistory",
             "onLoadError",
             "onExternalNavigation",
+            "onNewWindow",
             // Pull to refresh
             "onRefresh",
             // Permissions and certificates
@@ -59,6 +60,11 @@ internal data class ExternalNavigationEvent(
     @Field val isMainFrame: Boolean = false,
     @Field val hasGesture: Boolean = false,
     @Field val isRedirect: Boolean = false,
+) : Record
+
+internal data class NewWindowEvent(
+    @Field val url: String = "",
+    @Field val isUserGesture: Boolean = false,
 ) : Record
 
 // endregion

@@ -113,6 +113,11 @@ class PanelWebViewModule : Module() {
 
             // endregion
 
+            // So does the browser's.
+            AsyncFunction("openBrowserTab") { tab: BrowserTab ->
+                openBrowserTab(appContext.currentActivity, tab)
+            }.runOnQueue(Queues.MAIN)
+
             View(PanelWebView::class) {
                 Events(EventNames.view)
 

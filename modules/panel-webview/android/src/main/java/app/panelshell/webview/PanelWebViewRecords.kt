@@ -179,6 +179,14 @@ internal class ExternalTarget : Record {
     @Field val targetPackage: String? = null
 }
 
+/** A web address for the system's browser; see [openBrowserTab]. */
+internal class BrowserTab : Record {
+    @Field val url: String = ""
+
+    // ARGB up to 0xFFFFFFFF does not fit an Int, so it arrives as a JS number.
+    @Field val toolbarColor: Double = 0.0
+}
+
 // endregion
 
 // region Pull to refresh

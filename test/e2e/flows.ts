@@ -116,7 +116,7 @@ export async function signedInSession(flows: Flows): Promise<StandinSession> {
   await page.goto(flows.panel.loginUrl);
   await page.fill('#username', 'someone');
   await page.fill('#password', 'secret');
-  await Promise.all([page.waitForURL(flows.panel.baseUrl), page.click('#sign-in')]);
+  await Promise.all([page.waitForURL(flows.panel.dashboardUrl), page.click('#sign-in')]);
   await page.close();
   expect(await session.cookieNames(flows.panel.loginUrl)).toEqual(['app_access_token']);
   flows.panel.log.clear();

@@ -16,6 +16,7 @@ import {
   type WebViewController,
 } from '../platform';
 import { UserStartedLoad } from '../links';
+import { AppLinkTarget } from './appLinkTarget';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
@@ -49,6 +50,8 @@ export type WebViewAppStateDependencies = {
   networkConnectivity?: ConnectivityMonitor;
   /** The clock renderer deaths are counted by; `Date.now` when not given. */
   now?: () => number;
+  /** The link another app started the screen with, as the platform handed it over. */
+  launchLink?: string | null;
 };
 
 let keysMade = 0;
@@ -70,6 +73,8 @@ export class _WebViewAppState {
   networkConnectivity: ConnectivityMonitor;
   webViewSettings: PanelWebViewSettings;
   webViewController: WebViewController | null;
+  /** Where the web view starts: the starting link when it is taken, else the login page. */
+  readonly initialUrl: string;
   pullToRefreshController: PullToRefreshController | undefined;
   connectivitySubscription: StreamSubscription | null;
   currentUrl: string;
@@ -93,6 +98,9 @@ export class _WebViewAppState {
    */
   private _awaitingSessionArrival = false;
   private readonly _sessionRedirect = new SessionRedirect();
+  private readonly _appLinks: AppLinkTarget;
+  /** A link taken before the web view existed; its creation loads it. */
+  private _linkBeforeView: string | null = null;
   private readonly _loadRetry = new FailedLoadRetry({
     reload: async (url) => {
       const controller = this.webViewController;
@@ -107,6 +115,8 @@ export class _WebViewAppState {
     this._app = dependencies.app;
     this._messageBars = dependencies.messageBars;
     this._rendererDeaths = new RendererDeathGuard(dependencies.now);
+    this._appLinks = new AppLinkTarget(dependencies.launchLink ?? null);
+    this.initialUrl = this._appLinks.initialUrl ?? AppConfig.loginUrl;
 
     this.pullToRefreshController = undefined;
     this.isLoading = true;
@@ -114,7 +124,7 @@ export class _WebViewAppState {
     this.webViewKey = newWebViewKey();
     this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
     this.webViewSettings = createWebViewSettings();
-    this.currentUrl = AppConfig.loginUrl;
+    this.currentUrl = this.initialUrl;
     this.webViewController = null;
     this.connectivitySubscription = null;
   }
@@ -207,10 +217,27 @@ export class _WebViewAppState {
     this._loadRetry.connectivityReport(kind, reachable === true);
   }
 
-  /** The view starts on the login page at once: the load that opening the app asked for. */
+  /** The view starts on its first page at once: the load that opening the app asked for. */
   _onWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
     this.userStartedLoad.begin();
+    const link = this._linkBeforeView;
+    this._linkBeforeView = null;
+    if (link !== null) runDetached('opening a link', () => controller.loadUrl(link));
+  }
+
+  /** Another app opened a link in the running app: a page of the panel's is loaded, else nothing. */
+  async _onIncomingLink(link: unknown): Promise<void> {
+    if (!this._mounted) return;
+    const address = this._appLinks.arrived(link);
+    if (address === null) return;
+    const controller = this.webViewController;
+    if (controller === null) {
+      this._linkBeforeView = address;
+      return;
+    }
+    this.userStartedLoad.begin();
+    await controller.loadUrl(address);
   }
 
   async _onUpdateVisitedHistory(
@@ -246,6 +273,8 @@ export class _WebViewAppState {
       this.isLoading = false;
     });
     this._loadRetry.pageFinished(address);
+    // Read before the session redirect below spends the dashboard's reload.
+    const linked = this._appLinks.pageFinished(address, this.hasReloadedDashboard);
 
     const sessionArrival = this._awaitingSessionArrival;
     this._awaitingSessionArrival = false;
@@ -273,6 +302,11 @@ export class _WebViewAppState {
         this.userStartedLoad.begin();
         await controller.loadUrl(AppConfig.dashboardUrl);
       }
+    }
+    // Only on the dashboard, where the session redirect above has loaded nothing.
+    if (linked !== null) {
+      this.userStartedLoad.begin();
+      await controller.loadUrl(linked);
     }
   }
 
@@ -319,7 +353,10 @@ export class _WebViewAppState {
     await controller.loadUrl(this.currentUrl);
   }
 
-  /** Login page and dashboard close the app; elsewhere the gesture steps back when it can. */
+  /**
+   * Login page and dashboard close the app; elsewhere the gesture steps back when it can, and
+   * with nothing behind a page a link led to, goes to the dashboard.
+   */
   async _handleBackNavigation(): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) return;
@@ -332,6 +369,12 @@ export class _WebViewAppState {
     if ((await controller.canGoBack()) === true) {
       this.userStartedLoad.begin();
       await controller.goBack();
+      return;
+    }
+    const page = this._appLinks.backWithoutHistory();
+    if (page !== null) {
+      this.userStartedLoad.begin();
+      await controller.loadUrl(page);
     }
   }
 

@@ -7,6 +7,7 @@ import type {
   DownloadProbe,
   ExternalApps,
   HostResolver,
+  IncomingLinks,
   StorageAccess,
   SystemBars,
   WebViewPlatform,
@@ -24,6 +25,8 @@ export type Platform = {
   printer: DebugPrinter;
   systemBars: SystemBars;
   back: BackGesture;
+  /** Links to the panel from other apps: the one the app started with, and later ones. */
+  incomingLinks: IncomingLinks;
   /** Where links the web view cannot show are sent. */
   externalApps: ExternalApps;
   storage: StorageAccess;

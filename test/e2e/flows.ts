@@ -59,11 +59,12 @@ export function useFlows(panelOptions: DemoPanelOptions = {}): Flows {
       sessions.push(session);
       return session;
     },
-    async start({ session, baseUrl, kind, settings } = {}) {
+    async start({ session, baseUrl, kind, settings, link } = {}) {
       const app = await startApp(session ?? (await flows.newSession()), {
         baseUrl: baseUrl ?? flows.panel.baseUrl,
         kind,
         settings,
+        link,
       });
       apps.push(app);
       return app;

@@ -45,8 +45,11 @@ export class StandinConnectivity implements ConnectivityService {
 export type ReportedError = { context: string; error: unknown };
 
 export type StandinPlatform = {
-  /** The back gesture is React Native's own, bound by the app (`createAndroidPlatform`). */
-  platform: Omit<Platform, 'back'>;
+  /**
+   * The back gesture and incoming links are React Native's own, bound by the app
+   * (`createAndroidPlatform`).
+   */
+  platform: Omit<Platform, 'back' | 'incomingLinks'>;
   connectivity: StandinConnectivity;
   toasts: ToastRequest[];
   /** Each close the app asked for. */

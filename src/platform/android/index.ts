@@ -7,6 +7,7 @@ import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
+import { linkingIncomingLinks } from './incomingLinks';
 import { reportToConsole } from '../reportError';
 import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
@@ -26,6 +27,7 @@ export function createAndroidPlatform(): Platform {
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: moduleSystemBars,
     back: androidBackGesture,
+    incomingLinks: linkingIncomingLinks,
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,

@@ -28,6 +28,7 @@ import { sessionRoutes } from './routes/session';
 import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
 import { windowRoutes } from './routes/windows';
+import { DEFAULT_PAGE_PATHS, type PagePaths } from './pages';
 import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
 
@@ -54,6 +55,11 @@ export type DemoPanelOptions = {
   storageHost?: string;
   /** Base path of the panel, starting and ending with "/". */
   basePath?: string;
+  /**
+   * Where the login page and the dashboard are, as paths under the base (no leading "/"):
+   * `login` and the base itself by default.
+   */
+  paths?: Partial<PagePaths>;
   /** Called for each request, after it is logged. */
   onRequest?: (line: string) => void;
   /** How long a request body may take to arrive before a 408; 10 s by default. */
@@ -75,6 +81,7 @@ export type DemoPanel = {
   /** The panel's base address, ending with "/". */
   baseUrl: string;
   loginUrl: string;
+  dashboardUrl: string;
   /** A page on the untrusted host (https only; an empty text over http). */
   untrustedUrl: string;
   port: number;
@@ -133,6 +140,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   if (!basePath.startsWith('/') || !basePath.endsWith('/')) {
     throw new Error(`basePath must start and end with "/": ${basePath}`);
   }
+  const paths = { ...DEFAULT_PAGE_PATHS, ...settings.paths };
+  for (const path of [paths.login, paths.dashboard]) {
+    if (/^\/|[?#\s]/.test(path))
+      throw new Error(`A page path is a plain path under the base: ${path}`);
+  }
+  if (paths.login === paths.dashboard)
+    throw new Error(`paths.login and paths.dashboard must differ: both are ${paths.login}`);
   const secure = settings.protocol === 'https';
   const scheme = secure ? 'https' : 'http';
   const serviceWorkerToken = randomBytes(18).toString('base64url');
@@ -163,7 +177,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     (secure ? DEFAULT_STORAGE_HOST : (parseHost(request.headers.host)?.name ?? null));
 
   const route = router(basePath, sessions.signedIn, [
-    sessionRoutes({ basePath, secure, sessions, bodyTimeoutMs: settings.bodyTimeoutMs }),
+    sessionRoutes({ basePath, secure, sessions, bodyTimeoutMs: settings.bodyTimeoutMs, paths }),
     navigationRoutes(basePath),
     webFeatureRoutes({ basePath, serviceWorkerToken }),
     downloadRoutes({
@@ -218,7 +232,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
 
   return {
     baseUrl: `${origin}${basePath}`,
-    loginUrl: `${origin}${basePath}login`,
+    loginUrl: `${origin}${basePath}${paths.login}`,
+    dashboardUrl: `${origin}${basePath}${paths.dashboard}`,
     untrustedUrl: secure ? `https://${settings.untrustedHost}:${port}/` : '',
     port,
     panelHost: settings.panelHost,

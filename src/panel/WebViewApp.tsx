@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PanelWebView } from '../../modules/panel-webview';
-import { AppConfig } from '../config';
 import {
   argbToColor,
   lightTheme,
@@ -12,7 +11,7 @@ import {
   useSignInPrompt,
 } from '../frame';
 import { HttpAuthCoordinator, processSignInMemory } from '../httpAuth';
-import { getPlatform, type MessageBarHost, type SignInPrompt } from '../platform';
+import { getPlatform, runDetached, type MessageBarHost, type SignInPrompt } from '../platform';
 import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
@@ -28,12 +27,17 @@ import { createViewHandleSlot } from './viewHandleSlot';
 import { webViewEventHandlers } from './webViewEvents';
 
 /** Made once per screen and kept for its whole life. */
-function createScreen(messageBars: MessageBarHost, signInPrompt: SignInPrompt) {
+function createScreen(
+  messageBars: MessageBarHost,
+  signInPrompt: SignInPrompt,
+  launchLink: string | null,
+) {
   const platform = getPlatform();
   const state = new _WebViewAppState({
     cookies: platform.cookies,
     app: platform.app,
     messageBars,
+    launchLink,
   });
   const { handle: view, bind: bindView } = createViewHandleSlot();
   // Made with the state, so the first render draws the whole screen.
@@ -75,25 +79,30 @@ function createScreen(messageBars: MessageBarHost, signInPrompt: SignInPrompt) {
       development: __DEV__,
     }),
     // The view reads its address at creation only; derived once, not at every render.
-    initialUrl: AppConfig.loginUrl,
+    initialUrl: state.initialUrl,
     pageChannel: panelPageChannel(),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     // All the screen draws of the state: the rest (the address, say) changes nothing on screen.
     drawn: () => state.isLoading,
     backGesture: platform.back,
     backNavigation: () => state._handleBackNavigation(),
+    followLinks: () =>
+      platform.incomingLinks.subscribe((link) =>
+        runDetached('opening a link', () => state._onIncomingLink(link)),
+      ),
   };
 }
 
 /**
  * The application's one screen: the panel in a web view, under a splash overlay until the first
  * page has loaded. Needs the application frame above it (message bars and safe-area insets).
+ * `launchLink`: the link another app started it with, read once.
  */
-export function WebViewApp() {
+export function WebViewApp({ launchLink = null }: { launchLink?: string | null }) {
   mark('screen rendered');
   const messageBars = useMessageBarHost();
   const signInPrompt = useSignInPrompt();
-  const [screen] = useState(() => createScreen(messageBars, signInPrompt));
+  const [screen] = useState(() => createScreen(messageBars, signInPrompt, launchLink));
   const { state, bindView, pullToRefresh, webViewHandlers, downloadHandlers } = screen;
 
   // Before anything is drawn, so the view's first events find the screen in the tree.
@@ -109,6 +118,7 @@ export function WebViewApp() {
   }, [state]);
   // The view goes with the screen and cancels what it was asked: no dialog stays for it.
   useEffect(() => () => screen.httpAuth.withdrawAll(), [screen]);
+  useEffect(() => screen.followLinks(), [screen]);
 
   useSyncExternalStore(screen.subscribe, screen.drawn);
   const barStyle = state._currentSystemUiOverlayStyle;

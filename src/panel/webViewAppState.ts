@@ -16,6 +16,7 @@ import {
   type WebViewController,
 } from '../platform';
 import { UserStartedLoad } from '../links';
+import { AppLinkTarget } from './appLinkTarget';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
@@ -45,6 +46,8 @@ export type WebViewAppStateDependencies = {
    * the dashboard's one reload is spent. The login page behind the splash when not given.
    */
   settledOn?: string;
+  /** The link another app started the screen with, as the platform handed it over. */
+  launchLink?: string | null;
 };
 
 let keysMade = 0;
@@ -81,6 +84,11 @@ export class _WebViewAppState {
   /** True while renderer deaths keep the page from loading, until the user tries again. */
   private _pageStopped = false;
   private readonly _sessionRedirect: SessionRedirect;
+  private readonly _appLinks: AppLinkTarget;
+  /** A link taken before the web view existed; its creation loads it. */
+  private _linkBeforeView: string | null = null;
+  /** Where the web view starts: the starting link when it is taken, else the login page. */
+  readonly initialUrl: string;
   private readonly _loadRetry = new FailedLoadRetry({
     reload: async (url) => {
       const controller = this._webViewController;
@@ -97,7 +105,9 @@ export class _WebViewAppState {
     const settledOn = dependencies.settledOn;
     this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
     this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
-    this._currentUrl = settledOn ?? AppConfig.loginUrl;
+    this._appLinks = new AppLinkTarget(dependencies.launchLink ?? null);
+    this.initialUrl = this._appLinks.initialUrl ?? AppConfig.loginUrl;
+    this._currentUrl = settledOn ?? this.initialUrl;
     this._isLoading = settledOn === undefined;
   }
 
@@ -222,6 +232,23 @@ export class _WebViewAppState {
   _onWebViewCreated(controller: WebViewController): void {
     this._webViewController = controller;
     this.userStartedLoad.begin();
+    const link = this._linkBeforeView;
+    this._linkBeforeView = null;
+    if (link !== null) runDetached('opening a link', () => controller.loadUrl(link));
+  }
+
+  /** Another app opened a link in the running app: a page of the panel's is loaded, else nothing. */
+  async _onIncomingLink(link: unknown): Promise<void> {
+    if (!this._mounted) return;
+    const address = this._appLinks.arrived(link);
+    if (address === null) return;
+    const controller = this._webViewController;
+    if (controller === null) {
+      this._linkBeforeView = address;
+      return;
+    }
+    this.userStartedLoad.begin();
+    await controller.loadUrl(address);
   }
 
   async _onUpdateVisitedHistory(
@@ -253,10 +280,17 @@ export class _WebViewAppState {
       this._isLoading = false;
     });
     this._loadRetry.pageFinished(address);
+    // Read before the session redirect below spends the dashboard's reload.
+    const linked = this._appLinks.pageFinished(address, this.hasReloadedDashboard);
     await this._sessionRedirect.pageFinished(address, () => {
       this.userStartedLoad.begin();
       return controller.loadUrl(AppConfig.dashboardUrl);
     });
+    // Only on the dashboard, where the session redirect above has loaded nothing.
+    if (linked !== null) {
+      this.userStartedLoad.begin();
+      await controller.loadUrl(linked);
+    }
   }
 
   /**
@@ -298,7 +332,10 @@ export class _WebViewAppState {
     await controller.loadUrl(this._currentUrl);
   }
 
-  /** Login page and dashboard close the app; elsewhere the gesture steps back when it can. */
+  /**
+   * Login page and dashboard close the app; elsewhere the gesture steps back when it can, and
+   * with nothing behind a page a link led to, goes to the dashboard.
+   */
   async _handleBackNavigation(): Promise<void> {
     const controller = this._webViewController;
     if (controller === null) return;
@@ -311,6 +348,12 @@ export class _WebViewAppState {
     if ((await controller.canGoBack()) === true) {
       this.userStartedLoad.begin();
       await controller.goBack();
+      return;
+    }
+    const page = this._appLinks.backWithoutHistory();
+    if (page !== null) {
+      this.userStartedLoad.begin();
+      await controller.loadUrl(page);
     }
   }
 

@@ -8,6 +8,7 @@ import type {
   ExternalApps,
   HostResolver,
   LocationPermission,
+  IncomingLinks,
   StorageAccess,
   SystemBars,
   WebViewPlatform,
@@ -25,6 +26,8 @@ export type Platform = {
   printer: DebugPrinter;
   systemBars: SystemBars;
   back: BackGesture;
+  /** Links to the panel from other apps: the one the app started with, and later ones. */
+  incomingLinks: IncomingLinks;
   /** Where links the web view cannot show, and other hosts' pages a window opens, are sent. */
   externalApps: ExternalApps;
   storage: StorageAccess;

@@ -114,6 +114,14 @@ export interface BackGesture {
   onBack(listener: () => void): () => void;
 }
 
+/** Links to the panel that other apps hand to this one (Android's App Links). */
+export interface IncomingLinks {
+  /** The link the app's screen was started with; null when it was started without one. */
+  initial(): Promise<string | null>;
+  /** Runs `listener` with each link handed to the running app, until the returned function is called. */
+  subscribe(listener: (link: string) => void): () => void;
+}
+
 export interface SystemBars {
   /** Applies the style to the status and navigation bars while the screen shows. */
   apply(style: SystemBarStyleRequest): Promise<void>;

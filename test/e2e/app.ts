@@ -64,6 +64,8 @@ export type AppStart = {
   view(): Promise<StandinWebView>;
   /** The device's back gesture, as Android delivers it to React Native. */
   back(): void;
+  /** Another app opens `link` in the running app: a new intent, as React Native passes it on. */
+  openLink(link: string): void;
   /** How often React Native's default back handling (leaving the screen) ran. */
   defaultBackHandling(): number;
   splashShown(): boolean;
@@ -85,12 +87,14 @@ export type StartOptions = {
   beforeRender?: () => void;
   /** Build settings of this build, over the ones the suite was compiled with. */
   settings?: Partial<PanelSettings>;
+  /** The link another app started the app with (the intent's data); none by default. */
+  link?: string;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
 export async function startApp(
   session: StandinSession,
-  { baseUrl, kind = 'wifi', beforeRender, settings = {} }: StartOptions,
+  { baseUrl, kind = 'wifi', beforeRender, settings = {}, link }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
   globalThis.__PANEL_E2E_SETTINGS__ = settings;
@@ -112,6 +116,7 @@ export async function startApp(
     externalApps: android.externalApps,
     back: android.back,
     location: android.location,
+    incomingLinks: android.incomingLinks,
     webView: recordDebugging(android.webView, device),
     systemBars: {
       apply: async (style) => {
@@ -123,8 +128,13 @@ export async function startApp(
   };
   modules.platform.setPlatform(platform);
 
-  const { BackHandler, DeviceEventEmitter } = modules.reactNative;
+  const { BackHandler, DeviceEventEmitter, Linking } = modules.reactNative;
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  // Android's Linking: the starting intent's data, and a "url" device event for each new intent.
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link ?? null);
+  jest
+    .spyOn(Linking, 'addEventListener')
+    .mockImplementation((type, handler) => DeviceEventEmitter.addListener(type, handler));
   beforeRender?.();
   const screen = modules.rntl.render(modules.react.createElement(modules.app.PanelShellRoot));
 
@@ -135,6 +145,7 @@ export async function startApp(
     view: () =>
       waitUntil(() => session.views[viewsBefore], { message: 'the web view of this start' }),
     back: () => DeviceEventEmitter.emit('hardwareBackPress'),
+    openLink: (opened) => DeviceEventEmitter.emit('url', { url: opened }),
     defaultBackHandling: () => exitApp.mock.calls.length,
     splashShown: () => screen.queryByTestId('splash-overlay') !== null,
     offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,

@@ -5,6 +5,7 @@ import type {
   DownloadHop,
   DownloadHopAnswer,
   ExternalTarget,
+  IncomingLinks,
   Platform,
   ResolvedAddress,
   ServiceWorkerRequest,
@@ -42,8 +43,33 @@ export class FakeConnectivity implements ConnectivityService {
   }
 }
 
+/** Links from other apps: the one the app starts with, and later ones the test hands over. */
+export class FakeIncomingLinks implements IncomingLinks {
+  private readonly listeners = new Set<(link: string) => void>();
+
+  readonly initial = jest.fn(async (): Promise<string | null> => null);
+
+  subscribe(listener: (link: string) => void): () => void {
+    const wrapped = (link: string) => listener(link);
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  /** Another app hands `link` to the running app. */
+  deliver(link: string): void {
+    for (const listener of [...this.listeners]) listener(link);
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export type FakePlatform = Platform & {
   connectivity: FakeConnectivity;
+  incomingLinks: FakeIncomingLinks;
   resolver: { resolve: jest.Mock<Promise<ResolvedAddress[]>, [string]> };
   app: {
     close: jest.Mock<Promise<void>, []>;
@@ -90,6 +116,7 @@ export function fakePlatform(): FakePlatform {
     printer: { print: jest.fn((_line: string) => undefined) },
     systemBars: { apply: jest.fn(async () => undefined) },
     back: androidBackGesture,
+    incomingLinks: new FakeIncomingLinks(),
     externalApps: {
       open: jest.fn(async (_target: ExternalTarget) => true),
       openBrowserTab: jest.fn(async (_tab: BrowserTab) => true),

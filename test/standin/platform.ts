@@ -46,10 +46,11 @@ export type ReportedError = { context: string; error: unknown };
 
 export type StandinPlatform = {
   /**
-   * The back gesture is React Native's own, bound by the app (`createAndroidPlatform`), and so is
-   * the location permission, over the session's Android permissions (`session.permissions`).
+   * The back gesture and incoming links are React Native's own, bound by the app
+   * (`createAndroidPlatform`), and so is the location permission, over the session's Android
+   * permissions (`session.permissions`).
    */
-  platform: Omit<Platform, 'back' | 'location'>;
+  platform: Omit<Platform, 'back' | 'location' | 'incomingLinks'>;
   connectivity: StandinConnectivity;
   toasts: ToastRequest[];
   /** Each close the app asked for. */

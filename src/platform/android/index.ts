@@ -8,6 +8,7 @@ import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
 import { androidLocationPermission } from './location';
+import { linkingIncomingLinks } from './incomingLinks';
 import { reportToConsole } from '../reportError';
 import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
@@ -27,6 +28,7 @@ export function createAndroidPlatform(): Platform {
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: moduleSystemBars,
     back: androidBackGesture,
+    incomingLinks: linkingIncomingLinks,
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,

@@ -46,6 +46,8 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
     // The drawn phone's back button (and Escape) stands in for Android's back gesture.
     back: { onBack: (listener) => device.onBack(listener) },
+    // The preview's build declares no App Links: nothing hands it a link.
+    incomingLinks: { initial: async () => null, subscribe: () => () => {} },
     // The browser keeps its own downloads.
     storage: { allowPublicDownloads: async () => true },
     downloadProbe: {

@@ -6,10 +6,20 @@ import { setPlatform, type CookieEntry, type Platform } from '../../../src/platf
 import { deferred, fakeController, fakeDependencies, settle } from '../../fakes/panelState';
 
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
+jest.mock('../../../src/config/panelSettings', () => ({
+  panelSettings: {
+    ...jest.requireActual<typeof import('../../../src/config/panelSettings')>(
+      '../../../src/config/panelSettings',
+    ).panelSettings,
+    appLinks: true,
+  },
+}));
 
 const LOGIN = 'https://panel.example/login';
 const DASHBOARD = 'https://panel.example/';
 const OTHER = 'https://panel.example/reports';
+const LINK = 'https://panel.example/orders/7';
+const FOREIGN = 'https://other.example/orders/7';
 const SESSION: CookieEntry = { name: 'app_access_token' };
 /** The session cookie as a store that gives value digests hands it over. */
 const session = (valueDigest: string): CookieEntry => ({ name: 'app_access_token', valueDigest });
@@ -22,9 +32,9 @@ beforeEach(() => {
 });
 
 /** A state after first insertion, with its web view created. */
-function screen(cookies: CookieEntry[] = []) {
+function screen(cookies: CookieEntry[] = [], launchLink?: string) {
   const dependencies = fakeDependencies(cookies);
-  const state = new _WebViewAppState(dependencies);
+  const state = new _WebViewAppState({ ...dependencies, launchLink });
   const rebuilds = jest.fn();
   state.subscribe(rebuilds);
   state.attach();
@@ -329,6 +339,7 @@ describe('loads the user started, which alone may be redirected to another app',
       ({ state, controller }) => state._handleLoadStop(controller, DASHBOARD),
       true,
     ],
+    ['a link from another app', ({ state }) => state._onIncomingLink(LINK), true],
     [
       'the reload after a renderer death',
       ({ state, controller }) => state._onRenderProcessGone(controller),
@@ -437,6 +448,85 @@ describe('_handleBackNavigation', () => {
 
     expect(dependencies.app.close).not.toHaveBeenCalled();
     expect(controller.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links from other apps', () => {
+  test.each<[string, string | undefined, string]>([
+    ['a page of the panel: the web view starts on it', LINK, LINK],
+    ['another host: the login page', FOREIGN, LOGIN],
+    ['none: the login page', undefined, LOGIN],
+  ])('started with %s', (_, launchLink, page) => {
+    const { state } = screen([], launchLink);
+    expect(state).toMatchObject({ initialUrl: page, currentUrl: page, isLoading: true });
+  });
+
+  test('a link while the app runs is loaded; one to another host, or after teardown, is not', async () => {
+    const { state, controller } = screen();
+    await state._onIncomingLink(FOREIGN);
+    await state._onIncomingLink(undefined);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+
+    await state._onIncomingLink(LINK);
+    expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+
+    state.dispose();
+    await state._onIncomingLink(OTHER);
+    expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+  });
+
+  test('a link that arrives before the web view exists is loaded once it is created', async () => {
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState(dependencies);
+    state.attach();
+    await state._onIncomingLink(LINK);
+    const controller = fakeController();
+    state._onWebViewCreated(controller);
+    await settle();
+    expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+    expect(state.initialUrl).toBe(LOGIN);
+  });
+
+  test.each<[string, CookieEntry[], string[], string[]]>([
+    [
+      'signed out: after the sign-in, the dashboard, its one reload, then the link',
+      [],
+      [LOGIN, DASHBOARD, DASHBOARD, LINK, DASHBOARD],
+      [DASHBOARD, LINK],
+    ],
+    [
+      'a refused cookie: sent on once, back to the login page; after the sign-in, the link',
+      [SESSION],
+      [LOGIN, LOGIN, DASHBOARD, DASHBOARD, LINK],
+      [DASHBOARD, DASHBOARD, LINK],
+    ],
+    [
+      'signed in: the linked page shows, and nothing follows',
+      [SESSION],
+      [LINK, DASHBOARD],
+      [DASHBOARD],
+    ],
+  ])('a link at start, %s', async (_, cookies, finished, loaded) => {
+    const { state, controller } = screen(cookies, LINK);
+    for (const page of finished) await state._handleLoadStop(controller, page);
+    expect(controller.loadUrl.mock.calls).toEqual(loaded.map((url) => [url]));
+  });
+
+  test.each<[string, string | undefined, boolean | null, string[], number]>([
+    ['started by a link, nothing behind: to the dashboard', LINK, false, [DASHBOARD], 0],
+    ['started by a link, no answer: to the dashboard', LINK, null, [DASHBOARD], 0],
+    ['started by a link, with history: one step back', LINK, true, [], 1],
+    ['started without a link, nothing behind: nothing', undefined, false, [], 0],
+  ])('back on a page %s', async (_, launchLink, canGoBack, loaded, stepsBack) => {
+    const { state, dependencies, controller } = screen([], launchLink);
+    controller.canGoBack.mockResolvedValue(canGoBack);
+    await state._onUpdateVisitedHistory(controller, OTHER, false);
+
+    await state._handleBackNavigation();
+
+    expect(controller.loadUrl.mock.calls).toEqual(loaded.map((url) => [url]));
+    expect(controller.goBack).toHaveBeenCalledTimes(stepsBack);
+    expect(dependencies.app.close).not.toHaveBeenCalled();
   });
 });
 

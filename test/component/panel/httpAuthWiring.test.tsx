@@ -8,6 +8,7 @@ import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
 import { setPlatform, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
+import { FakeIncomingLinks } from '../../fakes/platform';
 import { fakeMonitor } from '../../fakes/panelState';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
 
@@ -37,6 +38,7 @@ beforeEach(() => {
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
     back: androidBackGesture,
+    incomingLinks: new FakeIncomingLinks(),
     reportError: jest.fn(),
   } as unknown as Platform);
   jest

@@ -14,9 +14,14 @@ const { DEFAULT_IDENTITY } = require('./scripts/build-identity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isPreviewBuild, PREVIEW_PREFIX } = require('./preview/settings');
 
-/** Exactly what the app needs: the panel's camera, the network, and the connectivity service's state. */
+/**
+ * Exactly what the app needs: the panel's camera and location (precise and approximate, offered
+ * together), the network, and the connectivity service's state.
+ */
 export const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',

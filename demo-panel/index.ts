@@ -16,6 +16,7 @@ export {
   SIGN_IN_STATE_COOKIE,
 } from './routes/signIn';
 export { BURST_NAVIGATIONS, REDIRECTED_APP_LINK } from './linksPage';
+export { WINDOW_MAIL_LINK } from './windowsPage';
 export { makeTestCertificates, spkiSha256 } from './certificates';
 export type { TestCertificates } from './certificates';
 export {
@@ -31,4 +32,5 @@ export {
   STORED_REPORT_NAME,
 } from './exports';
 export { SAVE_AS_FILES, savedBytes } from './savesPage';
+export { BASIC_AUTH, BASIC_AUTH_PATH } from './routes/basicAuth';
 export type { SavedFile } from './savesPage';

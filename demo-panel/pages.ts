@@ -31,18 +31,21 @@ const NAV = `<nav>
 <a id="to-history" href="history">History</a>
 <a id="to-sw" href="sw">Service worker</a>
 <a id="to-camera" href="camera">Camera</a>
+<a id="to-location" href="location">Location</a>
 <a id="to-links" href="links">Links</a>
+<a id="to-windows" href="windows">Windows</a>
 <a id="to-exports" href="exports">Exports</a>
 <a id="to-scrolling" href="scrolling">Orders</a>
 <a id="to-logout" href="logout">Sign out</a>
 </nav>`;
 
-export function loginPage(base: string, error?: string): string {
+/** `action`: the login page's own path under the base, where the form is sent. */
+export function loginPage(base: string, error?: string, action = 'login'): string {
   return page(
     'Sign in',
     base,
     `${error ? `<p id="error" role="alert">${escapeHtml(error)}</p>` : ''}
-<form id="login" method="post" action="login">
+<form id="login" method="post" action="${escapeHtml(action)}">
 <label>User <input id="username" name="username" autocomplete="username"></label>
 <label>Password <input id="password" name="password" type="password" autocomplete="current-password"></label>
 <button id="sign-in" type="submit">Sign in</button>
@@ -51,19 +54,37 @@ export function loginPage(base: string, error?: string): string {
   );
 }
 
+/** The panel's own pages, as paths under the base ("" for the base itself). */
+export type PagePaths = { readonly login: string; readonly dashboard: string };
+
+export const DEFAULT_PAGE_PATHS: PagePaths = { login: 'login', dashboard: '' };
+
+/** A link to a path under the base: the base itself is "./", as a bare "" would be this page. */
+function hrefOf(path: string): string {
+  return escapeHtml(path === '' ? './' : path);
+}
+
 /**
  * `checkedByScript`: the page asks `api/session` whether its token is good, as panels do that check
  * it in JavaScript, and sends the visitor to the login page when it is not.
  */
-export function dashboardPage(base: string, checkedByScript = false): string {
+export function dashboardPage(
+  base: string,
+  checkedByScript = false,
+  paths: PagePaths = DEFAULT_PAGE_PATHS,
+): string {
   const bounce = checkedByScript
-    ? `<script>fetch('api/session').then((r) => { if (r.status === 401) location.href = 'login'; });</script>`
+    ? `<script>fetch('api/session').then((r) => { if (r.status === 401) location.href = ${JSON.stringify(paths.login)}; });</script>`
     : '';
   return page(
     'Dashboard',
     base,
-    `<p>Signed in. <a id="to-news" href="./#news">News</a></p>${NAV}<h2 id="news">News</h2>${bounce}`,
+    `<p>Signed in. <a id="to-news" href="${hrefOf(paths.dashboard)}#news">News</a></p>${NAV}<h2 id="news">News</h2>${bounce}`,
   );
+}
+
+export function accountPage(base: string): string {
+  return page('Account', base, `<p>Signed in only.</p>${NAV}`);
 }
 
 export function innerPage(base: string, name: string): string {

@@ -1,6 +1,7 @@
 // A small web panel that honours what the shell relies on: a login page at "login" under the base,
 // a dashboard at the base itself, and a session cookie named "app_access_token". Plus the pages the
-// end-to-end suite needs: inner pages, same-document history, a service worker, a camera request.
+// end-to-end suite needs: inner pages, same-document history, a service worker, a camera request,
+// an area behind HTTP Basic sign-in.
 // This file wires the parts and owns the panel's life; each subject's routes are a file of their
 // own in `routes/`, put together into one table here.
 import { randomBytes } from 'node:crypto';
@@ -17,14 +18,19 @@ import { BODY_TIMEOUT_MS } from './requestBody';
 import { requestHandler } from './requestHandler';
 import { DEFAULT_LOG_LIMITS, RequestLog } from './requestLog';
 import type { RequestLogLimits } from './requestLog';
+import { basicAuthRoutes, createBasicAuthGate } from './routes/basicAuth';
+import type { BasicAuthGate } from './routes/basicAuth';
 import { downloadRoutes } from './routes/downloads';
 import type { DownloadLimits } from './routes/downloads';
+import { locationRoutes } from './routes/location';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
 import { SIGN_IN_CALLBACK_PATH, signInRoutes } from './routes/signIn';
 import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
+import { windowRoutes } from './routes/windows';
+import { DEFAULT_PAGE_PATHS, type PagePaths } from './pages';
 import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
 
@@ -56,6 +62,11 @@ export type DemoPanelOptions = {
   identityProviderHost?: string;
   /** Base path of the panel, starting and ending with "/". */
   basePath?: string;
+  /**
+   * Where the login page and the dashboard are, as paths under the base (no leading "/"):
+   * `login` and the base itself by default.
+   */
+  paths?: Partial<PagePaths>;
   /** Called for each request, after it is logged. */
   onRequest?: (line: string) => void;
   /** How long a request body may take to arrive before a 408; 10 s by default. */
@@ -77,6 +88,7 @@ export type DemoPanel = {
   /** The panel's base address, ending with "/". */
   baseUrl: string;
   loginUrl: string;
+  dashboardUrl: string;
   /** A page on the untrusted host (https only; an empty text over http). */
   untrustedUrl: string;
   port: number;
@@ -115,6 +127,8 @@ export type DemoPanel = {
    * test can look at the app while a page is still loading. The requests are logged on arrival.
    */
   hold(path: string): Hold;
+  /** The area under basic-auth/ that asks for a sign-in (HTTP Basic). */
+  basicAuth: BasicAuthGate;
   /** Present over https: what a client must trust. */
   certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
   stop(): Promise<void>;
@@ -139,6 +153,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   if (!basePath.startsWith('/') || !basePath.endsWith('/')) {
     throw new Error(`basePath must start and end with "/": ${basePath}`);
   }
+  const paths = { ...DEFAULT_PAGE_PATHS, ...settings.paths };
+  for (const path of [paths.login, paths.dashboard]) {
+    if (/^\/|[?#\s]/.test(path))
+      throw new Error(`A page path is a plain path under the base: ${path}`);
+  }
+  if (paths.login === paths.dashboard)
+    throw new Error(`paths.login and paths.dashboard must differ: both are ${paths.login}`);
   const secure = settings.protocol === 'https';
   const scheme = secure ? 'https' : 'http';
   const serviceWorkerToken = randomBytes(18).toString('base64url');
@@ -146,6 +167,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const log = new RequestLog(serviceWorkerToken, limits);
   const sessions = createSessions();
   const holds = createHolds();
+  const basicAuth = createBasicAuthGate();
 
   const certificates: TestCertificates | null = secure
     ? await makeTestCertificates(settings.panelHost, settings.untrustedHost, [
@@ -210,7 +232,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     (secure ? DEFAULT_STORAGE_HOST : (parseHost(request.headers.host)?.name ?? null));
 
   const route = router(basePath, sessions.signedIn, [
-    sessionRoutes({ basePath, secure, sessions, bodyTimeoutMs: settings.bodyTimeoutMs }),
+    sessionRoutes({ basePath, secure, sessions, bodyTimeoutMs: settings.bodyTimeoutMs, paths }),
     navigationRoutes(basePath),
     webFeatureRoutes({ basePath, serviceWorkerToken }),
     downloadRoutes({
@@ -223,6 +245,22 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       },
     }),
     scrollingRoutes(basePath),
+    basicAuthRoutes({ basePath, scheme, gate: basicAuth, otherHost: storageName }),
+    locationRoutes({
+      basePath,
+      storage,
+      storageOrigin: (request) => {
+        const name = storageName(request);
+        return name === null ? null : `${scheme}://${name}:${storage.port}`;
+      },
+    }),
+    windowRoutes({
+      basePath,
+      storage,
+      // A request whose Host names no host was answered 400 before any route.
+      storageOrigin: (request) =>
+        `${scheme}://${storageName(request) ?? 'localhost'}:${storage.port}`,
+    }),
     signInRoutes({
       basePath,
       secure,
@@ -262,7 +300,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
 
   return {
     baseUrl: `${origin}${basePath}`,
-    loginUrl: `${origin}${basePath}login`,
+    loginUrl: `${origin}${basePath}${paths.login}`,
+    dashboardUrl: `${origin}${basePath}${paths.dashboard}`,
     untrustedUrl: secure ? `https://${settings.untrustedHost}:${port}/` : '',
     port,
     panelHost: settings.panelHost,
@@ -285,6 +324,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     refuseInScript: (token) => sessions.refuseInScript(token),
     setReachable: (value) => listener.setReachable(value),
     hold: (path) => holds.hold(path),
+    basicAuth: { challengeAgain: () => basicAuth.challengeAgain() },
     certificates: certificates && {
       caCert: certificates.ca.cert,
       caSpkiSha256: certificates.caSpkiSha256,

@@ -48,6 +48,7 @@ async function loadCases(): Promise<Case[]> {
   const { parseIntentAddress } = await import('../src/links/intentAddress');
   const { decideLink } = await import('../src/links/linkDecision');
   const { webAddressOrNull } = await import('../src/links/webAddress');
+  const { decideNewWindow } = await import('../src/windows/windowDecision');
   const { parseUri, isSamePage, isPanelOrigin, matchesHostPattern } = await import('../src/config');
   const { redactHeaderValue, redactUrl } = await import('../src/startup/redaction');
 
@@ -197,6 +198,16 @@ async function loadCases(): Promise<Case[]> {
       name: 'link decision: a long custom-scheme address',
       make: (n) => fill('x-app:', 'a.', '', n),
       run: (url) => decideLink(url, true, true),
+    },
+    {
+      name: 'new window: a long panel address',
+      make: (n) => fill('https://panel.example.com/', 'a/', '', n),
+      run: (url) => decideNewWindow(url, true),
+    },
+    {
+      name: 'new window: an authority of many "@"',
+      make: (n) => fill('https://', 'u@', 'panel.example.com/', n),
+      run: (url) => decideNewWindow(url, true),
     },
     {
       name: 'address: many dot segments',

@@ -26,6 +26,9 @@ const ENV = {
 };
 
 const ALLOWED = [
+  // The panel's location: precise and approximate, asked for together.
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.CAMERA',

@@ -6,25 +6,31 @@ import { WebViewApp } from './panel/WebViewApp';
 import { runDetached } from './platform';
 import { main } from './startup/main';
 
+/** What the home screen is started with. */
+export type HomeProps = {
+  /** The link another app started the app with; null without one. */
+  launchLink: string | null;
+};
+
 /**
  * The root the host mounts at every start of the activity; the JavaScript runtime may outlive
  * the activity, so each mount is a start of its own. Blank until `main` starts the frame.
  */
-export function ShellRoot({ home: Home }: { home: ComponentType }) {
-  const [started, setStarted] = useState(false);
+export function ShellRoot({ home: Home }: { home: ComponentType<HomeProps> }) {
+  const [started, setStarted] = useState<HomeProps | null>(null);
   // Once per mount, even where an effect runs twice in development.
   const ran = useRef(false);
 
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    runDetached('start-up', () => main(() => setStarted(true)));
+    runDetached('start-up', () => main((launchLink) => setStarted({ launchLink })));
   }, []);
 
-  if (!started) return <View testID="start-up-blank" style={styles.blank} />;
+  if (started === null) return <View testID="start-up-blank" style={styles.blank} />;
   return (
     <ApplicationFrame>
-      <Home />
+      <Home launchLink={started.launchLink} />
     </ApplicationFrame>
   );
 }

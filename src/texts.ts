@@ -38,6 +38,21 @@ export const TEXTS = {
   /** "This page could not be printed." */
   printFailed: 'چاپ این صفحه ممکن نشد',
 
+  // Signing in to a server that asks for it (HTTP authentication)
+  /** "Sign in to the site": the sign-in dialog's title. */
+  signInTitle: 'ورود به سایت',
+  /** "This site asks for a user name and password": above the host and the realm. */
+  signInMessage: 'این سایت نام کاربری و گذرواژه می‌خواهد',
+  /** "Area": the label of the realm, the server's name for what it protects. */
+  signInRealm: 'بخش',
+  /** "User name": the first field. */
+  signInUsername: 'نام کاربری',
+  /** "Password": the second field. */
+  signInPassword: 'گذرواژه',
+  /** "Sign in": the button that answers the server. */
+  signInSubmit: 'ورود',
+  /** "Cancel": the button that declines; the page then shows the server's refusal. */
+  signInCancel: 'لغو',
   // Sign-in through an identity provider
   /** "Sign-in did not finish": the sign-in tab was closed, or the browser could not verify the app. */
   signInUnfinished: 'ورود به حساب کامل نشد',

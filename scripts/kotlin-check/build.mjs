@@ -260,4 +260,9 @@ export function compileTests(home, classes, moduleOut, sources, out, scratch, li
   });
 }
 
+/** Plain Kotlin against nothing but [libraries] (and the Kotlin standard library): no Android, no Expo. */
+export function compilePlain(home, sources, out, scratch, libraries) {
+  return kotlinc(home, scratch, { sources, classpath: libraries, out, extra: ['-no-reflect'] });
+}
+
 export { StageError };

@@ -1,7 +1,8 @@
 // Compiles the local module's Kotlin against expo-modules-core's real sources and declared Android
 // API stubs, and proves in the same run that the check rejects a known typing fault. Then checks
 // the module's bytecode for API levels above the minimum SDK without a version check, and proves
-// on planted cases that the check catches and passes what its table says.
+// on planted cases that the check catches and passes what its table says. Last, runs the module's
+// JVM tests, and proves with a table of planted faults that they catch each one.
 // Usage: node scripts/kotlin-check/index.mjs   (npm run check:kotlin)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,8 @@ import { PLANTED } from './api-levels/planted.mjs';
 import { readMinSdk } from './api-levels/project.mjs';
 import { buildClasspath, compileModule, layout, listFiles, StageError } from './build.mjs';
 import { cacheRoot, ensureCompiler } from './compiler.mjs';
-import { runJvmTests } from './jvm-tests.mjs';
+import { compileFaults, runFaults } from './jvm-faults/run.mjs';
+import { compileJvmTests, runJvmTests } from './jvm-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const paths = layout(root);
@@ -40,6 +42,42 @@ function diagnostics(output) {
 // The control must fail for the fault it carries, not for a broken classpath.
 const NEGATIVE_EXPECTED =
   /negative\/TypingFault\.kt:\d+:\d+: error: null cannot be a value of a non-null type/;
+
+/**
+ * The planted-fault table of the JVM tests: its copy compiled beside the module, run with the
+ * tests (`tests`, compiled against the module). Resolves with what to print: `errors` (none when
+ * it passed) and `summary`.
+ */
+async function jvmFaults(home, compiling, tests, moduleOut) {
+  const compiled = await compiling;
+  const started = Date.now();
+  if (compiled.problems.length > 0)
+    return {
+      errors: compiled.problems.map((line) => `Planted faults: ${line}`),
+      summary: "Planted faults: the table does not fit the module's plain-Kotlin files.",
+    };
+  if (compiled.compile.code !== 0)
+    return {
+      errors: [diagnostics(compiled.compile.output)],
+      summary:
+        'Planted faults: the plain-Kotlin files, their faults and the JVM tests did not compile on their own (no stubs, no Expo).',
+    };
+  if (tests.code !== 0 || !tests.testClasses)
+    return { errors: ['Planted faults: not run, the JVM tests did not compile.'], summary: '' };
+  const { problems, caught, total } = await runFaults(home, compiled, tests, moduleOut);
+  if (problems.length > 0)
+    return {
+      errors: problems.map((line) => `Planted fault: ${line}`),
+      summary: `Planted faults: ${problems.length} problem(s) with the table of ${total}.`,
+    };
+  const compileTime = `${(compiled.compileMs / 1000).toFixed(1)} s`;
+  return {
+    errors: [],
+    summary:
+      `Planted faults: all ${caught} caught by the JVM tests, in the ${compiled.functionCount} functions of ` +
+      `${compiled.plainFileCount} plain-Kotlin files (compiled alone in ${compileTime}, run in ${seconds(started)}).`,
+  };
+}
 
 /** The API-level check on the compiled module and the planted cases; false when it fails. */
 function apiLevels(classesDir, stubs, sources) {
@@ -111,6 +149,8 @@ async function main() {
     // refer to them (their package is the check's own).
     const compileStarted = Date.now();
     const moduleOut = join(scratch, 'module');
+    // Needs nothing of the module's compile, so it runs beside it.
+    const faultsCompile = compileFaults({ home, moduleSources, scratch });
     const [moduleResult, negativeResult, stubs] = await Promise.all([
       compileModule(home, classes, [...moduleSources, ...plantedSources], moduleOut, scratch),
       compileModule(home, classes, negativeSources, join(scratch, 'negative'), scratch),
@@ -140,13 +180,18 @@ async function main() {
     if (moduleResult.code === 0) {
       if (!apiLevels(moduleOut, stubs, [...moduleSources, ...plantedSources])) failed = true;
       const testsStarted = Date.now();
-      const tests = await runJvmTests({
+      const compiledTests = await compileJvmTests({
         home,
         classes,
         moduleOut,
         testsDir: paths.moduleTests,
         scratch,
       });
+      const ready = compiledTests.code === 0 && !compiledTests.skipped;
+      const [tests, faults] = await Promise.all([
+        ready ? runJvmTests(home, moduleOut, compiledTests) : compiledTests,
+        jvmFaults(home, faultsCompile, compiledTests, moduleOut),
+      ]);
       if (tests.skipped) {
         console.log(`JVM tests: none (${tests.skipped}).`);
       } else if (tests.code !== 0) {
@@ -161,6 +206,16 @@ async function main() {
           `JVM tests: ${tests.tests} passed in ${tests.classes} classes (${seconds(testsStarted)}).`,
         );
       }
+      for (const line of faults.errors) console.error(line);
+      if (faults.errors.length > 0) {
+        if (faults.summary) console.error(faults.summary);
+        failed = true;
+      } else {
+        console.log(faults.summary);
+      }
+    } else {
+      // Not needed, but not left running while the scratch folder goes.
+      await faultsCompile;
     }
     const download =
       downloadedBytes > 0 ? `, ${(downloadedBytes / 1e6).toFixed(1)} MB downloaded` : '';

@@ -1,3 +1,4 @@
+import { FAILURE_BAR } from '../frame/barStyles';
 import type { MessageBar, MessageBarHost } from '../platform';
 import { TEXTS } from '../texts';
 import type { StatusReport } from './types';
@@ -5,11 +6,7 @@ import type { StatusReport } from './types';
 /** "No network connection"; the start-up toast says the same. */
 export const OFFLINE_TEXT = TEXTS.offline;
 
-export const OFFLINE_NOTICE: Readonly<MessageBar> = {
-  text: OFFLINE_TEXT,
-  backgroundColor: 0xffff5252,
-  durationMs: 4000,
-};
+export const OFFLINE_NOTICE: Readonly<MessageBar> = { ...FAILURE_BAR, text: OFFLINE_TEXT };
 
 export type OfflineNoticeTarget = {
   /** False once the screen has been torn down. */

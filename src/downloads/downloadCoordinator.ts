@@ -18,7 +18,7 @@ import {
   refusalText,
 } from './failureTexts';
 import { chooseFileName } from './fileName';
-import { DONE_BAR, FAILURE_BAR } from './messageBars';
+import { FAILURE_BAR, NEUTRAL_BAR } from '../frame/barStyles';
 import { essenceOf } from './mimeTypes';
 import { finalDownloadAddress } from './redirects';
 import { downloadReferrer } from './referrer';
@@ -116,7 +116,7 @@ export class DownloadCoordinator {
   onDownloadEnded(ended: DownloadEndedEvent): void {
     if (ended.succeeded) {
       if (ended.source === 'page')
-        this.deps.messageBars.show({ ...DONE_BAR, text: TEXTS.downloadSaved });
+        this.deps.messageBars.show({ ...NEUTRAL_BAR, text: TEXTS.downloadSaved });
       return;
     }
     // The user removed it, or the view went away: nothing to tell.

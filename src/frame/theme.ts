@@ -19,6 +19,11 @@ const colors = {
   inverseSurface: 0xff322f35,
   onInverseSurface: 0xfff5eff7,
   inversePrimary: 0xffd0bcff,
+  surfaceContainerHigh: 0xffece6f0,
+  onSurfaceVariant: 0xff49454f,
+  outline: 0xff79747e,
+  /** Black at 32 %, under a dialog. */
+  scrim: 0x52000000,
 } as const;
 
 export const lightTheme = {
@@ -42,6 +47,29 @@ export const lightTheme = {
     paddingVertical: 14,
     /** Length of the fade in and out; a bar waiting behind a closing one shows after it. */
     fadeMs: 150,
+  },
+  /** The sign-in dialog, as Material's basic dialog has it, over the same scheme as the bars. */
+  dialog: {
+    scrim: colors.scrim,
+    background: colors.surfaceContainerHigh,
+    titleColor: colors.onSurface,
+    textColor: colors.onSurfaceVariant,
+    fieldText: colors.onSurface,
+    fieldBorder: colors.outline,
+    fieldFocusedBorder: colors.primary,
+    actionColor: colors.primary,
+    cornerRadius: 28,
+    padding: 24,
+    maxWidth: 560,
+    minWidth: 280,
+    titleSize: 24,
+    titleLineHeight: 32,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    fieldFontSize: 16,
+    fieldHeight: 56,
+    fieldRadius: 4,
   },
 } as const;
 

@@ -1,18 +1,14 @@
-import { lightTheme } from '../frame/theme';
+import { NEUTRAL_BAR } from '../frame/barStyles';
 import type { ExternalNavigationEvent } from '../../modules/panel-webview';
 import type { ExternalApps, MessageBar, MessageBarHost } from '../platform';
 import { TEXTS } from '../texts';
 import { decideLink } from './linkDecision';
 import type { UserStartedLoad } from './userStartedLoad';
 
-export const NO_APP_NOTICE: Readonly<MessageBar> = {
-  text: TEXTS.noAppForLink,
-  backgroundColor: lightTheme.messageBar.neutralBackground,
-  durationMs: 4000,
-};
+export const NO_APP_NOTICE: Readonly<MessageBar> = { ...NEUTRAL_BAR, text: TEXTS.noAppForLink };
 
 export type ExternalNavigationDependencies = {
-  externalApps: ExternalApps;
+  externalApps: Pick<ExternalApps, 'open'>;
   messageBars: MessageBarHost;
   /** Shows an http(s) address in the web view. */
   loadInWebView: (url: string) => Promise<void>;

@@ -1,3 +1,4 @@
+export { appLinkAddress, MAX_APP_LINK_LENGTH } from './appLink';
 export {
   handleExternalNavigation,
   NO_APP_NOTICE,

@@ -2,7 +2,7 @@ import type { PageMessageEvent } from '../../modules/panel-webview';
 import { AppConfig, isPanelOrigin } from '../config';
 import type { MessageBarHost } from '../platform';
 import { TEXTS } from '../texts';
-import { FAILURE_BAR } from '../downloads/messageBars';
+import { FAILURE_BAR } from '../frame/barStyles';
 
 const MAX_JOB_NAME_LENGTH = 80;
 

@@ -4,13 +4,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PanelWebView } from '../../modules/panel-webview';
 import { AppConfig, panelSettings } from '../config';
-import { argbToColor, lightTheme, MessageBarOutlet, useMessageBarHost } from '../frame';
-import { getPlatform, type MessageBarHost } from '../platform';
+import {
+  argbToColor,
+  lightTheme,
+  MessageBarOutlet,
+  useMessageBarHost,
+  useSignInPrompt,
+} from '../frame';
+import { HttpAuthCoordinator, processSignInMemory } from '../httpAuth';
+import { getPlatform, runDetached, type MessageBarHost, type SignInPrompt } from '../platform';
 import { SignInFlow, signInEventHandlers } from '../signIn';
 import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
+import { httpAuthEventHandlers } from './httpAuthEvents';
+import { locationEventHandlers } from './locationPrompts';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -20,28 +29,50 @@ import { createViewHandleSlot } from './viewHandleSlot';
 import { webViewEventHandlers } from './webViewEvents';
 
 /** Made once per screen and kept for its whole life. */
-function createScreen(messageBars: MessageBarHost) {
+function createScreen(
+  messageBars: MessageBarHost,
+  signInPrompt: SignInPrompt,
+  launchLink: string | null,
+) {
   const platform = getPlatform();
   const state = new _WebViewAppState({
     cookies: platform.cookies,
     app: platform.app,
     messageBars,
+    launchLink,
   });
   const { handle: view, bind: bindView } = createViewHandleSlot();
   // Made with the state, so the first render draws the whole screen.
   const pullToRefresh = state.pullToRefresh();
   const pullIndicator = new RunningPullIndicator(view);
   pullToRefresh.attachIndicator(pullIndicator);
+  const webViewHandlers = webViewEventHandlers(
+    state,
+    view,
+    { externalApps: platform.externalApps, messageBars },
+    pullIndicator,
+  );
+  const httpAuth = new HttpAuthCoordinator({
+    answer: (requestId, credentials) => view.answerHttpAuth(requestId, credentials),
+    prompt: signInPrompt,
+    memory: processSignInMemory(),
+    development: __DEV__,
+  });
   return {
     state,
     bindView,
     pullToRefresh,
-    webViewHandlers: webViewEventHandlers(
-      state,
-      view,
-      { externalApps: platform.externalApps, messageBars },
-      pullIndicator,
-    ),
+    webViewHandlers: {
+      ...webViewHandlers,
+      // The dead view's sign-in challenges died with it; their dialogs go too.
+      onRenderProcessGone: (event: Parameters<typeof webViewHandlers.onRenderProcessGone>[0]) => {
+        httpAuth.withdrawAll();
+        webViewHandlers.onRenderProcessGone(event);
+      },
+    },
+    httpAuth,
+    httpAuthHandlers: httpAuthEventHandlers(httpAuth),
+    locationHandlers: locationEventHandlers(view, platform.location),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -62,24 +93,30 @@ function createScreen(messageBars: MessageBarHost) {
     ),
     signInHosts: panelSettings.signInHosts,
     // The view reads its address at creation only; derived once, not at every render.
-    initialUrl: AppConfig.loginUrl,
+    initialUrl: state.initialUrl,
     pageChannel: panelPageChannel(),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     // All the screen draws of the state: the rest (the address, say) changes nothing on screen.
     drawn: () => state.isLoading,
     backGesture: platform.back,
     backNavigation: () => state._handleBackNavigation(),
+    followLinks: () =>
+      platform.incomingLinks.subscribe((link) =>
+        runDetached('opening a link', () => state._onIncomingLink(link)),
+      ),
   };
 }
 
 /**
  * The application's one screen: the panel in a web view, under a splash overlay until the first
  * page has loaded. Needs the application frame above it (message bars and safe-area insets).
+ * `launchLink`: the link another app started it with, read once.
  */
-export function WebViewApp() {
+export function WebViewApp({ launchLink = null }: { launchLink?: string | null }) {
   mark('screen rendered');
   const messageBars = useMessageBarHost();
-  const [screen] = useState(() => createScreen(messageBars));
+  const signInPrompt = useSignInPrompt();
+  const [screen] = useState(() => createScreen(messageBars, signInPrompt, launchLink));
   const { state, bindView, pullToRefresh, webViewHandlers, downloadHandlers } = screen;
 
   // Before anything is drawn, so the view's first events find the screen in the tree.
@@ -93,6 +130,9 @@ export function WebViewApp() {
   useEffect(() => {
     state.startMonitor();
   }, [state]);
+  // The view goes with the screen and cancels what it was asked: no dialog stays for it.
+  useEffect(() => () => screen.httpAuth.withdrawAll(), [screen]);
+  useEffect(() => screen.followLinks(), [screen]);
 
   useSyncExternalStore(screen.subscribe, screen.drawn);
   const barStyle = state._currentSystemUiOverlayStyle;
@@ -129,6 +169,8 @@ export function WebViewApp() {
                 {...webViewHandlers}
                 pageChannel={screen.pageChannel}
                 {...downloadHandlers}
+                {...screen.httpAuthHandlers}
+                {...screen.locationHandlers}
                 signInHosts={screen.signInHosts}
                 {...screen.signInHandlers}
               />

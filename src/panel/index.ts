@@ -1,10 +1,10 @@
 export { WebViewApp } from './WebViewApp';
 export {
   _WebViewAppState,
-  SESSION_COOKIE_NAME,
   type ConnectivityMonitor,
   type WebViewAppStateDependencies,
 } from './webViewAppState';
+export { SESSION_COOKIE_NAME } from './sessionRedirect';
 export { PullToRefreshController } from './pullToRefreshController';
 export {
   createPullToRefreshSettings,
@@ -19,6 +19,7 @@ export {
   LOADED_BAR_COLOR,
   LOADING_BAR_COLOR,
   relativeLuminance,
+  systemBarStyleFor,
   toSystemBarStyleRequest,
   type Brightness,
   type SystemUiOverlayStyle,

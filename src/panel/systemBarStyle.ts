@@ -53,6 +53,21 @@ export function opposite(brightness: Brightness): Brightness {
   return brightness === 'dark' ? 'light' : 'dark';
 }
 
+/** The bars while the splash is up and once a page has loaded: one colour, icons that stand out. */
+export function systemBarStyleFor(isLoading: boolean): SystemUiOverlayStyle {
+  const barColor = barColorFor(isLoading);
+  const background = estimateBrightness(barColor);
+  const icons = opposite(background);
+  return {
+    statusBarColor: barColor,
+    statusBarBrightness: background,
+    statusBarIconBrightness: icons,
+    navigationBarColor: barColor,
+    navigationBarDividerColor: barColor,
+    navigationBarIconBrightness: icons,
+  };
+}
+
 /**
  * The part of the style the Android platform still acts on. Colours only take effect below
  * Android 15; the screen paints the bar areas itself for the rest.

@@ -27,10 +27,14 @@ export function createViewHandleSlot(): ViewHandleSlot {
       answerPermission: async (requestId, action, resources) =>
         view().answerPermission(requestId, action, resources),
       answerServerTrust: async (requestId, action) => view().answerServerTrust(requestId, action),
+      answerGeolocation: async (requestId, allow, retain) =>
+        view().answerGeolocation(requestId, allow, retain),
       startDownload: async (download) => view().startDownload(download),
       answerPageDownload: async (offerId, acceptance) =>
         view().answerPageDownload(offerId, acceptance),
       print: async (jobName) => view().print(jobName),
+      answerHttpAuth: async (requestId, credentials) =>
+        view().answerHttpAuth(requestId, credentials),
     },
   };
 }

@@ -27,6 +27,27 @@ export function permissionAnswerFor(
     : denied();
 }
 
+/** Longer than any origin a panel is served from; refused before it is read. */
+const MAX_ORIGIN_LENGTH = 2048;
+
+/**
+ * Only the panel's own origin may have the device asked for its location (the camera's rule);
+ * any other is refused without asking.
+ */
+export function mayAskForLocation(origin: string): boolean {
+  return origin.length <= MAX_ORIGIN_LENGTH && isPanelOrigin(origin);
+}
+
+export type GeolocationAnswer = { allow: boolean; retain: boolean };
+
+/**
+ * Never kept in the engine beyond the page: the next page asks again, so a permission revoked in
+ * Android's settings meanwhile holds.
+ */
+export function geolocationAnswer(allow: boolean): GeolocationAnswer {
+  return { allow, retain: false };
+}
+
 /** A certificate the platform rejects is never accepted. */
 export function serverTrustAnswer(): ServerTrustAuthResponseAction {
   return ServerTrustAuthResponseAction.CANCEL;

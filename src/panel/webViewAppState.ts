@@ -16,23 +16,15 @@ import {
   type WebViewController,
 } from '../platform';
 import { UserStartedLoad } from '../links';
+import { AppLinkTarget } from './appLinkTarget';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
 import { RendererDeathGuard } from './rendererDeathGuard';
 import { SessionRedirect } from './sessionRedirect';
-import {
-  barColorFor,
-  estimateBrightness,
-  opposite,
-  type Brightness,
-  type SystemUiOverlayStyle,
-} from './systemBarStyle';
+import { systemBarStyleFor, type Brightness, type SystemUiOverlayStyle } from './systemBarStyle';
 import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
-
-/** The panel keeps the signed-in session in this cookie; its presence and digest are looked at. */
-export const SESSION_COOKIE_NAME = 'app_access_token';
 
 /** What the screen needs of the connectivity monitor. */
 export interface ConnectivityMonitor {
@@ -49,6 +41,13 @@ export type WebViewAppStateDependencies = {
   networkConnectivity?: ConnectivityMonitor;
   /** The clock renderer deaths are counted by; `Date.now` when not given. */
   now?: () => number;
+  /**
+   * For drivers that start in a session under way: this page is showing, the splash is gone and
+   * the dashboard's one reload is spent. The login page behind the splash when not given.
+   */
+  settledOn?: string;
+  /** The link another app started the screen with, as the platform handed it over. */
+  launchLink?: string | null;
 };
 
 let keysMade = 0;
@@ -66,19 +65,17 @@ function newWebViewKey(): string {
  * the callbacks it was first given.
  */
 export class _WebViewAppState {
-  webViewKey: string;
-  networkConnectivity: ConnectivityMonitor;
-  webViewSettings: PanelWebViewSettings;
-  webViewController: WebViewController | null;
-  pullToRefreshController: PullToRefreshController | undefined;
-  connectivitySubscription: StreamSubscription | null;
-  currentUrl: string;
-  isLoading: boolean;
-  hasReloadedDashboard: boolean;
+  readonly webViewKey = newWebViewKey();
+  readonly networkConnectivity: ConnectivityMonitor;
+  readonly webViewSettings: PanelWebViewSettings = createWebViewSettings();
   /** Set by the loads this screen starts for the user; read when a page leaves for another app. */
   readonly userStartedLoad = new UserStartedLoad();
 
-  private readonly _cookies: CookieStore;
+  private _webViewController: WebViewController | null = null;
+  private _pullToRefreshController: PullToRefreshController | undefined = undefined;
+  private _connectivitySubscription: StreamSubscription | null = null;
+  private _currentUrl: string;
+  private _isLoading: boolean;
   private readonly _app: Pick<AppControl, 'close'>;
   private readonly _messageBars: MessageBarHost;
   private readonly _changes = new ChangeNotifier();
@@ -86,16 +83,15 @@ export class _WebViewAppState {
   private readonly _rendererDeaths: RendererDeathGuard;
   /** True while renderer deaths keep the page from loading, until the user tries again. */
   private _pageStopped = false;
-  /**
-   * The shell loaded the dashboard itself (the session redirect, or its one reload) and no page
-   * has finished since. A panel that refuses the cookie answers that load with its login page;
-   * a dashboard that arrives without it is the panel's own doing: the user has signed in.
-   */
-  private _awaitingSessionArrival = false;
-  private readonly _sessionRedirect = new SessionRedirect();
+  private readonly _sessionRedirect: SessionRedirect;
+  private readonly _appLinks: AppLinkTarget;
+  /** A link taken before the web view existed; its creation loads it. */
+  private _linkBeforeView: string | null = null;
+  /** Where the web view starts: the starting link when it is taken, else the login page. */
+  readonly initialUrl: string;
   private readonly _loadRetry = new FailedLoadRetry({
     reload: async (url) => {
-      const controller = this.webViewController;
+      const controller = this._webViewController;
       if (controller === null) throw new Error('The web view has not been created yet');
       await controller.loadUrl(url);
     },
@@ -103,20 +99,45 @@ export class _WebViewAppState {
   });
 
   constructor(dependencies: WebViewAppStateDependencies) {
-    this._cookies = dependencies.cookies;
     this._app = dependencies.app;
     this._messageBars = dependencies.messageBars;
     this._rendererDeaths = new RendererDeathGuard(dependencies.now);
-
-    this.pullToRefreshController = undefined;
-    this.isLoading = true;
-    this.hasReloadedDashboard = false;
-    this.webViewKey = newWebViewKey();
+    const settledOn = dependencies.settledOn;
+    this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
     this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
-    this.webViewSettings = createWebViewSettings();
-    this.currentUrl = AppConfig.loginUrl;
-    this.webViewController = null;
-    this.connectivitySubscription = null;
+    this._appLinks = new AppLinkTarget(dependencies.launchLink ?? null);
+    this.initialUrl = this._appLinks.initialUrl ?? AppConfig.loginUrl;
+    this._currentUrl = settledOn ?? this.initialUrl;
+    this._isLoading = settledOn === undefined;
+  }
+
+  /** The address last committed or finished. */
+  get currentUrl(): string {
+    return this._currentUrl;
+  }
+
+  /** True until the first page has finished: the splash is up. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get hasReloadedDashboard(): boolean {
+    return this._sessionRedirect.hasReloadedDashboard;
+  }
+
+  /** Null until the web view has been created. */
+  get webViewController(): WebViewController | null {
+    return this._webViewController;
+  }
+
+  /** Undefined until `pullToRefresh()` has made it. */
+  get pullToRefreshController(): PullToRefreshController | undefined {
+    return this._pullToRefreshController;
+  }
+
+  /** Null until the monitor has been started. */
+  get connectivitySubscription(): StreamSubscription | null {
+    return this._connectivitySubscription;
   }
 
   /** Whether the screen is in the tree: from first insertion until teardown. */
@@ -135,11 +156,11 @@ export class _WebViewAppState {
 
   /** The pull controller, made on the first call; the screen asks for it with the state. */
   pullToRefresh(): PullToRefreshController {
-    this.pullToRefreshController ??= new PullToRefreshController(
+    this._pullToRefreshController ??= new PullToRefreshController(
       createPullToRefreshSettings(),
       () => this._onRefresh(),
     );
-    return this.pullToRefreshController;
+    return this._pullToRefreshController;
   }
 
   /** First insertion and the monitor's start at once, for a driver with no web view to wait for. */
@@ -164,7 +185,7 @@ export class _WebViewAppState {
       isAttached: () => this._mounted,
       messageBars: this._messageBars,
     });
-    this.connectivitySubscription = monitor.myStream.listen((report) => {
+    this._connectivitySubscription = monitor.myStream.listen((report) => {
       showOfflineNotice(report);
       this._onConnectivityReport(report);
     });
@@ -174,7 +195,7 @@ export class _WebViewAppState {
   dispose(): void {
     this._mounted = false;
     this._loadRetry.dispose();
-    const subscription = this.connectivitySubscription;
+    const subscription = this._connectivitySubscription;
     if (subscription) {
       runDetached('cancelling the connectivity subscription', () => subscription.cancel());
     }
@@ -184,7 +205,7 @@ export class _WebViewAppState {
 
   /** The pull stays visible until the reloaded page finishes; `_handleLoadStop` ends it. */
   async _onRefresh(): Promise<void> {
-    const controller = this.webViewController;
+    const controller = this._webViewController;
     if (controller === null) return;
     this.userStartedLoad.begin();
     // The fresh view left behind by the renderer deaths has nothing to reload.
@@ -209,8 +230,25 @@ export class _WebViewAppState {
 
   /** The view starts on the login page at once: the load that opening the app asked for. */
   _onWebViewCreated(controller: WebViewController): void {
-    this.webViewController = controller;
+    this._webViewController = controller;
     this.userStartedLoad.begin();
+    const link = this._linkBeforeView;
+    this._linkBeforeView = null;
+    if (link !== null) runDetached('opening a link', () => controller.loadUrl(link));
+  }
+
+  /** Another app opened a link in the running app: a page of the panel's is loaded, else nothing. */
+  async _onIncomingLink(link: unknown): Promise<void> {
+    if (!this._mounted) return;
+    const address = this._appLinks.arrived(link);
+    if (address === null) return;
+    const controller = this._webViewController;
+    if (controller === null) {
+      this._linkBeforeView = address;
+      return;
+    }
+    this.userStartedLoad.begin();
+    await controller.loadUrl(address);
   }
 
   async _onUpdateVisitedHistory(
@@ -223,56 +261,35 @@ export class _WebViewAppState {
     if (!this._mounted || url == null) return;
     const address = String(url);
     this._setState(() => {
-      this.currentUrl = address;
+      this._currentUrl = address;
     });
   }
 
-  /**
-   * Runs may overlap at their waits. Nothing is re-checked after a wait, and the dashboard flag
-   * is tested and set with no wait between, so of overlapping runs only one reloads it.
-   */
+  /** Runs may overlap at their waits; the session redirect keeps them from loading twice. */
   async _handleLoadStop(
     controller: WebViewController,
     url: string | null | undefined,
   ): Promise<void> {
-    const pull = this.pullToRefreshController;
-    if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    this._endPull();
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
 
     const address = String(url);
     this._setState(() => {
-      this.currentUrl = address;
-      this.isLoading = false;
+      this._currentUrl = address;
+      this._isLoading = false;
     });
     this._loadRetry.pageFinished(address);
-
-    const sessionArrival = this._awaitingSessionArrival;
-    this._awaitingSessionArrival = false;
-
-    if (isSamePage(address, AppConfig.loginUrl)) {
-      // The panel answered the shell's own dashboard load with its login page: refused.
-      if (sessionArrival) return;
-      // A store with no answer counts as no cookies.
-      const cookies = (await this._cookies.getCookies(address)) ?? [];
-      const session = cookies.find((cookie) => cookie.name === SESSION_COOKIE_NAME);
-      if (session !== undefined && this._sessionRedirect.admit(session)) {
-        this._awaitingSessionArrival = true;
-        this.userStartedLoad.begin();
-        await controller.loadUrl(AppConfig.dashboardUrl);
-      }
-      return;
-    }
-
-    if (isSamePage(address, AppConfig.dashboardUrl)) {
-      // Not the shell's load: the panel took the user here itself, as it does after a sign-in.
-      if (!sessionArrival) this._sessionRedirect.signedIn();
-      if (!this.hasReloadedDashboard) {
-        this.hasReloadedDashboard = true;
-        this._awaitingSessionArrival = true;
-        this.userStartedLoad.begin();
-        await controller.loadUrl(AppConfig.dashboardUrl);
-      }
+    // Read before the session redirect below spends the dashboard's reload.
+    const linked = this._appLinks.pageFinished(address, this.hasReloadedDashboard);
+    await this._sessionRedirect.pageFinished(address, () => {
+      this.userStartedLoad.begin();
+      return controller.loadUrl(AppConfig.dashboardUrl);
+    });
+    // Only on the dashboard, where the session redirect above has loaded nothing.
+    if (linked !== null) {
+      this.userStartedLoad.begin();
+      await controller.loadUrl(linked);
     }
   }
 
@@ -281,24 +298,20 @@ export class _WebViewAppState {
    * keeps killing its renderer; then stop and offer to try again. The rest of the state stays.
    */
   async _onRenderProcessGone(controller: WebViewController): Promise<void> {
-    const pull = this.pullToRefreshController;
-    if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
+    this._endPull();
     // Whatever was loading died with the page; the reload below is the app's, not the user's.
     this.userStartedLoad.end();
     if (!this._mounted || this._pageStopped) return;
-    // A dashboard load under way died with the page: what the fresh view loads is no answer to
-    // it, and the panel never saw the cookie it carried.
-    if (this._awaitingSessionArrival) this._sessionRedirect.lost();
-    this._awaitingSessionArrival = false;
+    this._sessionRedirect.rendererGone();
     if (this._rendererDeaths.admit()) {
-      await controller.loadUrl(this.currentUrl);
+      await controller.loadUrl(this._currentUrl);
       return;
     }
     this._pageStopped = true;
     // Nothing will finish loading now, so a splash still up would hide the bar for good.
-    if (this.isLoading) {
+    if (this._isLoading) {
       this._setState(() => {
-        this.isLoading = false;
+        this._isLoading = false;
       });
     }
     this._messageBars.show(
@@ -308,23 +321,26 @@ export class _WebViewAppState {
     );
   }
 
-  async _retryStoppedPage(): Promise<void> {
-    const controller = this.webViewController;
+  private async _retryStoppedPage(): Promise<void> {
+    const controller = this._webViewController;
     if (!this._pageStopped || controller === null) return;
     this._pageStopped = false;
     this._rendererDeaths.reset();
     // From a pull the notice is still up; from its own button this finds it closing already.
     this._messageBars.closeCurrent();
     this.userStartedLoad.begin();
-    await controller.loadUrl(this.currentUrl);
+    await controller.loadUrl(this._currentUrl);
   }
 
-  /** Login page and dashboard close the app; elsewhere the gesture steps back when it can. */
+  /**
+   * Login page and dashboard close the app; elsewhere the gesture steps back when it can, and
+   * with nothing behind a page a link led to, goes to the dashboard.
+   */
   async _handleBackNavigation(): Promise<void> {
-    const controller = this.webViewController;
+    const controller = this._webViewController;
     if (controller === null) return;
-    const onLoginPage = isSamePage(this.currentUrl, AppConfig.loginUrl);
-    const onDashboard = isSamePage(this.currentUrl, AppConfig.dashboardUrl);
+    const onLoginPage = isSamePage(this._currentUrl, AppConfig.loginUrl);
+    const onDashboard = isSamePage(this._currentUrl, AppConfig.dashboardUrl);
     if (onLoginPage || onDashboard) {
       runDetached('closing the application', () => this._app.close());
       return;
@@ -332,30 +348,31 @@ export class _WebViewAppState {
     if ((await controller.canGoBack()) === true) {
       this.userStartedLoad.begin();
       await controller.goBack();
+      return;
+    }
+    const page = this._appLinks.backWithoutHistory();
+    if (page !== null) {
+      this.userStartedLoad.begin();
+      await controller.loadUrl(page);
     }
   }
 
   get _currentBackgroundBrightness(): Brightness {
-    return estimateBrightness(barColorFor(this.isLoading));
+    return this._currentSystemUiOverlayStyle.statusBarBrightness;
   }
 
   get _currentIconBrightness(): Brightness {
-    return opposite(estimateBrightness(barColorFor(this.isLoading)));
+    return this._currentSystemUiOverlayStyle.statusBarIconBrightness;
   }
 
   get _currentSystemUiOverlayStyle(): SystemUiOverlayStyle {
-    const barColor = barColorFor(this.isLoading);
-    const statusBarIconBrightness = this._currentIconBrightness;
-    const navigationBarIconBrightness = opposite(estimateBrightness(barColor));
-    const statusBarBrightness = this._currentBackgroundBrightness;
-    return {
-      statusBarColor: barColor,
-      statusBarBrightness,
-      statusBarIconBrightness,
-      navigationBarColor: barColor,
-      navigationBarDividerColor: barColor,
-      navigationBarIconBrightness,
-    };
+    return systemBarStyleFor(this._isLoading);
+  }
+
+  /** Ends the pull's indicator, if it shows; a failure to is reported. */
+  private _endPull(): void {
+    const pull = this._pullToRefreshController;
+    if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
   }
 
   /** The change-and-rebuild step: the change takes effect at once, the screen redraws after. */

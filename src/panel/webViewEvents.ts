@@ -1,6 +1,7 @@
 import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
 import { handleExternalNavigation } from '../links';
 import { runDetached, type ExternalApps, type MessageBarHost } from '../platform';
+import { handleNewWindow } from '../windows';
 import { permissionAnswerFor, serverTrustAnswer } from './webViewAnswers';
 import type { _WebViewAppState } from './webViewAppState';
 
@@ -16,10 +17,14 @@ export type WebViewEventHandlers = Required<
     | 'onRenderProcessGone'
     | 'onExternalNavigation'
     | 'onLoadError'
+    | 'onNewWindow'
   >
 >;
 
-/** Where links the web view cannot show go, and where the user hears that none could. */
+/**
+ * Where links the web view cannot show and other hosts' windows go, and where the user hears that
+ * none could.
+ */
 export type LinkOutlets = { externalApps: ExternalApps; messageBars: MessageBarHost };
 
 /** Hears that the user pulled the page down, before the pull's reload starts. */
@@ -66,6 +71,15 @@ export function webViewEventHandlers(
           ...links,
           loadInWebView: (url) => view.loadUrl(url),
           userStartedLoad: state.userStartedLoad,
+        }),
+      ),
+    onNewWindow: ({ nativeEvent }) =>
+      runDetached('a window the page opened', () =>
+        handleNewWindow(nativeEvent, {
+          ...links,
+          loadInWebView: (url) => view.loadUrl(url),
+          userStartedLoad: state.userStartedLoad,
+          barColor: () => state._currentSystemUiOverlayStyle.statusBarColor,
         }),
       ),
   };

@@ -14,7 +14,8 @@ export function createWebViewSettings(): PanelWebViewSettings {
   return {
     javaScriptEnabled: true,
     javaScriptCanOpenWindowsAutomatically: true,
-    supportMultipleWindows: false,
+    // A new window is told from a navigation only this way; none is ever shown (src/windows).
+    supportMultipleWindows: true,
     mediaPlaybackRequiresUserGesture: false,
     allowBackgroundAudioPlaying: false,
     loadsImagesAutomatically: true,
@@ -73,7 +74,8 @@ export function createWebViewSettings(): PanelWebViewSettings {
     // So the panel's logs can tell the app apart: the build's product tokens after the engine's own.
     applicationNameForUserAgent: panelSettings.userAgentSuffix,
     enterpriseAuthenticationAppLinkPolicyEnabled: true,
-    // Asked for so the component offers each navigation; no decision is given, so all proceed.
+    // The view decides each navigation itself, whatever this says: web addresses and the engine's
+    // own schemes proceed; any other is stopped and reported as an external navigation.
     useShouldOverrideUrlLoading: true,
     useOnLoadResource: false,
     useOnDownloadStart: false,

@@ -7,6 +7,8 @@ import type {
   DownloadProbe,
   ExternalApps,
   HostResolver,
+  LocationPermission,
+  IncomingLinks,
   SignInTabs,
   StorageAccess,
   SystemBars,
@@ -25,11 +27,15 @@ export type Platform = {
   printer: DebugPrinter;
   systemBars: SystemBars;
   back: BackGesture;
-  /** Where links the web view cannot show are sent. */
+  /** Links to the panel from other apps: the one the app started with, and later ones. */
+  incomingLinks: IncomingLinks;
+  /** Where links the web view cannot show, and other hosts' pages a window opens, are sent. */
   externalApps: ExternalApps;
   storage: StorageAccess;
   /** Redirects of a download, followed one request at a time. */
   downloadProbe: DownloadProbe;
+  /** The device's location, for the panel's pages. */
+  location: LocationPermission;
   /** Where an identity provider's page is shown. */
   signInTabs: SignInTabs;
   /** Where failures that nobody waits for end up; never throws. */

@@ -3,10 +3,12 @@
 import type {
   AuthTabOutcome,
   AuthTabRequest,
+  BrowserTab,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,
   ExternalTarget,
+  HttpAuthCredentials,
   PermissionResource,
   ResolvedAddress,
   ServiceWorkerRequestEvent,
@@ -97,10 +99,12 @@ export interface MessageBarHost {
   closeCurrent(): void;
 }
 
-/** Other apps on the device, for links the web view cannot show. */
+/** Other apps on the device, for links the web view cannot show, and the browser, for other hosts. */
 export interface ExternalApps {
   /** True when an app took `target`; false when none could (or it would reach this app). */
   open(target: ExternalTarget): Promise<boolean>;
+  /** True when the system's browser took `tab`; false when none could. */
+  openBrowserTab(tab: BrowserTab): Promise<boolean>;
 }
 
 /** The system's back gesture (Android's back button or swipe). */
@@ -110,6 +114,14 @@ export interface BackGesture {
    * leaves the screen by itself.
    */
   onBack(listener: () => void): () => void;
+}
+
+/** Links to the panel that other apps hand to this one (Android's App Links). */
+export interface IncomingLinks {
+  /** The link the app's screen was started with; null when it was started without one. */
+  initial(): Promise<string | null>;
+  /** Runs `listener` with each link handed to the running app, until the returned function is called. */
+  subscribe(listener: (link: string) => void): () => void;
 }
 
 export interface SystemBars {
@@ -131,6 +143,20 @@ export interface StorageAccess {
   allowPublicDownloads(): Promise<boolean>;
 }
 
+/** The user's answer to the location dialog; approximate location alone is a grant. */
+export type LocationAnswer = 'granted' | 'denied' | 'never-ask-again';
+
+/** The device's location permission, approximate or precise. */
+export interface LocationPermission {
+  /** Whether the app holds location now, approximate or precise; never asks the user. */
+  held(): Promise<boolean>;
+  /**
+   * Shows the system's dialog offering precise and approximate location together, or answers
+   * at once where the platform shows none ('never-ask-again' when it will not ask again).
+   */
+  request(): Promise<LocationAnswer>;
+}
+
 /** A download's address, one request at a time, for the core to follow its redirects itself. */
 export interface DownloadProbe {
   /**
@@ -138,6 +164,21 @@ export interface DownloadProbe {
    * followed and its body not read; rejects when no answer came.
    */
   probe(hop: DownloadHop): Promise<DownloadHopAnswer>;
+}
+
+/** What the sign-in dialog shows; `username` is filled in, and may be empty. */
+export type SignInQuestion = { host: string; realm: string; username: string };
+
+export type SignInPromptAsk = {
+  /** The user's credentials, or null when they cancelled or the question was withdrawn. */
+  answer: Promise<HttpAuthCredentials | null>;
+  /** Takes the question away (it is answered null); nothing once it has been answered. */
+  withdraw(): void;
+};
+
+/** The sign-in dialog: one question on screen at a time, later ones wait their turn. */
+export interface SignInPrompt {
+  ask(question: SignInQuestion): SignInPromptAsk;
 }
 
 /** The browser's sign-in tab: an Auth Tab, or a Custom Tab where the browser has none. */
@@ -149,10 +190,12 @@ export interface SignInTabs {
 export type {
   AuthTabOutcome,
   AuthTabRequest,
+  BrowserTab,
   CookieEntry,
   DownloadHop,
   DownloadHopAnswer,
   ExternalTarget,
+  HttpAuthCredentials,
   PermissionResource,
   ResolvedAddress,
   SystemBarStyleRequest,

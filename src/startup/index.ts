@@ -10,6 +10,7 @@ export {
   SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST,
 } from './featureQuery';
 export { ACCEPTED_KINDS, GATE_TOAST, isUsableConnection, runConnectivityGate } from './gate';
+export { LAUNCH_LINK_LIMIT_MS, launchLinkOf } from './launchLink';
 export { main, type StartUserInterface } from './main';
 export {
   CREDENTIAL_NAME_PARTS,

@@ -7,10 +7,14 @@ import {
   SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST,
 } from './featureQuery';
 import { runConnectivityGate } from './gate';
+import { launchLinkOf } from './launchLink';
 import { installServiceWorkerLogger } from './serviceWorkerLogger';
 
-/** Shows the application frame with its home screen; returns at once. */
-export type StartUserInterface = () => void;
+/**
+ * Shows the application frame with its home screen, opened on `launchLink` (the link another app
+ * started the app with, or null); returns at once.
+ */
+export type StartUserInterface = (launchLink: string | null) => void;
 
 /**
  * The start-up sequence, run at every start of the application's screen. A platform step that
@@ -19,6 +23,9 @@ export type StartUserInterface = () => void;
 export async function main(startUserInterface: StartUserInterface): Promise<void> {
   mark('start-up begun');
   const platform = getPlatform();
+  // Asked first and awaited last: its answer, needed before the web view is made, comes while
+  // the steps below run. It never rejects.
+  const launchLink = launchLinkOf(platform);
   // Making the toolkit ready for platform calls needs nothing here: React Native has its bridge
   // up before any component mounts, and this runs from the root component's mount.
   await attempt(platform, 'camera permission request', () =>
@@ -33,8 +40,9 @@ export async function main(startUserInterface: StartUserInterface): Promise<void
   if (basicUsage && interception) {
     await attempt(platform, 'service-worker client', () => installServiceWorkerLogger(platform));
   }
+  const link = await launchLink;
   mark('start-up steps done');
-  startUserInterface();
+  startUserInterface(link);
   await runConnectivityGate(platform);
 }
 

@@ -64,12 +64,16 @@ export type AppStart = {
   view(): Promise<StandinWebView>;
   /** The device's back gesture, as Android delivers it to React Native. */
   back(): void;
+  /** Another app opens `link` in the running app: a new intent, as React Native passes it on. */
+  openLink(link: string): void;
   /** How often React Native's default back handling (leaving the screen) ran. */
   defaultBackHandling(): number;
   splashShown(): boolean;
   offlineNoticeShown(): boolean;
   /** The user taps what shows `text` (a bar's button, say). */
   tap(text: string): void;
+  /** The testing library's events, from this start's own copy of it. */
+  fireEvent: AppModules['rntl']['fireEvent'];
   /** The activity goes away: the root unmounts; the session stays. */
   stop(): Promise<void>;
 };
@@ -83,12 +87,14 @@ export type StartOptions = {
   beforeRender?: () => void;
   /** Build settings of this build, over the ones the suite was compiled with. */
   settings?: Partial<PanelSettings>;
+  /** The link another app started the app with (the intent's data); none by default. */
+  link?: string;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
 export async function startApp(
   session: StandinSession,
-  { baseUrl, kind = 'wifi', beforeRender, settings = {} }: StartOptions,
+  { baseUrl, kind = 'wifi', beforeRender, settings = {}, link }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
   globalThis.__PANEL_E2E_SETTINGS__ = settings;
@@ -110,6 +116,8 @@ export async function startApp(
     externalApps: android.externalApps,
     signInTabs: android.signInTabs,
     back: android.back,
+    location: android.location,
+    incomingLinks: android.incomingLinks,
     webView: recordDebugging(android.webView, device),
     systemBars: {
       apply: async (style) => {
@@ -121,8 +129,13 @@ export async function startApp(
   };
   modules.platform.setPlatform(platform);
 
-  const { BackHandler, DeviceEventEmitter } = modules.reactNative;
+  const { BackHandler, DeviceEventEmitter, Linking } = modules.reactNative;
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  // Android's Linking: the starting intent's data, and a "url" device event for each new intent.
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link ?? null);
+  jest
+    .spyOn(Linking, 'addEventListener')
+    .mockImplementation((type, handler) => DeviceEventEmitter.addListener(type, handler));
   beforeRender?.();
   const screen = modules.rntl.render(modules.react.createElement(modules.app.PanelShellRoot));
 
@@ -133,10 +146,12 @@ export async function startApp(
     view: () =>
       waitUntil(() => session.views[viewsBefore], { message: 'the web view of this start' }),
     back: () => DeviceEventEmitter.emit('hardwareBackPress'),
+    openLink: (opened) => DeviceEventEmitter.emit('url', { url: opened }),
     defaultBackHandling: () => exitApp.mock.calls.length,
     splashShown: () => screen.queryByTestId('splash-overlay') !== null,
     offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,
     tap: (text) => modules.rntl.fireEvent.press(screen.getByText(text)),
+    fireEvent: modules.rntl.fireEvent,
     stop: async () => {
       screen.unmount();
       exitApp.mockRestore();

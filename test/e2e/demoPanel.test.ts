@@ -319,6 +319,57 @@ describe('demo panel over plain http (the emulator mode)', () => {
   });
 });
 
+describe('demo panel with a login page and a dashboard of their own', () => {
+  let panel: DemoPanel;
+  beforeAll(async () => {
+    panel = await startDemoPanel({
+      protocol: 'http',
+      panelHost: '127.0.0.1',
+      basePath: '/app/',
+      paths: { login: 'admin/login', dashboard: 'admin/dashboard' },
+    });
+  });
+  afterAll(() => panel.stop());
+
+  test('names them, serves the form that posts to the login page, and signs in to the dashboard', async () => {
+    expect(panel.loginUrl).toBe(`${panel.baseUrl}admin/login`);
+    expect(panel.dashboardUrl).toBe(`${panel.baseUrl}admin/dashboard`);
+    const login = await ask(panel, { path: '/app/admin/login' });
+    expect(login.body).toContain('<form id="login" method="post" action="admin/login">');
+    const reply = await ask(panel, {
+      path: '/app/admin/login',
+      ...form({ username: 'u', password: 'p' }),
+    });
+    expect(reply.status).toBe(303);
+    expect(reply.headers.location).toBe('/app/admin/dashboard');
+    const cookie = sessionCookie(reply).split(';')[0] ?? '';
+    const dashboard = await ask(panel, {
+      path: '/app/admin/dashboard',
+      headers: { Cookie: cookie },
+    });
+    expect(dashboard.body).toContain('<title>Dashboard</title>');
+    expect(dashboard.body).toContain('href="admin/dashboard#news"');
+    const base = await ask(panel, { path: '/app/', headers: { Cookie: cookie } });
+    expect([base.status, base.headers.location]).toEqual([302, '/app/admin/dashboard']);
+  });
+
+  test.each(['', 'admin/dashboard', 'account'])(
+    'sends a visitor without a session from "%s" to the login page',
+    async (page) => {
+      const reply = await ask(panel, { path: `/app/${page}` });
+      expect([reply.status, reply.headers.location]).toEqual([302, '/app/admin/login']);
+    },
+  );
+
+  test.each([
+    [{ login: '/admin/login' }, /plain path/],
+    [{ login: 'login?next=1' }, /plain path/],
+    [{ login: 'home', dashboard: 'home' }, /must differ/],
+  ])('refuses page paths %j', async (paths, message) => {
+    await expect(startDemoPanel({ protocol: 'http', paths })).rejects.toThrow(message);
+  });
+});
+
 describe('what the panel remembers, bounded', () => {
   let panel: DemoPanel;
   let cookie: string;

@@ -59,11 +59,12 @@ export function useFlows(panelOptions: DemoPanelOptions = {}): Flows {
       sessions.push(session);
       return session;
     },
-    async start({ session, baseUrl, kind, settings } = {}) {
+    async start({ session, baseUrl, kind, settings, link } = {}) {
       const app = await startApp(session ?? (await flows.newSession()), {
         baseUrl: baseUrl ?? flows.panel.baseUrl,
         kind,
         settings,
+        link,
       });
       apps.push(app);
       return app;
@@ -116,7 +117,7 @@ export async function signedInSession(flows: Flows): Promise<StandinSession> {
   await page.goto(flows.panel.loginUrl);
   await page.fill('#username', 'someone');
   await page.fill('#password', 'secret');
-  await Promise.all([page.waitForURL(flows.panel.baseUrl), page.click('#sign-in')]);
+  await Promise.all([page.waitForURL(flows.panel.dashboardUrl), page.click('#sign-in')]);
   await page.close();
   expect(await session.cookieNames(flows.panel.loginUrl)).toEqual(['app_access_token']);
   flows.panel.log.clear();

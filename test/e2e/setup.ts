@@ -6,6 +6,11 @@ import { TEST_TIMEOUT_MS } from '../standin/waitUntil';
 jest.setTimeout(TEST_TIMEOUT_MS);
 
 jest.mock('../../modules/panel-webview', () => jest.requireActual('../standin/nativeModule'));
+// Android's runtime permissions, below the app's own PermissionsAndroid binding.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('../standin/permissions').nativePermissionsAndroid,
+}));
 jest.mock('../../src/config/baseUrl', () => ({
   get baseUrl() {
     return globalThis.__PANEL_E2E_BASE__;

@@ -25,7 +25,7 @@ import {
   type ViewEventName,
 } from '../standin';
 import { PanelWebView } from '../standin/PanelWebView';
-import type { DemoPanel } from '../../demo-panel';
+import { BASIC_AUTH, BASIC_AUTH_PATH, type DemoPanel } from '../../demo-panel';
 import { describeWithChromium, FLOW_TIMEOUT_MS, startWorld, type World } from './harness';
 
 jest.setTimeout(FLOW_TIMEOUT_MS);
@@ -132,6 +132,12 @@ describeWithChromium('Chromium stand-in', () => {
     view.events
       .filter((e) => e.name === name)
       .map((e) => (e.payload as { url: string | null }).url);
+
+  /** Lets the page's calls and the events they raise run out. */
+  const settleFor = async (view: StandinWebView) => {
+    await view.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await view.drained();
+  };
 
   const finished = (view: StandinWebView, count: number) =>
     waitUntil(() => urlsOf(view, 'onPageFinished').length >= count, {
@@ -294,6 +300,41 @@ describeWithChromium('Chromium stand-in', () => {
     expect(panel.log.tlsServerNames()).toContain('untrusted.test');
   });
 
+  test('a page’s own request meets a sign-in challenge: each waits for the app, a retry says so, and a cancel hands the page the 401', async () => {
+    const handleRef: { current: PanelWebViewHandle | null } = { current: null };
+    const replies = [{ username: BASIC_AUTH.username, password: 'wrong' }, null];
+    const { view, handle } = await mount(url('login'), {
+      onHttpAuthRequest: ({ nativeEvent }) =>
+        void handleRef.current?.answerHttpAuth(nativeEvent.requestId, replies.shift() ?? null),
+    });
+    handleRef.current = handle;
+    await finished(view, 1);
+
+    const status = await view.page.evaluate(
+      (path) => fetch(path).then((response) => response.status),
+      `${BASIC_AUTH_PATH}api`,
+    );
+    expect(status).toBe(401);
+    const asked = view.events.flatMap((e) => (e.name === 'onHttpAuthRequest' ? [e.payload] : []));
+    expect(asked).toEqual([
+      {
+        requestId: expect.any(Number),
+        host: 'panel.test',
+        realm: BASIC_AUTH.realm,
+        isFirstAttempt: true,
+        pageUrl: panel.loginUrl,
+      },
+      expect.objectContaining({ isFirstAttempt: false, pageUrl: panel.loginUrl }),
+    ]);
+    // The password stays out of the record of calls.
+    expect(view.calls.filter((c) => c.name === 'answerHttpAuth')).toEqual([
+      { name: 'answerHttpAuth', requestId: asked[0]!.requestId, username: BASIC_AUTH.username },
+      { name: 'answerHttpAuth', requestId: asked[1]!.requestId, username: null },
+    ]);
+    expect(panel.log.count({ path: `/${BASIC_AUTH_PATH}api` })).toBe(2);
+    expect(view.errors).toEqual([]);
+  });
+
   test('lets the app answer a camera request, and the page gets what the app granted', async () => {
     const answers: PermissionResponseAction[] = [
       PermissionResponseAction.DENY,
@@ -334,6 +375,118 @@ describeWithChromium('Chromium stand-in', () => {
       },
     ]);
     expect(view.pendingPermissionRequests()).toEqual([]);
+  });
+
+  describe("the engine's location prompt", () => {
+    type Answer = { ok: boolean; code?: number; latitude?: number };
+    const evaluate = <T,>(view: StandinWebView, expression: string) =>
+      view.page.evaluate(expression) as Promise<T>;
+    const prompts = (view: StandinWebView) =>
+      view.events.flatMap((e) => (e.name === 'onGeolocationPrompt' ? [e.payload] : []));
+    const permissionState = (view: StandinWebView) =>
+      evaluate<string>(
+        view,
+        "navigator.permissions.query({ name: 'geolocation' }).then((s) => s.state)",
+      );
+
+    test('one at a time for a page, whose calls share it; granted, the page asks no more and its watch runs while the page lives', async () => {
+      const { view, handle } = await mount(url('location'));
+      await waitUntil(() => prompts(view).length === 1, { message: 'the prompt' });
+      // Asked again while the prompt waits: still one prompt.
+      await evaluate(view, 'window.second = window.panel.ask(); null');
+      await settleFor(view);
+      expect(prompts(view)).toEqual([
+        { requestId: expect.any(Number), origin: `https://panel.test:${panel.port}/` },
+      ]);
+
+      await handle.answerGeolocation(prompts(view)[0]!.requestId, true, false);
+      await expect(evaluate<Answer>(view, 'window.second')).resolves.toMatchObject({
+        ok: true,
+        latitude: 35.6997,
+      });
+      await expect(evaluate<Answer>(view, 'window.panel.ask()')).resolves.toMatchObject({
+        ok: true,
+      });
+      // Chromium's fixed position reaches a new watch only when it changes.
+      await evaluate(
+        view,
+        'window.watched = []; navigator.geolocation.watchPosition((p) => watched.push(p.coords.latitude)); null',
+      );
+      await settleFor(view);
+      await session.context.setGeolocation({ latitude: 36.2, longitude: 59.6 });
+      await view.page.waitForFunction('window.watched.includes(36.2)');
+      expect(prompts(view)).toHaveLength(1);
+      await expect(permissionState(view)).resolves.toBe('granted');
+
+      // Not retained: the next page asks anew, and a refusal is the engine's own.
+      await handle.reload();
+      await waitUntil(() => prompts(view).length === 2, { message: "the next page's prompt" });
+      await expect(permissionState(view)).resolves.toBe('prompt');
+      await handle.answerGeolocation(prompts(view)[1]!.requestId, false, false);
+      await expect(evaluate<Answer>(view, 'window.panel.answer')).resolves.toEqual({
+        ok: false,
+        code: 1,
+        message: 'User denied Geolocation',
+      });
+      await waitUntil(async () => (await permissionState(view)) === 'prompt', {
+        message: 'the refusal to be taken back',
+      });
+      expect(view.pendingPermissionRequests()).toEqual([]);
+      expect(view.errors).toEqual([]);
+    });
+
+    test('a watch cleared before the answer makes no call, and the prompt after it is shown', async () => {
+      const { view, handle } = await mount(url('pages/one'));
+      await finished(view, 1);
+      await evaluate(
+        view,
+        'window.watchedOnce = 0; navigator.geolocation.clearWatch(navigator.geolocation.watchPosition(() => watchedOnce++, () => watchedOnce++)); null',
+      );
+      await waitUntil(() => prompts(view).length === 1, { message: 'the prompt' });
+      await handle.answerGeolocation(prompts(view)[0]!.requestId, false, false);
+      const position = evaluate<Answer>(
+        view,
+        'new Promise((resolve) => navigator.geolocation.getCurrentPosition((p) => resolve({ ok: true, latitude: p.coords.latitude }), (e) => resolve({ ok: false, code: e.code })))',
+      );
+      await waitUntil(() => prompts(view).length === 2, { message: 'the next prompt' });
+      await handle.answerGeolocation(prompts(view)[1]!.requestId, true, false);
+      await expect(position).resolves.toEqual({ ok: true, latitude: 35.6997 });
+      await expect(evaluate<number>(view, 'window.watchedOnce')).resolves.toBe(0);
+      expect(view.errors).toEqual([]);
+    });
+
+    test('an answer retained is given by the engine itself to the next page', async () => {
+      const { view, handle } = await mount(url('location'));
+      await waitUntil(() => prompts(view).length === 1, { message: 'the prompt' });
+      await handle.answerGeolocation(prompts(view)[0]!.requestId, false, true);
+      await expect(evaluate<Answer>(view, 'window.panel.answer')).resolves.toMatchObject({
+        ok: false,
+      });
+      await handle.reload();
+      await finished(view, 2);
+      await expect(evaluate<Answer>(view, 'window.panel.answer')).resolves.toMatchObject({
+        ok: false,
+        code: 1,
+      });
+      expect(prompts(view)).toHaveLength(1);
+    });
+
+    test('a frame that goes away hides its prompt, and an answer to it does nothing', async () => {
+      const { view, handle } = await mount(url('location/frame'));
+      await waitUntil(() => prompts(view).length === 1, { message: "the frame's prompt" });
+      expect(prompts(view)[0]!.origin).toBe(`https://${panel.storage.host}:${panel.storage.port}/`);
+      await evaluate(view, "document.getElementById('other').remove()");
+      await waitUntil(() => view.events.some((e) => e.name === 'onGeolocationPromptHidden'), {
+        message: 'the prompt to be hidden',
+      });
+      const { requestId } = prompts(view)[0]!;
+      expect(view.events.filter((e) => e.name === 'onGeolocationPromptHidden')).toEqual([
+        { name: 'onGeolocationPromptHidden', payload: { requestId } },
+      ]);
+      await handle.answerGeolocation(requestId, true, false);
+      await expect(permissionState(view)).resolves.toBe('prompt');
+      expect(view.pendingPermissionRequests()).toEqual([]);
+    });
   });
 
   test('reads the real cookie store: names and value digests, HttpOnly cookies included', async () => {

@@ -1,11 +1,13 @@
 import type {
   AuthTabOutcome,
   AuthTabRequest,
+  BrowserTab,
   ConnectionKind,
   ConnectivityService,
   DownloadHop,
   DownloadHopAnswer,
   ExternalTarget,
+  IncomingLinks,
   Platform,
   ResolvedAddress,
   ServiceWorkerRequest,
@@ -13,7 +15,10 @@ import type {
 } from '../../src/platform';
 import { androidBackGesture } from '../../src/platform/android/backGesture';
 
+import { FakeLocationPermission } from './location';
+
 export { deferred, flushPromises, type Deferred } from './deferred';
+export { FakeLocationPermission } from './location';
 
 export const IPV4: ResolvedAddress = { address: '192.0.2.7', bytes: [192, 0, 2, 7] };
 
@@ -40,8 +45,33 @@ export class FakeConnectivity implements ConnectivityService {
   }
 }
 
+/** Links from other apps: the one the app starts with, and later ones the test hands over. */
+export class FakeIncomingLinks implements IncomingLinks {
+  private readonly listeners = new Set<(link: string) => void>();
+
+  readonly initial = jest.fn(async (): Promise<string | null> => null);
+
+  subscribe(listener: (link: string) => void): () => void {
+    const wrapped = (link: string) => listener(link);
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  /** Another app hands `link` to the running app. */
+  deliver(link: string): void {
+    for (const listener of [...this.listeners]) listener(link);
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export type FakePlatform = Platform & {
   connectivity: FakeConnectivity;
+  incomingLinks: FakeIncomingLinks;
   resolver: { resolve: jest.Mock<Promise<ResolvedAddress[]>, [string]> };
   app: {
     close: jest.Mock<Promise<void>, []>;
@@ -54,14 +84,21 @@ export type FakePlatform = Platform & {
     setServiceWorkerClient: jest.Mock<Promise<void>, [(request: ServiceWorkerRequest) => void]>;
   };
   printer: { print: jest.Mock<void, [string]> };
-  externalApps: { open: jest.Mock<Promise<boolean>, [ExternalTarget]> };
+  externalApps: {
+    open: jest.Mock<Promise<boolean>, [ExternalTarget]>;
+    openBrowserTab: jest.Mock<Promise<boolean>, [BrowserTab]>;
+  };
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
+  location: FakeLocationPermission;
   signInTabs: { open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]> };
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
-/** Every port answers at once and successfully: Wi-Fi, a resolving host, every feature. */
+/**
+ * Every port answers at once and successfully: Wi-Fi, a resolving host, every feature, location
+ * held.
+ */
 export function fakePlatform(): FakePlatform {
   return {
     connectivity: new FakeConnectivity(),
@@ -82,7 +119,11 @@ export function fakePlatform(): FakePlatform {
     printer: { print: jest.fn((_line: string) => undefined) },
     systemBars: { apply: jest.fn(async () => undefined) },
     back: androidBackGesture,
-    externalApps: { open: jest.fn(async (_target: ExternalTarget) => true) },
+    incomingLinks: new FakeIncomingLinks(),
+    externalApps: {
+      open: jest.fn(async (_target: ExternalTarget) => true),
+      openBrowserTab: jest.fn(async (_tab: BrowserTab) => true),
+    },
     storage: { allowPublicDownloads: jest.fn(async () => true) },
     downloadProbe: {
       probe: jest.fn(async (_hop: DownloadHop): Promise<DownloadHopAnswer> => ({
@@ -90,6 +131,7 @@ export function fakePlatform(): FakePlatform {
         location: null,
       })),
     },
+    location: new FakeLocationPermission({ holds: true }),
     // The user closes the tab, unless a test says otherwise.
     signInTabs: {
       open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({

@@ -33,10 +33,14 @@ class ViewHolder {
       this.call((view) => view.handle.answerPermission(id, action, resources)),
     answerServerTrust: (id, action) =>
       this.call((view) => view.handle.answerServerTrust(id, action)),
+    answerGeolocation: (id, allow, retain) =>
+      this.call((view) => view.handle.answerGeolocation(id, allow, retain)),
     startDownload: (download) => this.call((view) => view.handle.startDownload(download)),
     answerPageDownload: (offerId, acceptance) =>
       this.call((view) => view.handle.answerPageDownload(offerId, acceptance)),
     print: (jobName) => this.call((view) => view.handle.print(jobName)),
+    answerHttpAuth: (requestId, credentials) =>
+      this.call((view) => view.handle.answerHttpAuth(requestId, credentials)),
   };
 
   rendered(initialUrl: string): void {
@@ -123,6 +127,10 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onPermissionRequest?.({ nativeEvent: event.payload });
     case 'onServerTrust':
       return props.onServerTrust?.({ nativeEvent: event.payload });
+    case 'onGeolocationPrompt':
+      return props.onGeolocationPrompt?.({ nativeEvent: event.payload });
+    case 'onGeolocationPromptHidden':
+      return props.onGeolocationPromptHidden?.({ nativeEvent: event.payload });
     case 'onRefresh':
       return props.onRefresh?.({ nativeEvent: event.payload });
     case 'onRenderProcessGone':
@@ -131,6 +139,8 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onExternalNavigation?.({ nativeEvent: event.payload });
     case 'onLoadError':
       return props.onLoadError?.({ nativeEvent: event.payload });
+    case 'onNewWindow':
+      return props.onNewWindow?.({ nativeEvent: event.payload });
     case 'onDownloadRequest':
       return props.onDownloadRequest?.({ nativeEvent: event.payload });
     case 'onPageMessage':
@@ -139,6 +149,8 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onPageDownloadOffer?.({ nativeEvent: event.payload });
     case 'onDownloadEnded':
       return props.onDownloadEnded?.({ nativeEvent: event.payload });
+    case 'onHttpAuthRequest':
+      return props.onHttpAuthRequest?.({ nativeEvent: event.payload });
     case 'onSignInNavigation':
       return props.onSignInNavigation?.({ nativeEvent: event.payload });
   }

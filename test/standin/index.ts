@@ -6,9 +6,15 @@ export { StandinPanelWebViewModule } from './module';
 export { createStandinPlatform, StandinConnectivity } from './platform';
 export type { ReportedError, StandinPlatform } from './platform';
 export { activateSession, activeSession } from './registry';
-export { SERVICE_WORKER_FEATURES, StandinBrowser, StandinSession } from './session';
+export {
+  DEVICE_POSITION,
+  SERVICE_WORKER_FEATURES,
+  StandinBrowser,
+  StandinSession,
+} from './session';
+export { APPROXIMATE, PRECISE, StandinPermissions, type LocationChoice } from './permissions';
 export type { ModuleCall, StandinBrowserOptions } from './session';
-export { StandinSystem, type SystemOpen } from './system';
+export { StandinSystem, type BrowserTabOpen, type SystemOpen } from './system';
 export { DEFAULT_WAIT_MS, settle, TEST_TIMEOUT_MS, waitUntil } from './waitUntil';
 export type { WaitOptions } from './waitUntil';
 export { RESOURCE } from './chromeClient';

@@ -52,6 +52,12 @@ const face: PanelWebViewModuleFace = {
     session.recordModuleCall({ name: 'openExternal', opened });
     return opened;
   },
+  async openBrowserTab(tab) {
+    const session = activeSession();
+    const opened = session.system.openBrowserTab(tab);
+    session.recordModuleCall({ name: 'openBrowserTab', opened });
+    return opened;
+  },
   async probeDownloadHop(hop) {
     const session = activeSession();
     // The cookies of this address only, read on this side as the native module reads them.
@@ -111,6 +117,7 @@ export const StandinPanelWebViewModule: PanelWebViewModuleFace = {
   closeApp: tracked('closeApp'),
   setSystemBarStyle: tracked('setSystemBarStyle'),
   openExternal: tracked('openExternal'),
+  openBrowserTab: tracked('openBrowserTab'),
   probeDownloadHop: tracked('probeDownloadHop'),
   // The tab is the user's time, not the app's work: an open tab leaves the app idle.
   openAuthTab: face.openAuthTab,

@@ -45,8 +45,12 @@ export class StandinConnectivity implements ConnectivityService {
 export type ReportedError = { context: string; error: unknown };
 
 export type StandinPlatform = {
-  /** The back gesture is React Native's own, bound by the app (`createAndroidPlatform`). */
-  platform: Omit<Platform, 'back'>;
+  /**
+   * The back gesture and incoming links are React Native's own, bound by the app
+   * (`createAndroidPlatform`), and so is the location permission, over the session's Android
+   * permissions (`session.permissions`).
+   */
+  platform: Omit<Platform, 'back' | 'location' | 'incomingLinks'>;
   connectivity: StandinConnectivity;
   toasts: ToastRequest[];
   /** Each close the app asked for. */
@@ -115,7 +119,10 @@ export function createStandinPlatform({
         await native.setSystemBarStyle(style);
       },
     },
-    externalApps: { open: (target) => native.openExternal(target) },
+    externalApps: {
+      open: (target) => native.openExternal(target),
+      openBrowserTab: (tab) => native.openBrowserTab(tab),
+    },
     storage: {
       allowPublicDownloads: async () => {
         record.storageRequests += 1;

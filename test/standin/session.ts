@@ -16,6 +16,8 @@ import { StandinAuthTabs } from './authTab';
 import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
+import { StandinPermissions } from './permissions';
+import { closeNewWindows, stopNewWindowLoads } from './popups';
 import { StandinSystem } from './system';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
 import type { StandinWebView } from './webView';
@@ -24,6 +26,9 @@ export const SERVICE_WORKER_FEATURES = [
   'SERVICE_WORKER_BASIC_USAGE',
   'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST',
 ] as const;
+
+/** Where the device is, as its location service reports it: a point in Tehran, to 25 m. */
+export const DEVICE_POSITION = { latitude: 35.6997, longitude: 51.338, accuracy: 25 } as const;
 
 export type StandinBrowserOptions = {
   /** Host names Chromium and the app's resolver map to loopback. */
@@ -56,6 +61,12 @@ export class StandinBrowser {
         args: launchArgs(hosts.chromiumRules()),
         env: trust ? { ...process.env, HOME: trust.home } : process.env,
       });
+      try {
+        await stopNewWindowLoads(await browser.newBrowserCDPSession());
+      } catch (error) {
+        await browser.close().catch(() => undefined);
+        throw error;
+      }
       return new StandinBrowser(
         browser,
         { ...options.hosts },
@@ -70,7 +81,10 @@ export class StandinBrowser {
 
   /** A fresh device: empty cookie store, no service workers. */
   async newSession(): Promise<StandinSession> {
-    const context = await this.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await this.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      geolocation: { ...DEVICE_POSITION },
+    });
     return new StandinSession(context, new HostMap(this.launchHosts), this.trustedCa);
   }
 
@@ -89,6 +103,7 @@ export type ModuleCall =
   | { name: 'closeApp' }
   | { name: 'setSystemBarStyle'; style: SystemBarStyleRequest }
   | { name: 'openExternal'; opened: boolean }
+  | { name: 'openBrowserTab'; opened: boolean }
   | {
       name: 'probeDownloadHop';
       url: string;
@@ -117,6 +132,8 @@ export class StandinSession {
   readonly system = new StandinSystem();
   /** The device's shared Downloads folder; it outlives app starts. */
   readonly downloads = new DownloadsFolder();
+  /** What the app holds of Android's runtime permissions, and the dialogs Android showed. */
+  readonly permissions = new StandinPermissions();
   /** The device's browser, as far as sign-in tabs go; it outlives app starts. */
   readonly authTabs = new StandinAuthTabs(() => this.context.browser());
 
@@ -134,6 +151,7 @@ export class StandinSession {
     context.on('request', (request) => {
       if (request.serviceWorker() !== null) this.onServiceWorkerRequest(request);
     });
+    closeNewWindows(context, this.errors);
   }
 
   /** The view of the latest app start. */

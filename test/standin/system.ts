@@ -1,8 +1,12 @@
 // The rest of the device, as far as links go: which apps are installed and what the app asked
 // the system to open. Android starts the activity when one matches; here a test says which do.
-import type { ExternalTarget } from '../../modules/panel-webview/src/PanelWebView.types';
+import type {
+  BrowserTab,
+  ExternalTarget,
+} from '../../modules/panel-webview/src/PanelWebView.types';
 
 export type SystemOpen = { target: ExternalTarget; opened: boolean };
+export type BrowserTabOpen = { tab: BrowserTab; opened: boolean };
 
 export class StandinSystem {
   /** Schemes some installed app takes links for (`tel`, `mailto`, …). */
@@ -11,6 +15,10 @@ export class StandinSystem {
   readonly packages = new Set<string>();
   /** Every request, in order, with whether an app took it. */
   readonly opens: SystemOpen[] = [];
+  /** Whether a browser is installed to take web addresses (a Custom Tab, or its own window). */
+  browserInstalled = true;
+  /** Every web address the app asked the browser to show, in order. */
+  readonly browserTabs: BrowserTabOpen[] = [];
 
   open(target: ExternalTarget): boolean {
     const scheme = target.data ? /^([^:]+):/.exec(target.data)?.[1]?.toLowerCase() : undefined;
@@ -19,6 +27,12 @@ export class StandinSystem {
         ? this.packages.has(target.targetPackage)
         : scheme !== undefined && this.schemes.has(scheme);
     this.opens.push({ target: { ...target }, opened });
+    return opened;
+  }
+
+  openBrowserTab(tab: BrowserTab): boolean {
+    const opened = this.browserInstalled;
+    this.browserTabs.push({ tab: { ...tab }, opened });
     return opened;
   }
 }

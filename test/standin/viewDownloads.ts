@@ -12,6 +12,7 @@ import type {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { managerFetch, type DownloadsFolder, type PartialFile } from './downloads';
 import type { HostMap } from './hosts';
+import { isResponseStage } from './interception';
 import { waitUntil } from './waitUntil';
 
 export type DownloadDevice = {
@@ -82,10 +83,9 @@ export class ViewDownloads {
       );
     });
     // Responses the engine would show but Android's view would not: stopped, then reported.
-    await cdp.send('Fetch.enable', {
-      patterns: [{ resourceType: 'Document', requestStage: 'Response' }],
-    });
+    // The view pauses every document's response for this (interception.ts).
     cdp.on('Fetch.requestPaused', (event) => {
+      if (!isResponseStage(event)) return;
       const headers = Object.fromEntries(
         (event.responseHeaders ?? []).map(({ name, value }) => [name, value]),
       );

@@ -5,8 +5,12 @@ import type {
   DownloadEndedEvent,
   DownloadRequestEvent,
   ExternalNavigationEvent,
+  HttpAuthRequestEvent,
+  GeolocationPromptEvent,
+  GeolocationPromptHiddenEvent,
   LoadErrorEvent,
   NetworkDownload,
+  NewWindowEvent,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
   PageFinishedEvent,
@@ -28,14 +32,18 @@ export type ViewEventMap = {
   onVisitedHistory: VisitedHistoryEvent;
   onPermissionRequest: PermissionRequestEvent;
   onServerTrust: ServerTrustEvent;
+  onGeolocationPrompt: GeolocationPromptEvent;
+  onGeolocationPromptHidden: GeolocationPromptHiddenEvent;
   onRefresh: RefreshEvent;
   onRenderProcessGone: RenderProcessGoneEvent;
   onExternalNavigation: ExternalNavigationEvent;
   onLoadError: LoadErrorEvent;
+  onNewWindow: NewWindowEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
   onDownloadEnded: DownloadEndedEvent;
+  onHttpAuthRequest: HttpAuthRequestEvent;
   onSignInNavigation: SignInNavigationEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
@@ -59,6 +67,9 @@ export type ViewCall =
       resources: PermissionResource[];
     }
   | { name: 'answerServerTrust'; requestId: number; action: ServerTrustAuthResponseAction }
+  | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
-  | { name: 'print'; jobName: string };
+  | { name: 'print'; jobName: string }
+  /** The password stays out of the record; null cancelled the challenge. */
+  | { name: 'answerHttpAuth'; requestId: number; username: string | null };

@@ -10,6 +10,7 @@ import type {
   PanelWebViewSettings,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinChromeClient } from './chromeClient';
+import { interceptRequests } from './interception';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
@@ -57,6 +58,8 @@ export class StandinWebView {
     answerPermission: (requestId, action, resources) =>
       this.chrome.answerPermission(requestId, action, resources),
     answerServerTrust: (requestId, action) => this.client.answerServerTrust(requestId, action),
+    answerGeolocation: (requestId, allow, retain) =>
+      this.chrome.answerGeolocation(requestId, allow, retain),
     startDownload: async (download) => {
       this.calls.push({ name: 'startDownload', download: { ...download } });
       return this.downloads.start(download);
@@ -72,6 +75,7 @@ export class StandinWebView {
     print: async (jobName) => {
       this.calls.push({ name: 'print', jobName });
     },
+    answerHttpAuth: (requestId, credentials) => this.client.answerHttpAuth(requestId, credentials),
   };
 
   /** The download manager's side and the page's files. */
@@ -101,7 +105,7 @@ export class StandinWebView {
       nextRequestId: () => this.nextRequestId++,
     };
     this.client = new StandinWebViewClient(host);
-    this.chrome = new StandinChromeClient(context, host);
+    this.chrome = new StandinChromeClient(context, host, (error) => this.errors.push(error));
     this.signIn = new StandinSignInNavigations(host, signInHosts);
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
@@ -159,8 +163,11 @@ export class StandinWebView {
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
     await this.signIn.attach(page, this.context, current);
-    await this.chrome.attach(page);
+    await this.chrome.attach(page, cdp, current);
     await this.attachDownloadsAndChannel();
+    await interceptRequests(cdp, (error) => {
+      if (!this.closed) this.errors.push(error);
+    });
   }
 
   /** The view's current address as the page shows it. */
@@ -237,7 +244,12 @@ export class StandinWebView {
     return true;
   }
 
-  /** Permission requests the app has not answered yet. */
+  /** How often the view's pages called window.close(); nothing closes (onCloseWindow). */
+  closeWindowRequests(): number {
+    return this.chrome.closeRequests;
+  }
+
+  /** Permission requests and location prompts the app has not answered yet. */
   pendingPermissionRequests(): number[] {
     return this.chrome.pending();
   }
@@ -255,7 +267,7 @@ export class StandinWebView {
     if (this.closed) return;
     this.closed = true;
     this.downloads.close();
-    this.chrome.refuseUnanswered();
+    await this.chrome.refuseUnanswered().catch((error: unknown) => this.errors.push(error));
     await this.page.close().catch(() => undefined);
   }
 
@@ -308,7 +320,7 @@ export class StandinWebView {
    */
   private replaceDeadPage(dead: Page): void {
     this.enqueue(async () => {
-      this.chrome.refuseUnanswered();
+      await this.chrome.refuseUnanswered();
       this.client.pageGone();
       const page = await this.context.newPage();
       this.cdp = await this.context.newCDPSession(page);
@@ -325,6 +337,7 @@ export class StandinWebView {
   }
 
   private navigate(url: string): void {
+    this.client.appLoad(url);
     this.pageCall('Page.navigate', { url }).catch((error: unknown) => {
       if (!this.closed) this.errors.push(error);
     });

@@ -1,10 +1,14 @@
 // What the Android view's WebViewClient reports, played over Chromium: navigations to other apps,
-// visited history, load errors, finished pages and certificate problems. The navigation Chromium
-// takes is left to it; only the reports are shaped the way Android gives them.
+// visited history, load errors, finished pages, certificate problems and sign-in challenges. The
+// navigation Chromium takes is left to it; only the reports are shaped the way Android gives them.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { ServerTrustAuthResponseAction } from '../../modules/panel-webview/src/PanelWebView.types';
+import {
+  ServerTrustAuthResponseAction,
+  type HttpAuthCredentials,
+} from '../../modules/panel-webview/src/PanelWebView.types';
 import { STAYS_IN_ENGINE } from '../../src/links/schemes';
+import { isWithdrawn } from './interception';
 import type { IsCurrent, ViewHost } from './viewHost';
 
 /** Android `SslError` primary errors, from Chromium's net error names. */
@@ -80,6 +84,12 @@ export class StandinWebViewClient {
   private historyReset = false;
   private pendingReload = false;
   private readonly trustRequests = new Map<number, string>();
+  /** The app's id of each open sign-in challenge, to Chromium's id of the paused request. */
+  private readonly authRequests = new Map<number, string>();
+  /** Paused requests the app answered with credentials: a next challenge is a retry. */
+  private readonly answeredWithCredentials = new Set<string>();
+  /** A load the app started and no page has committed or failed for yet. */
+  private pendingAppLoad: string | null = null;
 
   constructor(private readonly host: ViewHost) {}
 
@@ -87,7 +97,16 @@ export class StandinWebViewClient {
   async attach(page: Page, cdp: CDPSession, current: IsCurrent): Promise<void> {
     await this.attachExternalNavigation(page, cdp, current);
     await this.attachServerTrust(cdp, current);
+    this.attachHttpAuth(page, cdp, current);
     this.attachLoads(page, current);
+  }
+
+  /**
+   * The app asked the view to load `url`. Android's view shows the address of a load it was told
+   * to start from then on (getUrl), and the one on screen again once it fails.
+   */
+  appLoad(url: string): void {
+    this.pendingAppLoad = url;
   }
 
   /** The app reloads: the next visit to the main frame is reported as a reload. */
@@ -95,9 +114,12 @@ export class StandinWebViewClient {
     this.pendingReload = true;
   }
 
-  /** The renderer died: its certificate problems can no longer be answered. */
+  /** The renderer died: its certificate problems and sign-in challenges can no longer be answered. */
   pageGone(): void {
     this.trustRequests.clear();
+    this.authRequests.clear();
+    this.answeredWithCredentials.clear();
+    this.pendingAppLoad = null;
   }
 
   /** The dead page's replacement: its history starts anew and no reload of it is under way. */
@@ -117,6 +139,33 @@ export class StandinWebViewClient {
       eventId: Number(eventId),
       action: action === ServerTrustAuthResponseAction.PROCEED ? 'continue' : 'cancel',
     });
+  }
+
+  /** An unknown id was answered already, or cancelled when its page went away: as on Android. */
+  async answerHttpAuth(requestId: number, credentials: HttpAuthCredentials | null): Promise<void> {
+    this.host.record({
+      name: 'answerHttpAuth',
+      requestId,
+      username: credentials?.username ?? null,
+    });
+    const interception = this.authRequests.get(requestId);
+    if (interception === undefined) return;
+    this.authRequests.delete(requestId);
+    if (credentials !== null) this.answeredWithCredentials.add(interception);
+    const authChallengeResponse =
+      credentials === null
+        ? { response: 'CancelAuth' as const }
+        : {
+            response: 'ProvideCredentials' as const,
+            username: credentials.username,
+            password: credentials.password,
+          };
+    await this.host
+      .cdp()
+      .send('Fetch.continueWithAuth', { requestId: interception, authChallengeResponse })
+      .catch((error: unknown) => {
+        if (!isWithdrawn(error)) throw error;
+      });
   }
 
   /** shouldOverrideUrlLoading: a navigation to another app's scheme goes to the app to decide. */
@@ -185,12 +234,54 @@ export class StandinWebViewClient {
     });
   }
 
+  /**
+   * onReceivedHttpAuthRequest: each challenge waits for the app's answer. Android names the
+   * challenger by host alone and adds nothing but the realm and whether the server already
+   * refused an answer for this request; the page's address comes from the view (getUrl).
+   */
+  private attachHttpAuth(page: Page, cdp: CDPSession, current: IsCurrent): void {
+    cdp.on('Fetch.authRequired', (event) => {
+      if (!current()) return;
+      // Android's view fetches no favicons (unless the app opens the icon database), so it is
+      // never asked about one; Chromium's own fetch is turned away unseen.
+      if (isChromiumFavicon(event.request.url, event.resourceType)) {
+        cdp
+          .send('Fetch.continueWithAuth', {
+            requestId: event.requestId,
+            authChallengeResponse: { response: 'CancelAuth' },
+          })
+          .catch(() => undefined);
+        return;
+      }
+      const requestId = this.host.nextRequestId();
+      this.authRequests.set(requestId, event.requestId);
+      const isFirstAttempt = !this.answeredWithCredentials.has(event.requestId);
+      const host = new URL(event.authChallenge.origin).hostname;
+      const realm = event.authChallenge.realm;
+      const pendingLoad = this.pendingAppLoad;
+      this.host.enqueue(async () => {
+        const pageUrl = pendingLoad ?? (await this.committedUrl(page));
+        this.host.dispatchNow({
+          name: 'onHttpAuthRequest',
+          payload: { requestId, host, realm, isFirstAttempt, pageUrl },
+        });
+      });
+    });
+  }
+
+  /** The main frame's address as Android's view reports it; null before its first page. */
+  private async committedUrl(page: Page): Promise<string | null> {
+    if (!this.historyReset) return null;
+    return this.reportedUrl(page.url());
+  }
+
   /** doUpdateVisitedHistory, onReceivedError and onPageFinished of the main frame. */
   private attachLoads(page: Page, current: IsCurrent): void {
     page.on('framenavigated', (frame) => {
       if (!current() || frame !== page.mainFrame() || !this.host.started()) return;
       const isReload = this.pendingReload;
       this.pendingReload = false;
+      this.pendingAppLoad = null;
       this.host.enqueue(async () => {
         await this.forgetStartingPage();
         const url = await this.reportedUrl(frame.url());
@@ -203,6 +294,7 @@ export class StandinWebViewClient {
       if (!current() || !this.host.started() || !request.isNavigationRequest()) return;
       if (request.frame() !== page.mainFrame()) return;
       const description = request.failure()?.errorText ?? '';
+      this.pendingAppLoad = null;
       if (description === ABORTED) return;
       const code = LOAD_ERROR_CODES[description] ?? ERROR_UNKNOWN;
       this.host.emit({ name: 'onLoadError', payload: { url: request.url(), code, description } });
@@ -229,5 +321,15 @@ export class StandinWebViewClient {
     if (!raw.startsWith(CHROME_ERROR_PREFIX)) return raw;
     const { frameTree } = await this.host.pageCall('Page.getFrameTree', {});
     return frameTree.frame.unreachableUrl ?? raw;
+  }
+}
+
+/** Chromium fetches a page's icon by itself; a page's own fetch of it is no "Other" request. */
+function isChromiumFavicon(url: string, resourceType: string): boolean {
+  if (resourceType !== 'Other') return false;
+  try {
+    return new URL(url).pathname === '/favicon.ico';
+  } catch {
+    return false;
   }
 }

@@ -1,6 +1,6 @@
 // The names each side of the panel web view must spell alike. Kept apart from the types so the
 // app's bundle does not carry them: only the tests that hold the Kotlin and the fakes against the
-// face read them.
+// face read them. Each list is grouped by subject, as the types are; its order means nothing.
 import type {
   PanelWebViewHandle,
   PanelWebViewModuleEvents,
@@ -10,47 +10,73 @@ import type {
 } from './PanelWebView.types';
 
 export const VIEW_EVENT_NAMES = [
+  // Navigation and page loads
   'onCreated',
   'onPageFinished',
   'onVisitedHistory',
+  'onLoadError',
+  'onExternalNavigation',
+  'onNewWindow',
+  'onSignInNavigation',
+  // Pull to refresh
+  'onRefresh',
+  // Permissions and certificates
   'onPermissionRequest',
   'onServerTrust',
-  'onRefresh',
+  'onHttpAuthRequest',
+  'onGeolocationPrompt',
+  'onGeolocationPromptHidden',
+  // Renderer
   'onRenderProcessGone',
-  'onExternalNavigation',
-  'onLoadError',
-  // Downloads, printing and the page channel
+  // Downloads
   'onDownloadRequest',
-  'onPageMessage',
   'onPageDownloadOffer',
   'onDownloadEnded',
-  // Sign-in through an identity provider
-  'onSignInNavigation',
+  // Page channel and printing
+  'onPageMessage',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
+  // Navigation and page loads
   'reload',
   'loadUrl',
   'canGoBack',
   'goBack',
+  // Pull to refresh
   'endRefreshing',
+  // Permissions and certificates
   'answerPermission',
   'answerServerTrust',
-  // Downloads and printing
+  'answerHttpAuth',
+  'answerGeolocation',
+  // Downloads
   'startDownload',
   'answerPageDownload',
+  // Page channel and printing
   'print',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 
 export const VIEW_PROP_NAMES = [
-  'initialUrl',
+  // Settings
   'settings',
-  'pullToRefresh',
-  'pageChannel',
+  // Navigation and page loads
+  'initialUrl',
   'signInHosts',
+  // Pull to refresh
+  'pullToRefresh',
+  // Page channel and printing
+  'pageChannel',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const MODULE_FUNCTION_NAMES = [
+  // Navigation and page loads
+  'openExternal',
+  'openBrowserTab',
+  // Auth Tab
+  'openAuthTab',
+  // Downloads
+  'probeDownloadHop',
+  // Platform services
   'getCookies',
   'setWebContentsDebuggingEnabled',
   'isFeatureSupported',
@@ -58,12 +84,10 @@ export const MODULE_FUNCTION_NAMES = [
   'resolveHost',
   'closeApp',
   'setSystemBarStyle',
-  'openExternal',
-  'probeDownloadHop',
-  'openAuthTab',
 ] as const satisfies readonly (keyof PanelWebViewModuleFace)[];
 
 export const MODULE_EVENT_NAMES = [
+  // Platform services
   'onServiceWorkerRequest',
 ] as const satisfies readonly (keyof PanelWebViewModuleEvents)[];
 

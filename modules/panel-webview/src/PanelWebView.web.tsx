@@ -12,26 +12,32 @@
 //   onPageFinished       the iframe's load event, with the frame's address (null off the origin)
 //   onPermissionRequest  getUserMedia in the page asks the app before the browser's own prompt
 //   onServerTrust        not in the preview: the preview server refuses a bad certificate itself
+//   onGeolocationPrompt, onGeolocationPromptHidden
+//                        not in the preview: the browser asks the user itself for the location
 //   onRefresh            not in the preview: no pull gesture on a desktop
 //   reload, loadUrl      the frame's location
 //   canGoBack, goBack    the frame's own history entries (the Navigation API)
 //   endRefreshing        nothing to end
 //   answerPermission     settles the page's waiting getUserMedia call
 //   answerServerTrust    never asked
+//   answerGeolocation    never asked
 //   onLoadError          not in the preview: the preview server answers an unreachable panel
 //   onRenderProcessGone  not in the preview: the browser shows its own crash page in the frame
 //   onExternalNavigation not in the preview: the browser hands non-web links to the desktop
+//   onNewWindow          not in the preview: the browser opens a page's new windows itself
 //   pageChannel          not in the preview: downloads and printing stay the browser's own
 //   onDownloadRequest, onPageMessage, onPageDownloadOffer, onDownloadEnded
 //                        never raised: the browser downloads and prints by itself
 //   startDownload, answerPageDownload
 //                        never asked
 //   print                the frame's own print dialog
+//   onHttpAuthRequest    not in the preview: the browser asks for a sign-in itself
+//   answerHttpAuth       never asked
 //   signInHosts, onSignInNavigation
 //                        not in the preview: the frame stops no navigation
 //   openAuthTab          never asked (src/platform/web answers that no browser can show it)
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { PAGE_BRIDGE_PROPERTY, type PageBridge, type PageReport } from './pageBridge';
 import {
@@ -132,6 +138,9 @@ class FrameView {
     answerServerTrust: async (requestId) => {
       throw new Error(`No certificate question ${requestId}: the preview server answers them`);
     },
+    answerGeolocation: async (requestId) => {
+      throw new Error(`No location prompt ${requestId}: the browser asks the user itself`);
+    },
     startDownload: async () => {
       throw new Error('No download to start: the browser downloads by itself in the preview');
     },
@@ -140,6 +149,9 @@ class FrameView {
     },
     print: async () => {
       this.window().print();
+    },
+    answerHttpAuth: async (requestId) => {
+      throw new Error(`No sign-in ${requestId}: the browser asks for it itself in the preview`);
     },
   };
 
@@ -198,7 +210,7 @@ export function PanelWebView({ ref, style, ...props }: Props) {
   useEffect(() => view.attach(frameRef.current), [view]);
 
   return (
-    <View style={style as StyleProp<ViewStyle>}>
+    <View style={style}>
       <iframe
         ref={frameRef}
         title="panel"

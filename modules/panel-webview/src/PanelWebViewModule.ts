@@ -17,6 +17,7 @@ const missingModule: PanelWebViewModuleFace = {
   closeApp: () => Promise.reject(new Error(MISSING)),
   setSystemBarStyle: () => Promise.reject(new Error(MISSING)),
   openExternal: () => Promise.reject(new Error(MISSING)),
+  openBrowserTab: () => Promise.reject(new Error(MISSING)),
   probeDownloadHop: () => Promise.reject(new Error(MISSING)),
   openAuthTab: () => Promise.reject(new Error(MISSING)),
   addListener: () => ({ remove: () => {} }),

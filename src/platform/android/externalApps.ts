@@ -3,4 +3,5 @@ import type { ExternalApps } from '../ports';
 
 export const moduleExternalApps: ExternalApps = {
   open: (target) => PanelWebViewModule.openExternal(target),
+  openBrowserTab: (tab) => PanelWebViewModule.openBrowserTab(tab),
 };

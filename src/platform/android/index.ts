@@ -7,6 +7,8 @@ import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
+import { androidLocationPermission } from './location';
+import { linkingIncomingLinks } from './incomingLinks';
 import { reportToConsole } from '../reportError';
 import { moduleSignInTabs } from './signInTabs';
 import { androidStorageAccess } from './storageAccess';
@@ -27,9 +29,11 @@ export function createAndroidPlatform(): Platform {
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: moduleSystemBars,
     back: androidBackGesture,
+    incomingLinks: linkingIncomingLinks,
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,
+    location: androidLocationPermission,
     signInTabs: moduleSignInTabs,
     reportError: reportToConsole,
   };

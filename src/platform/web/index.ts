@@ -40,17 +40,33 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
       },
     },
     // A desktop has no apps for tel:, mailto: or intent: links; the browser handles them itself.
-    externalApps: { open: async () => false },
+    // New windows never reach the app here: the browser opens them itself.
+    externalApps: { open: async () => false, openBrowserTab: async () => false },
     printer: new ThrottledPrinter({ write: (line) => console.log(line) }),
     systemBars: { apply: async (style) => device.applyBarStyle(style) },
     // The drawn phone's back button (and Escape) stands in for Android's back gesture.
     back: { onBack: (listener) => device.onBack(listener) },
+    // The preview's build declares no App Links: nothing hands it a link.
+    incomingLinks: { initial: async () => null, subscribe: () => () => {} },
     // The browser keeps its own downloads.
     storage: { allowPublicDownloads: async () => true },
     downloadProbe: {
       probe: async () => {
         throw new Error('No download to follow: the browser downloads by itself in the preview');
       },
+    },
+    // The preview's frame raises no location prompt of the app's: the browser asks the user itself
+    // when the page asks, so the app would only let it go on.
+    location: {
+      held: async () => {
+        try {
+          const status = await window.navigator.permissions.query({ name: 'geolocation' });
+          return status.state === 'granted';
+        } catch {
+          return false;
+        }
+      },
+      request: async () => 'granted',
     },
     // No Auth Tab on a desktop: the view stops no navigation in the preview, so this is never asked.
     signInTabs: { open: async () => ({ result: 'noBrowser', url: null }) },

@@ -73,6 +73,15 @@ describe('the root component', () => {
     expect(screen.getByTestId('application-frame')).toBeTruthy();
   });
 
+  test('opens the home screen on the link the app was started with', async () => {
+    platform.incomingLinks.initial.mockResolvedValue('https://panel.example/orders/7');
+    const Home = ({ launchLink }: { launchLink: string | null }) => (
+      <Text>{`home ${launchLink}`}</Text>
+    );
+    render(<ShellRoot home={Home} />);
+    expect(await screen.findByText('home https://panel.example/orders/7')).toBeTruthy();
+  });
+
   test('shows the panel screen in production wiring', async () => {
     render(<PanelShellRoot />);
     expect(await screen.findByText('panel screen')).toBeTruthy();

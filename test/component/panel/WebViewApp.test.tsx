@@ -7,15 +7,24 @@ import { WebViewApp } from '../../../src/panel';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
 import { setPlatform, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
+import { FakeIncomingLinks } from '../../fakes/platform';
 import { setMarkRecorder } from '../../../src/timing';
-import { fakeWebView } from '../../fakes/panelWebView';
+import { fakeWebView } from '../../../modules/panel-webview/jest';
 import { fakeMonitor } from '../../fakes/panelState';
 
 jest.mock(
   '../../../modules/panel-webview',
-  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+  () => jest.requireActual('../../../modules/panel-webview/jest').fakePanelWebViewPackage,
 );
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
+jest.mock('../../../src/config/panelSettings', () => ({
+  panelSettings: {
+    ...jest.requireActual<typeof import('../../../src/config/panelSettings')>(
+      '../../../src/config/panelSettings',
+    ).panelSettings,
+    appLinks: true,
+  },
+}));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
   initialWindowMetrics: {
@@ -35,6 +44,7 @@ function fakePlatform() {
     cookies: { getCookies: jest.fn(async () => [{ name: 'app_access_token' }]) },
     systemBars: { apply: jest.fn(async () => {}) },
     back: androidBackGesture,
+    incomingLinks: new FakeIncomingLinks(),
     reportError: jest.fn(),
   };
 }
@@ -58,10 +68,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderScreen() {
+function renderScreen(launchLink?: string) {
   return render(
     <ApplicationFrame>
-      <WebViewApp />
+      <WebViewApp launchLink={launchLink} />
     </ApplicationFrame>,
   );
 }
@@ -370,5 +380,30 @@ describe('back gesture', () => {
     renderScreen().unmount();
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links from other apps', () => {
+  const LINK = 'https://panel.example/orders/7';
+
+  test('the view is made on the link the app was started with', async () => {
+    renderScreen(LINK);
+    await emit('onCreated', {});
+    expect(fakeWebView.current.latestProps.initialUrl).toBe(LINK);
+    expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test('links while the screen shows are loaded, from before the view exists on; none after unmount', async () => {
+    const { unmount } = renderScreen();
+    expect(platform.incomingLinks.subscriberCount).toBe(1);
+    await act(async () => platform.incomingLinks.deliver(LINK));
+    expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+    await emit('onCreated', {});
+    await act(async () => platform.incomingLinks.deliver('https://other.example/x'));
+    await act(async () => platform.incomingLinks.deliver(OTHER));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[LINK], [OTHER]]);
+
+    unmount();
+    expect(platform.incomingLinks.subscriberCount).toBe(0);
   });
 });

@@ -8,13 +8,14 @@ import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../../../src/pageChannel/pageS
 import { WebViewApp } from '../../../src/panel';
 import { setPlatform, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
+import { FakeIncomingLinks } from '../../fakes/platform';
 import { TEXTS } from '../../../src/texts';
 import { fakeMonitor } from '../../fakes/panelState';
-import { fakeWebView } from '../../fakes/panelWebView';
+import { fakeWebView } from '../../../modules/panel-webview/jest';
 
 jest.mock(
   '../../../modules/panel-webview',
-  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+  () => jest.requireActual('../../../modules/panel-webview/jest').fakePanelWebViewPackage,
 );
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example:8443/app/' }));
 jest.mock('react-native-safe-area-context', () => ({
@@ -34,6 +35,7 @@ beforeEach(() => {
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
     back: androidBackGesture,
+    incomingLinks: new FakeIncomingLinks(),
     storage: { allowPublicDownloads: jest.fn(async () => true) },
     downloadProbe: { probe: jest.fn(async () => ({ status: 200, location: null })) },
     reportError: jest.fn(),

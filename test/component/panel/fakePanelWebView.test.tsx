@@ -13,7 +13,7 @@ import {
   createPullToRefreshSettings,
   createWebViewSettings,
 } from '../../../src/panel/webViewSettings';
-import { FakePanelWebView, fakeWebView } from '../../fakes/panelWebView';
+import { FakePanelWebView, fakeWebView } from '../../../modules/panel-webview/jest';
 
 // The fake must keep the native view's face, or the screen's tests prove nothing.
 describe('the fake native web view', () => {

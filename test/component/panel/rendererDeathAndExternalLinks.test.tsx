@@ -7,13 +7,14 @@ import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
 import { setPlatform, type ExternalTarget, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
+import { FakeIncomingLinks } from '../../fakes/platform';
 import { TEXTS } from '../../../src/texts';
-import { fakeWebView } from '../../fakes/panelWebView';
+import { fakeWebView } from '../../../modules/panel-webview/jest';
 import { fakeMonitor } from '../../fakes/panelState';
 
 jest.mock(
   '../../../modules/panel-webview',
-  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+  () => jest.requireActual('../../../modules/panel-webview/jest').fakePanelWebViewPackage,
 );
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
 jest.mock(
@@ -29,6 +30,7 @@ function fakePlatform() {
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
     back: androidBackGesture,
+    incomingLinks: new FakeIncomingLinks(),
     externalApps: { open: jest.fn(async (_target: ExternalTarget) => false) },
     reportError: jest.fn(),
   };

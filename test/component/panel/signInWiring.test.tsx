@@ -9,12 +9,13 @@ import { WebViewApp } from '../../../src/panel';
 import { setPlatform, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { TEXTS } from '../../../src/texts';
-import { fakeWebView } from '../../fakes/panelWebView';
+import { fakeWebView } from '../../../modules/panel-webview/jest';
 import { fakeMonitor } from '../../fakes/panelState';
+import { FakeIncomingLinks } from '../../fakes/platform';
 
 jest.mock(
   '../../../modules/panel-webview',
-  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+  () => jest.requireActual('../../../modules/panel-webview/jest').fakePanelWebViewPackage,
 );
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
 jest.mock('../../../src/config/panelSettings', () => ({
@@ -48,6 +49,7 @@ beforeEach(() => {
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
     back: androidBackGesture,
+    incomingLinks: new FakeIncomingLinks(),
     signInTabs: { open },
     reportError: jest.fn(),
   } as unknown as Platform);

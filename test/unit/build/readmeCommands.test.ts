@@ -59,10 +59,19 @@ const rootProse = documents.filter(({ file }) => file === 'README.md' || file.st
 const where = (line: CommandLine) => `${line.file}:${line.line}: ${line.source}`;
 
 /** The project path a word names, when it names one: a `/` in it, not under a generated folder. */
+const TOP_LEVEL = new Set(
+  readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name),
+);
+
 function projectPath(word: string): string | null {
   const value = /^[A-Za-z_][A-Za-z0-9_]*=(.*)$/s.exec(word)?.[1] ?? word;
   if (!/^[\w.-]+\/[\w./-]*$/.test(value) || value.startsWith('./')) return null;
-  return GENERATED.has(value.split('/')[0] as string) ? null : value;
+  const top = value.split('/')[0] as string;
+  // Only words under one of the project's own top-level folders are paths; `admin/login`,
+  // `application/json` or `name/version` in the prose are not.
+  return GENERATED.has(top) || !TOP_LEVEL.has(top) ? null : value;
 }
 
 const exists = (path: string) => existsSync(join(root, path));

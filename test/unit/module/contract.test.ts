@@ -16,10 +16,16 @@ import type {
   AuthTabOutcome,
   AuthTabRequest,
   AuthTabResult,
+  BrowserTab,
   CookieEntry,
   ExternalNavigationEvent,
   ExternalTarget,
+  HttpAuthCredentials,
+  HttpAuthRequestEvent,
+  GeolocationPromptEvent,
+  GeolocationPromptHiddenEvent,
   LoadErrorEvent,
+  NewWindowEvent,
   DownloadEndedEvent,
   DownloadHop,
   DownloadHopAnswer,
@@ -154,6 +160,14 @@ function stringSet(file: string, name: string): string[] {
   return all(group(source, source.indexOf('(', at)), /"([^"]*)"/g);
 }
 
+/** The string constants of a Kotlin `object`. */
+function objectStrings(file: string, objectName: string): string[] {
+  const source = code(file);
+  const at = source.search(new RegExp(`object ${objectName}\\b`));
+  expect(at).toBeGreaterThanOrEqual(0);
+  return all(group(source, source.indexOf('{', at)), /const val \w+ = "([^"]*)"/g);
+}
+
 // Keys of the TypeScript types that have no runtime list of their own; `satisfies` keeps each in
 // step with its type.
 const keysOf = <T>(keys: Record<keyof T, true>) => Object.keys(keys);
@@ -210,6 +224,16 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     keysOf<PermissionRequestEvent>({ requestId: true, origin: true, resources: true }),
   ],
   [
+    'geolocation prompt event',
+    () => recordFields('PanelWebViewEvents.kt', 'GeolocationPromptEvent'),
+    keysOf<GeolocationPromptEvent>({ requestId: true, origin: true }),
+  ],
+  [
+    'geolocation prompt hidden event',
+    () => recordFields('PanelWebViewEvents.kt', 'GeolocationPromptHiddenEvent'),
+    keysOf<GeolocationPromptHiddenEvent>({ requestId: true }),
+  ],
+  [
     'server trust event',
     () => recordFields('PanelWebViewEvents.kt', 'ServerTrustEvent'),
     keysOf<ServerTrustEvent>({
@@ -228,7 +252,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'service worker request event',
-    () => mapKeys('ServiceWorkerRequests.kt', 'describe'),
+    () => mapKeys('ServiceWorkerEvent.kt', 'serviceWorkerEvent'),
     keysOf<ServiceWorkerRequestEvent>({
       hasGesture: true,
       headers: true,
@@ -240,7 +264,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'resolved address',
-    () => mapKeys('PlatformServices.kt', 'resolveHost'),
+    () => mapKeys('PlatformAnswers.kt', 'addressEntries'),
     keysOf<ResolvedAddress>({ address: true, bytes: true }),
   ],
   [
@@ -260,7 +284,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
   ],
   [
     'schemes that stay in the engine',
-    () => stringSet('PanelWebViewClient.kt', 'STAYS_IN_ENGINE'),
+    () => stringSet('ExternalSchemes.kt', 'STAYS_IN_ENGINE'),
     STAYS_IN_ENGINE,
   ],
   [
@@ -269,8 +293,18 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     keysOf<ExternalTarget>({ action: true, data: true, mimeType: true, targetPackage: true }),
   ],
   [
+    'new window event',
+    () => recordFields('PanelWebViewEvents.kt', 'NewWindowEvent'),
+    keysOf<NewWindowEvent>({ url: true, isUserGesture: true }),
+  ],
+  [
+    'browser tab record',
+    () => recordFields('PanelWebViewRecords.kt', 'BrowserTab'),
+    keysOf<BrowserTab>({ url: true, toolbarColor: true }),
+  ],
+  [
     'cookie entry',
-    () => mapKeys('PlatformServices.kt', 'cookieEntries'),
+    () => mapKeys('PlatformAnswers.kt', 'cookieEntriesOf'),
     keysOf<CookieEntry>({ name: true, valueDigest: true }),
   ],
   // Downloads, printing and the page channel
@@ -352,25 +386,42 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       fileName: true,
     }),
   ],
+  // HTTP authentication
+  [
+    'sign-in request event',
+    () => recordFields('PanelWebViewEvents.kt', 'HttpAuthRequestEvent'),
+    keysOf<HttpAuthRequestEvent>({
+      requestId: true,
+      host: true,
+      realm: true,
+      isFirstAttempt: true,
+      pageUrl: true,
+    }),
+  ],
+  [
+    'sign-in credentials record',
+    () => recordFields('PanelWebViewRecords.kt', 'HttpAuthCredentials'),
+    keysOf<HttpAuthCredentials>({ username: true, password: true }),
+  ],
   // Sign-in through an identity provider
   [
     'sign-in navigation event',
-    () => recordFields('SignInRecords.kt', 'SignInNavigationEvent'),
+    () => recordFields('PanelWebViewEvents.kt', 'SignInNavigationEvent'),
     keysOf<SignInNavigationEvent>({ url: true, hasGesture: true, isRedirect: true }),
   ],
   [
     'auth tab request',
-    () => recordFields('SignInRecords.kt', 'AuthTabRequest'),
+    () => recordFields('PanelWebViewRecords.kt', 'AuthTabRequest'),
     keysOf<AuthTabRequest>({ url: true, redirectHost: true, redirectPath: true }),
   ],
   [
     'auth tab outcome',
-    () => recordFields('SignInRecords.kt', 'AuthTabOutcome'),
+    () => recordFields('PanelWebViewRecords.kt', 'AuthTabOutcome'),
     keysOf<AuthTabOutcome>({ result: true, url: true }),
   ],
   [
     'auth tab results',
-    () => all(code('SignInRecords.kt'), /const val \w+ = "([^"]*)"/g),
+    () => objectStrings('PanelWebViewRecords.kt', 'AuthTabResults'),
     keysOf<Record<AuthTabResult, true>>({
       ok: true,
       cancelled: true,

@@ -46,16 +46,13 @@ describe('the renderer death guard', () => {
 /** A screen showing `url` after its first page, with a clock the test moves. */
 function screenShowing(url: string) {
   const clock = { now: 1_000 };
-  const dependencies = { ...fakeDependencies(), now: () => clock.now };
+  const dependencies = { ...fakeDependencies(), now: () => clock.now, settledOn: url };
   const state = new _WebViewAppState(dependencies);
   state.attach();
   const indicator = { endRefreshing: jest.fn(async () => {}) };
   state.pullToRefreshController?.attachIndicator(indicator);
   const controller = fakeController();
   state._onWebViewCreated(controller);
-  state.isLoading = false;
-  state.hasReloadedDashboard = true;
-  state.currentUrl = url;
   const rebuilds = jest.fn();
   state.subscribe(rebuilds);
   const shownBars = () =>

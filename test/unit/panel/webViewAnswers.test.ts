@@ -2,7 +2,7 @@ import { permissionAnswerFor, serverTrustAnswer } from '../../../src/panel/webVi
 
 jest.mock(
   '../../../modules/panel-webview',
-  () => jest.requireActual('../../fakes/panelWebView').fakePanelWebViewPackage,
+  () => jest.requireActual('../../../modules/panel-webview/jest').fakePanelWebViewPackage,
 );
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
 

@@ -6,10 +6,20 @@ import { setPlatform, type CookieEntry, type Platform } from '../../../src/platf
 import { deferred, fakeController, fakeDependencies, settle } from '../../fakes/panelState';
 
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/' }));
+jest.mock('../../../src/config/panelSettings', () => ({
+  panelSettings: {
+    ...jest.requireActual<typeof import('../../../src/config/panelSettings')>(
+      '../../../src/config/panelSettings',
+    ).panelSettings,
+    appLinks: true,
+  },
+}));
 
 const LOGIN = 'https://panel.example/login';
 const DASHBOARD = 'https://panel.example/';
 const OTHER = 'https://panel.example/reports';
+const LINK = 'https://panel.example/orders/7';
+const FOREIGN = 'https://other.example/orders/7';
 const SESSION: CookieEntry = { name: 'app_access_token' };
 /** The session cookie as a store that gives value digests hands it over. */
 const session = (valueDigest: string): CookieEntry => ({ name: 'app_access_token', valueDigest });
@@ -22,9 +32,9 @@ beforeEach(() => {
 });
 
 /** A state after first insertion, with its web view created. */
-function screen(cookies: CookieEntry[] = []) {
+function screen(cookies: CookieEntry[] = [], launchLink?: string) {
   const dependencies = fakeDependencies(cookies);
-  const state = new _WebViewAppState(dependencies);
+  const state = new _WebViewAppState({ ...dependencies, launchLink });
   const rebuilds = jest.fn();
   state.subscribe(rebuilds);
   state.attach();
@@ -191,45 +201,6 @@ describe('_handleLoadStop', () => {
     expect(controller.loadUrl).not.toHaveBeenCalled();
   });
 
-  test.each<[string, CookieEntry[] | null, boolean]>([
-    ['no cookies', [], false],
-    ['no answer from the store', null, false],
-    ['the session cookie', [{ name: 'other' }, SESSION], true],
-    [
-      'the session cookie with an empty value',
-      [{ name: 'app_access_token', value: '' } as CookieEntry],
-      true,
-    ],
-    ['a name in another case', [{ name: 'App_Access_Token' }], false],
-    ['a longer name', [{ name: 'app_access_token_2' }], false],
-  ])('the login page with %s', async (_, cookies, redirects) => {
-    const { state, dependencies, controller } = screen();
-    dependencies.cookies.getCookies.mockResolvedValue(cookies as CookieEntry[]);
-
-    await state._handleLoadStop(controller, LOGIN);
-
-    expect(dependencies.cookies.getCookies).toHaveBeenCalledWith(LOGIN);
-    expect(controller.loadUrl.mock.calls).toEqual(redirects ? [[DASHBOARD]] : []);
-    expect(state.hasReloadedDashboard).toBe(false);
-  });
-
-  test('login with the session goes to the dashboard, which is reloaded exactly once', async () => {
-    const { state, controller } = screen([SESSION]);
-
-    await state._handleLoadStop(controller, LOGIN);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(state.hasReloadedDashboard).toBe(true);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
-
-    // Signed in again later (the panel took the user to its dashboard itself), the login page
-    // with the session goes on once more, with no second reload.
-    await state._handleLoadStop(controller, DASHBOARD);
-    await state._handleLoadStop(controller, LOGIN);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
-  });
-
   test('a redirect the panel answers with its login page is not repeated on that arrival', async () => {
     const { state, dependencies, controller } = screen([session('first')]);
 
@@ -247,130 +218,6 @@ describe('_handleLoadStop', () => {
     await state._handleLoadStop(controller, DASHBOARD);
     await state._handleLoadStop(controller, DASHBOARD);
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD], [DASHBOARD]]);
-  });
-
-  test('any page finishing after the redirect ends the wait for its arrival', async () => {
-    const { state, dependencies, controller } = screen([session('first')]);
-    await state._handleLoadStop(controller, LOGIN);
-    await state._handleLoadStop(controller, OTHER);
-    dependencies.cookies.getCookies.mockResolvedValue([session('second')]);
-    await state._handleLoadStop(controller, LOGIN);
-    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(2);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
-  });
-
-  /** A page finish with the cookie the store holds then: none, a digest, or a name only. */
-  type Step = [url: string, cookie?: string | null];
-
-  test.each<[string, Step[], number]>([
-    [
-      'the panel redirects the dashboard to its login page',
-      [
-        [LOGIN, 'a'],
-        [LOGIN, 'a'],
-        [LOGIN, 'a'],
-      ],
-      1,
-    ],
-    [
-      'the dashboard sends the user back by script',
-      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [LOGIN, 'a'], [LOGIN, 'a']],
-      2,
-    ],
-    [
-      'the dashboard sends the user back by way of another page',
-      [[LOGIN, 'a'], [DASHBOARD], [DASHBOARD], [OTHER], [LOGIN, 'a']],
-      2,
-    ],
-    [
-      'a new value is sent on once, like the first',
-      [
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-        [LOGIN, 'b'],
-        [DASHBOARD],
-        [LOGIN, 'b'],
-      ],
-      3,
-    ],
-    [
-      'the user signs in and the panel takes them to its dashboard',
-      [
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-        [DASHBOARD],
-        [LOGIN, 'a'],
-      ],
-      3,
-    ],
-    [
-      'a store with names only: a sign-in counts, a value cannot',
-      [
-        [LOGIN, null],
-        [DASHBOARD],
-        [DASHBOARD],
-        [LOGIN, null],
-        [DASHBOARD],
-        [LOGIN, null],
-        [LOGIN, null],
-      ],
-      3,
-    ],
-    ['no session cookie', [[LOGIN], [LOGIN], [DASHBOARD], [DASHBOARD], [LOGIN]], 1],
-  ])('a cookie that came back to the login page: %s', async (_, steps, dashboardLoads) => {
-    const { state, dependencies, controller } = screen();
-    for (const [url, cookie] of steps) {
-      const held = cookie === undefined ? [] : cookie === null ? [SESSION] : [session(cookie)];
-      dependencies.cookies.getCookies.mockResolvedValue(held);
-      await state._handleLoadStop(controller, url);
-    }
-    expect(controller.loadUrl).toHaveBeenCalledTimes(dashboardLoads);
-    expect(new Set(controller.loadUrl.mock.calls.flat())).toEqual(new Set([DASHBOARD]));
-  });
-
-  test('a dashboard that bounces by script: 40 page finishes would loop, two loads end it', async () => {
-    const { state, controller } = screen([session('refused')]);
-    // The panel: the dashboard arrives for each load of it, and its script sends it to login.
-    let page = LOGIN;
-    let finishes = 0;
-    while (finishes < 40) {
-      const loadsBefore = controller.loadUrl.mock.calls.length;
-      await state._handleLoadStop(controller, page);
-      finishes += 1;
-      if (controller.loadUrl.mock.calls.length > loadsBefore) page = DASHBOARD;
-      else if (page === DASHBOARD) page = LOGIN;
-      else break;
-    }
-    expect(finishes).toBe(4);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD], [DASHBOARD]]);
-  });
-
-  test('a dashboard reached without the redirect is reloaded on its first arrival only', async () => {
-    const { state, dependencies, controller } = screen();
-    await state._handleLoadStop(controller, DASHBOARD);
-    await state._handleLoadStop(controller, DASHBOARD);
-    expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
-    expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    [`${LOGIN}?next=1`, false, false],
-    [`${LOGIN}/`, true, true],
-    ['HTTPS://PANEL.EXAMPLE:443/login', true, true],
-    [`${DASHBOARD}?tab=1`, false, false],
-    [`${DASHBOARD}#top`, false, false],
-    [OTHER, false, false],
-  ])('%s: cookies read %s, dashboard loaded %s', async (url, readsCookies, loads) => {
-    const { state, dependencies, controller } = screen([SESSION]);
-    await state._handleLoadStop(controller, url);
-    expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(readsCookies ? 1 : 0);
-    expect(controller.loadUrl).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 
   test('a run waiting for cookies still redirects after a later page, and after teardown', async () => {
@@ -492,6 +339,7 @@ describe('loads the user started, which alone may be redirected to another app',
       ({ state, controller }) => state._handleLoadStop(controller, DASHBOARD),
       true,
     ],
+    ['a link from another app', ({ state }) => state._onIncomingLink(LINK), true],
     [
       'the reload after a renderer death',
       ({ state, controller }) => state._onRenderProcessGone(controller),
@@ -603,6 +451,85 @@ describe('_handleBackNavigation', () => {
   });
 });
 
+describe('links from other apps', () => {
+  test.each<[string, string | undefined, string]>([
+    ['a page of the panel: the web view starts on it', LINK, LINK],
+    ['another host: the login page', FOREIGN, LOGIN],
+    ['none: the login page', undefined, LOGIN],
+  ])('started with %s', (_, launchLink, page) => {
+    const { state } = screen([], launchLink);
+    expect(state).toMatchObject({ initialUrl: page, currentUrl: page, isLoading: true });
+  });
+
+  test('a link while the app runs is loaded; one to another host, or after teardown, is not', async () => {
+    const { state, controller } = screen();
+    await state._onIncomingLink(FOREIGN);
+    await state._onIncomingLink(undefined);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+
+    await state._onIncomingLink(LINK);
+    expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+
+    state.dispose();
+    await state._onIncomingLink(OTHER);
+    expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+  });
+
+  test('a link that arrives before the web view exists is loaded once it is created', async () => {
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState(dependencies);
+    state.attach();
+    await state._onIncomingLink(LINK);
+    const controller = fakeController();
+    state._onWebViewCreated(controller);
+    await settle();
+    expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+    expect(state.initialUrl).toBe(LOGIN);
+  });
+
+  test.each<[string, CookieEntry[], string[], string[]]>([
+    [
+      'signed out: after the sign-in, the dashboard, its one reload, then the link',
+      [],
+      [LOGIN, DASHBOARD, DASHBOARD, LINK, DASHBOARD],
+      [DASHBOARD, LINK],
+    ],
+    [
+      'a refused cookie: sent on once, back to the login page; after the sign-in, the link',
+      [SESSION],
+      [LOGIN, LOGIN, DASHBOARD, DASHBOARD, LINK],
+      [DASHBOARD, DASHBOARD, LINK],
+    ],
+    [
+      'signed in: the linked page shows, and nothing follows',
+      [SESSION],
+      [LINK, DASHBOARD],
+      [DASHBOARD],
+    ],
+  ])('a link at start, %s', async (_, cookies, finished, loaded) => {
+    const { state, controller } = screen(cookies, LINK);
+    for (const page of finished) await state._handleLoadStop(controller, page);
+    expect(controller.loadUrl.mock.calls).toEqual(loaded.map((url) => [url]));
+  });
+
+  test.each<[string, string | undefined, boolean | null, string[], number]>([
+    ['started by a link, nothing behind: to the dashboard', LINK, false, [DASHBOARD], 0],
+    ['started by a link, no answer: to the dashboard', LINK, null, [DASHBOARD], 0],
+    ['started by a link, with history: one step back', LINK, true, [], 1],
+    ['started without a link, nothing behind: nothing', undefined, false, [], 0],
+  ])('back on a page %s', async (_, launchLink, canGoBack, loaded, stepsBack) => {
+    const { state, dependencies, controller } = screen([], launchLink);
+    controller.canGoBack.mockResolvedValue(canGoBack);
+    await state._onUpdateVisitedHistory(controller, OTHER, false);
+
+    await state._handleBackNavigation();
+
+    expect(controller.loadUrl.mock.calls).toEqual(loaded.map((url) => [url]));
+    expect(controller.goBack).toHaveBeenCalledTimes(stepsBack);
+    expect(dependencies.app.close).not.toHaveBeenCalled();
+  });
+});
+
 describe('a failed page load', () => {
   test('is loaded again when the monitor next finds the panel, after its error page', async () => {
     const { state, dependencies, controller } = screen();
@@ -637,8 +564,8 @@ describe('system bar style', () => {
     [true, 'white', 0xffffffff],
     [false, 'near-white', 0xfffdfdfd],
   ])('while isLoading is %s the bars are %s with dark icons', (isLoading, _, color) => {
-    const state = new _WebViewAppState(fakeDependencies());
-    state.isLoading = isLoading;
+    const settledOn = isLoading ? undefined : OTHER;
+    const state = new _WebViewAppState({ ...fakeDependencies(), settledOn });
 
     expect(state._currentBackgroundBrightness).toBe('light');
     expect(state._currentIconBrightness).toBe('dark');

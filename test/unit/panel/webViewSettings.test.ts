@@ -11,7 +11,7 @@ jest.mock('../../../src/config/panelSettings', () => ({
 const ROWS: [string, unknown][] = [
   ['javaScriptEnabled', true],
   ['javaScriptCanOpenWindowsAutomatically', true],
-  ['supportMultipleWindows', false],
+  ['supportMultipleWindows', true],
   ['mediaPlaybackRequiresUserGesture', false],
   ['allowBackgroundAudioPlaying', false],
   ['loadsImagesAutomatically', true],

@@ -1,6 +1,6 @@
 import { setPlatform, type ServiceWorkerRequest } from '../../../src/platform';
 import { main, shouldEnableWebContentsDebugging } from '../../../src/startup';
-import { fakePlatform, flushPromises, type FakePlatform } from '../../fakes/platform';
+import { deferred, fakePlatform, flushPromises, type FakePlatform } from '../../fakes/platform';
 
 const BASIC = 'SERVICE_WORKER_BASIC_USAGE';
 const INTERCEPT = 'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST';
@@ -29,7 +29,8 @@ function trace(platform: FakePlatform) {
   return log;
 }
 
-const startUserInterface = () => steps.push('ui');
+const startUserInterface = (launchLink: string | null) =>
+  steps.push(launchLink === null ? 'ui' : `ui(${launchLink})`);
 
 beforeEach(() => {
   platform = fakePlatform();
@@ -157,6 +158,68 @@ describe('main', () => {
     await main(startUserInterface);
     await main(startUserInterface);
     expect(platform.webView.setServiceWorkerClient).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the link the app was started with', () => {
+  const LINK = 'https://panel.example.com/orders/7';
+
+  test('is asked at once, and the user interface opens on it after the other steps', async () => {
+    const permission = deferred<unknown>();
+    platform.app.requestCameraPermission.mockImplementation(() => {
+      steps.push('camera');
+      return permission.promise;
+    });
+    platform.incomingLinks.initial.mockImplementation(async () => {
+      steps.push('link');
+      return LINK;
+    });
+    const starting = main(startUserInterface);
+    await flushPromises();
+    // Asked while the first step still waits for its answer.
+    expect(steps).toEqual(['camera', 'link']);
+    permission.resolve('granted');
+    await starting;
+    expect(steps).toEqual([
+      'camera',
+      'link',
+      'debugging(true)',
+      `feature(${BASIC})`,
+      `feature(${INTERCEPT})`,
+      'serviceWorkerClient',
+      `ui(${LINK})`,
+      'gate',
+    ]);
+  });
+
+  test('a question that fails is reported, and the user interface opens without a link', async () => {
+    const failure = new Error('no activity');
+    platform.incomingLinks.initial.mockRejectedValue(failure);
+    await main(startUserInterface);
+    expect(platform.reportError).toHaveBeenCalledWith(
+      'start-up: the link the app was started with',
+      failure,
+    );
+    expect(steps.slice(-2)).toEqual(['ui', 'gate']);
+  });
+
+  test('one that never answers counts as none after 2 seconds', async () => {
+    jest.useFakeTimers();
+    platform.incomingLinks.initial.mockReturnValue(new Promise(() => {}));
+    const starting = main(startUserInterface);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(steps).not.toContain('ui');
+    await jest.advanceTimersByTimeAsync(1);
+    await starting;
+    expect(steps.slice(-2)).toEqual(['ui', 'gate']);
+    expect(platform.reportError).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer that is no text counts as none', async () => {
+    platform.incomingLinks.initial.mockResolvedValue(42 as unknown as string);
+    await main(startUserInterface);
+    expect(steps.slice(-2)).toEqual(['ui', 'gate']);
+    expect(platform.reportError).not.toHaveBeenCalled();
   });
 });
 

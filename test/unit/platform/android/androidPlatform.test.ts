@@ -1,8 +1,9 @@
-import { ToastAndroid } from 'react-native';
+import { Linking, ToastAndroid } from 'react-native';
 
 import { PanelWebViewModule } from '../../../../modules/panel-webview';
 import { androidAppControl } from '../../../../src/platform/android/appControl';
 import { moduleHostResolver } from '../../../../src/platform/android/hostResolver';
+import { linkingIncomingLinks } from '../../../../src/platform/android/incomingLinks';
 import { moduleWebViewPlatform } from '../../../../src/platform/android/webViewPlatform';
 import { GATE_TOAST } from '../../../../src/startup';
 
@@ -66,5 +67,33 @@ describe('Android bindings', () => {
       ToastAndroid.SHORT,
       ToastAndroid.BOTTOM,
     );
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a link', 'https://panel.example.com/orders/7', 'https://panel.example.com/orders/7'],
+    ['none (React Native answers null)', null, null],
+    ['none (the preset answers undefined)', undefined, null],
+  ])('the starting intent with %s', async (_, answer, link) => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(answer as string | null);
+    await expect(linkingIncomingLinks.initial()).resolves.toBe(link);
+  });
+
+  test("each new intent's link reaches the listener until it stops listening", () => {
+    const remove = jest.fn();
+    jest.mocked(Linking.addEventListener).mockReturnValueOnce({ remove } as never);
+    const listener = jest.fn();
+
+    const stop = linkingIncomingLinks.subscribe(listener);
+    const [[type, handler]] = jest.mocked(Linking.addEventListener).mock.calls as unknown as [
+      [string, (event: unknown) => void],
+    ];
+    handler({ url: 'https://panel.example.com/a' });
+    handler({ url: 42 });
+    handler(null);
+    stop();
+
+    expect(type).toBe('url');
+    expect(listener.mock.calls).toEqual([['https://panel.example.com/a']]);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,8 @@ public class Intent implements Parcelable, Cloneable {
   // API 1.
   public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
   // API 1.
+  public static final String ACTION_VIEW = "android.intent.action.VIEW";
+  // API 1.
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   // API 1.
   public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
@@ -27,6 +29,9 @@ public class Intent implements Parcelable, Cloneable {
 
   // API 1.
   public Intent(@NonNull String action) {}
+
+  // API 1.
+  public Intent(@NonNull String action, @NonNull Uri uri) {}
 
   // API 1; documented: a new Intent.
   @NonNull

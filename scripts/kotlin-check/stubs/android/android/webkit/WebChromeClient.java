@@ -2,6 +2,7 @@ package android.webkit;
 
 import android.content.Intent;
 import android.net.Uri;
+import android.os.Message;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 
@@ -9,6 +10,13 @@ import androidx.annotation.Nullable;
 public class WebChromeClient {
   // API 1.
   public WebChromeClient() {}
+
+  // API 5.
+  public void onGeolocationPermissionsShowPrompt(
+      @Nullable String origin, @Nullable GeolocationPermissions.Callback callback) {}
+
+  // API 5.
+  public void onGeolocationPermissionsHidePrompt() {}
 
   // API 21.
   public void onPermissionRequest(@Nullable PermissionRequest request) {}
@@ -23,6 +31,16 @@ public class WebChromeClient {
       @Nullable FileChooserParams fileChooserParams) {
     throw new RuntimeException("Stub!");
   }
+
+  // New windows
+  // API 1; only with multiple windows on. The default answers false: no window is created.
+  public boolean onCreateWindow(
+      @Nullable WebView view, boolean isDialog, boolean isUserGesture, @Nullable Message resultMsg) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // API 1.
+  public void onCloseWindow(@Nullable WebView window) {}
 
   // API 21.
   public abstract static class FileChooserParams {

@@ -93,4 +93,20 @@ public class WebView extends AbsoluteLayout {
   public PrintDocumentAdapter createPrintDocumentAdapter(@NonNull String documentName) {
     throw new RuntimeException("Stub!");
   }
+
+  // New windows
+  // API 1. An inner class: each transport belongs to the web view that made it.
+  public class WebViewTransport {
+    // API 1.
+    public WebViewTransport() {}
+
+    // API 1.
+    public synchronized void setWebView(@Nullable WebView webview) {}
+
+    // API 1.
+    @Nullable
+    public synchronized WebView getWebView() {
+      throw new RuntimeException("Stub!");
+    }
+  }
 }

@@ -36,4 +36,9 @@ public class WebViewClient {
   // Downloads and the page channel
   // API 1.
   public void onPageStarted(@Nullable WebView view, @Nullable String url, @Nullable Bitmap favicon) {}
+
+  // HTTP authentication
+  // API 1; the default cancels.
+  public void onReceivedHttpAuthRequest(
+      @Nullable WebView view, @Nullable HttpAuthHandler handler, @Nullable String host, @Nullable String realm) {}
 }

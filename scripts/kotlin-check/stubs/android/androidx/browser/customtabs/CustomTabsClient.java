@@ -7,11 +7,14 @@ import java.util.List;
 
 // androidx.browser 1.0.0.
 public class CustomTabsClient {
-  private CustomTabsClient() {}
+  private CustomTabsClient() {
+    throw new RuntimeException("Stub!");
+  }
 
-  // androidx.browser 1.0.0; the preferred browser that supports Custom Tabs (null packages: the
-  // default browser first, then any), or null when none does. From API 30 it sees only the
-  // browsers a <queries> entry for the Custom Tabs service makes visible.
+  // androidx.browser 1.0.0; the default browser (the http VIEW handler) when it has Custom Tabs,
+  // else the first of `packages` that does; null when none (with null `packages`: whenever the
+  // default browser has none, or no default is set). From API 30 it sees only the browsers a
+  // <queries> entry for the Custom Tabs service makes visible.
   @Nullable
   public static String getPackageName(@NonNull Context context, @Nullable List<String> packages) {
     throw new RuntimeException("Stub!");

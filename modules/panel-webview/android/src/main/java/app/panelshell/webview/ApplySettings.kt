@@ -36,12 +36,12 @@ internal fun applySettings(
     ws.domStorageEnabled = config.domStorageEnabled
     // Deprecated in API 35 and without effect in current WebViews (Web SQL is gone), still set.
     ws.databaseEnabled = config.databaseEnabled
+    val storage = storageChoices(config.incognito, config.cacheEnabled, config.saveFormData, clearStoredData)
     // Takes effect on API 24-25 only; from API 26 form data goes to the platform's autofill.
-    ws.saveFormData = config.saveFormData && !config.incognito
+    ws.saveFormData = storage.saveFormData
 
-    ws.cacheMode = if (config.cacheEnabled && !config.incognito) config.cacheMode else WebSettings.LOAD_NO_CACHE
-    if (config.incognito && clearStoredData) {
-        // The platform has no private mode: start from nothing and keep no cache.
+    ws.cacheMode = if (storage.useCache) config.cacheMode else WebSettings.LOAD_NO_CACHE
+    if (storage.clearStoredData) {
         CookieManager.getInstance().removeAllCookies(null)
         WebStorage.getInstance().deleteAllData()
         webView.clearCache(true)
@@ -109,12 +109,9 @@ internal fun applySettings(
     ws.setNeedInitialFocus(config.needInitialFocus)
     ws.offscreenPreRaster = config.offscreenPreRaster
 
-    if (config.userAgent.isNotEmpty() || config.applicationNameForUserAgent.isNotEmpty()) {
-        // The view's own agent, read before anything is set on it: every view is set up once.
-        val base = config.userAgent.ifEmpty { ws.userAgentString.orEmpty() }
-        ws.userAgentString =
-            listOf(base, config.applicationNameForUserAgent).filter { it.isNotEmpty() }.joinToString(" ")
-    }
+    // The view's own agent, read before anything is set on it: every view is set up once.
+    userAgentFor(config.userAgent, config.applicationNameForUserAgent) { ws.userAgentString }
+        ?.let { ws.userAgentString = it }
     if (WebViewFeature.isFeatureSupported(WebViewFeature.ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY)) {
         WebSettingsCompat.setEnterpriseAuthenticationAppLinkPolicyEnabled(
             ws,

@@ -56,8 +56,8 @@ internal class AuthTabContract : AppContextActivityResultContract<AuthTabLaunch,
 }
 
 /**
- * Opens the tab and waits until it closes; UI thread. No browser that shows Custom Tabs is an
- * outcome of its own, for TypeScript to tell the user.
+ * Opens the tab and waits until it closes; UI thread. A default browser that shows no Custom Tabs
+ * (or none set) is an outcome of its own, for TypeScript to tell the user.
  */
 internal suspend fun openAuthTab(
     launcher: AppContextActivityResultLauncher<AuthTabLaunch, AuthTabOutcome>?,

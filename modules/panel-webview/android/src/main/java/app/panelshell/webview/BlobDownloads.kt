@@ -29,7 +29,7 @@ internal class BlobDownloads {
     ): Boolean {
         val origin = origin ?: return false
         val page = page ?: return false
-        if (!url.startsWith("blob:$origin/") || pageUrl?.startsWith("$origin/") != true) return false
+        if (!isPanelBlob(url, pageUrl, origin)) return false
         // A page that went away drops the message; the download then goes the ordinary way.
         return runCatching { page.postMessage(JSONObject().put("type", "offer").put("url", url).toString()) }.isSuccess
     }

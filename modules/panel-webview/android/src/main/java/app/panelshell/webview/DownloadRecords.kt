@@ -3,14 +3,16 @@ package app.panelshell.webview
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 
-/** The document-start script and the one origin that gets it and the channel object. */
-internal class PageChannelOptions : Record {
-    @Field val allowedOrigin: String = ""
+// region Downloads
 
-    @Field val objectName: String = ""
-
-    @Field val script: String = ""
-}
+internal data class DownloadRequestEvent(
+    @Field val url: String = "",
+    @Field val userAgent: String = "",
+    @Field val contentDisposition: String = "",
+    @Field val mimeType: String = "",
+    @Field val contentLength: Double = -1.0,
+    @Field val pageUrl: String? = null,
+) : Record
 
 /** A download manager request as TypeScript decided it; cookies are read here, never sent over. */
 internal class NetworkDownload : Record {
@@ -39,6 +41,16 @@ internal data class DownloadHopAnswer(
     @Field val location: String? = null,
 ) : Record
 
+internal data class PageDownloadOfferEvent(
+    @Field val offerId: Int = 0,
+    @Field val origin: String = "",
+    @Field val isMainFrame: Boolean = false,
+    @Field val scheme: String = "",
+    @Field val suggestedName: String? = null,
+    @Field val mimeType: String = "",
+    @Field val size: Double = -1.0,
+) : Record
+
 /** Where a page's file is saved, the most bytes taken from the page, and the size it offered. */
 internal class PageDownloadAcceptance : Record {
     @Field val fileName: String = ""
@@ -51,31 +63,6 @@ internal class PageDownloadAcceptance : Record {
     @Field val size: Double = 0.0
 }
 
-internal data class DownloadRequestEvent(
-    @Field val url: String = "",
-    @Field val userAgent: String = "",
-    @Field val contentDisposition: String = "",
-    @Field val mimeType: String = "",
-    @Field val contentLength: Double = -1.0,
-    @Field val pageUrl: String? = null,
-) : Record
-
-internal data class PageMessageEvent(
-    @Field val origin: String = "",
-    @Field val isMainFrame: Boolean = false,
-    @Field val data: String = "",
-) : Record
-
-internal data class PageDownloadOfferEvent(
-    @Field val offerId: Int = 0,
-    @Field val origin: String = "",
-    @Field val isMainFrame: Boolean = false,
-    @Field val scheme: String = "",
-    @Field val suggestedName: String? = null,
-    @Field val mimeType: String = "",
-    @Field val size: Double = -1.0,
-) : Record
-
 internal data class DownloadEndedEvent(
     @Field val downloadId: Double = 0.0,
     @Field val source: String = "",
@@ -84,3 +71,24 @@ internal data class DownloadEndedEvent(
     @Field val failure: String? = null,
     @Field val fileName: String? = null,
 ) : Record
+
+// endregion
+
+// region Page channel and printing
+
+/** The document-start script and the one origin that gets it and the channel object. */
+internal class PageChannelOptions : Record {
+    @Field val allowedOrigin: String = ""
+
+    @Field val objectName: String = ""
+
+    @Field val script: String = ""
+}
+
+internal data class PageMessageEvent(
+    @Field val origin: String = "",
+    @Field val isMainFrame: Boolean = false,
+    @Field val data: String = "",
+) : Record
+
+// endregion

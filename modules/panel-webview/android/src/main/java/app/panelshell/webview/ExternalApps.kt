@@ -6,10 +6,9 @@ import android.content.Intent
 import android.net.Uri
 
 /**
- * Starts the activity for a link the web view cannot show. Whatever the page wrote, only apps that
- * accept links from a browser are asked (browsable category, no component, no selector), never
- * with an address of this device's files, and never this app itself. The system's own chooser
- * appears where several apps can take it. False when nothing was started.
+ * Starts the activity for a link the web view cannot show, with an intent made safe for other
+ * apps by [writeSafeIntent]. The system's own chooser appears where several apps can take it.
+ * False when nothing was started.
  */
 internal fun openExternal(
     activity: Activity?,
@@ -18,20 +17,11 @@ internal fun openExternal(
     if (activity == null) return false
     val ownPackage = activity.packageName ?: return false
     val packageManager = activity.packageManager ?: return false
-    if (target.targetPackage == ownPackage) return false
-    val data = target.data?.let { Uri.parse(it) }
-    // TypeScript refuses these already; the opener does not rely on it.
-    if (isLocalScheme(data?.scheme)) return false
-    val intent =
-        Intent(target.action).apply {
-            if (data != null || target.mimeType != null) setDataAndType(data, target.mimeType)
-            addCategory(Intent.CATEGORY_BROWSABLE)
-            setComponent(null)
-            setSelector(null)
-            target.targetPackage?.let { setPackage(it) }
-        }
-    // Package visibility hides other apps from this check, never this one.
-    if (intent.resolveActivity(packageManager)?.packageName == ownPackage) return false
+    val intent = Intent(target.action)
+    val request = ExternalRequest(target.data, target.mimeType, target.targetPackage)
+    val dataScheme = target.data?.let { Uri.parse(it).scheme }
+    if (!writeSafeIntent(request, dataScheme, ownPackage, PlatformIntentFields(intent))) return false
+    if (!mayStartResolved(intent.resolveActivity(packageManager)?.packageName, ownPackage)) return false
     return try {
         activity.startActivity(intent)
         true
@@ -40,5 +30,32 @@ internal fun openExternal(
     } catch (e: SecurityException) {
         // An activity that needs a permission this app does not hold.
         false
+    }
+}
+
+private class PlatformIntentFields(
+    private val intent: Intent,
+) : SafeIntentFields {
+    override fun setDataAndType(
+        data: String?,
+        mimeType: String?,
+    ) {
+        intent.setDataAndType(data?.let { Uri.parse(it) }, mimeType)
+    }
+
+    override fun addBrowsableCategory() {
+        intent.addCategory(Intent.CATEGORY_BROWSABLE)
+    }
+
+    override fun clearComponent() {
+        intent.setComponent(null)
+    }
+
+    override fun clearSelector() {
+        intent.setSelector(null)
+    }
+
+    override fun setPackage(packageName: String) {
+        intent.setPackage(packageName)
     }
 }

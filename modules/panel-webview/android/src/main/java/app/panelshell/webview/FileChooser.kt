@@ -58,7 +58,7 @@ internal object FileChooser {
         val opensFiles =
             params.mode == WebChromeClient.FileChooserParams.MODE_OPEN ||
                 params.mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE
-        val mimeTypes = mimeTypesOf(params.acceptTypes)
+        val mimeTypes = acceptedMimeTypes(params.acceptTypes) { MimeTypeMap.getSingleton().getMimeTypeFromExtension(it) }
         val captures =
             try {
                 if (opensFiles) captureIntents(activity, mimeTypes) else emptyList<Capture>()
@@ -68,15 +68,22 @@ internal object FileChooser {
                 // No file provider for the capture folder: offer documents only.
                 emptyList<Capture>()
             }
+        val multiple = params.mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE
         val intent =
-            if (!opensFiles) {
-                params.createIntent()
-            } else if (params.isCaptureEnabled && captures.isNotEmpty()) {
-                captures.first().intent
-            } else {
-                Intent.createChooser(documentsIntent(mimeTypes, params.mode), params.title).apply {
-                    if (captures.isNotEmpty()) {
-                        putExtra(Intent.EXTRA_INITIAL_INTENTS, captures.map { it.intent }.toTypedArray())
+            when (chooserKind(opensFiles, params.isCaptureEnabled, captures.isNotEmpty())) {
+                ChooserKind.PLATFORM -> {
+                    params.createIntent()
+                }
+
+                ChooserKind.CAPTURE -> {
+                    captures.first().intent
+                }
+
+                ChooserKind.DOCUMENTS -> {
+                    Intent.createChooser(documentsIntent(documentsPick(mimeTypes, multiple)), params.title).apply {
+                        if (captures.isNotEmpty()) {
+                            putExtra(Intent.EXTRA_INITIAL_INTENTS, captures.map { it.intent }.toTypedArray())
+                        }
                     }
                 }
             }
@@ -107,7 +114,7 @@ internal object FileChooser {
             return
         }
         val picked = if (resultCode == Activity.RESULT_OK) chosen(data, done.captures) else null
-        finish(picked?.filter { isSafe(it, done) }?.takeIf { it.isNotEmpty() }?.toTypedArray())
+        finish(chooserAnswer(picked) { isSafe(it, done) }?.toTypedArray())
     }
 
     /**
@@ -132,22 +139,17 @@ internal object FileChooser {
     private fun finish(result: Array<Uri>?) {
         val done = pending ?: return
         pending = null
-        done.captures.filter { capture -> result?.contains(capture.uri) != true }.forEach { it.file.delete() }
+        undeliveredCaptures(done.captures, result?.toList()) { it.uri }.forEach { it.file.delete() }
         done.request.answer(result)
     }
 
     private fun chosen(
         data: Intent?,
         captures: List<Capture>,
-    ): Array<Uri>? {
+    ): List<Uri>? {
         val clip = data?.clipData
-        if (clip != null && clip.itemCount > 0) {
-            val uris = (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri }
-            if (uris.isNotEmpty()) return uris.toTypedArray()
-        }
-        data?.data?.let { return arrayOf(it) }
-        // Camera apps write to the file they were given and usually return no data.
-        return captures.firstOrNull { it.file.length() > 0 }?.let { arrayOf(it.uri) }
+        val clipUris = if (clip == null) emptyList() else (0 until clip.itemCount).map { clip.getItemAt(it).uri }
+        return pickedFiles(clipUris, data?.data) { captures.firstOrNull { it.file.length() > 0 }?.uri }
     }
 
     /** The picker is another app and its answer untrusted: see [pickedFileAllowed]. */
@@ -164,28 +166,12 @@ internal object FileChooser {
         }
     }
 
-    /** `accept` entries are MIME types or file extensions; the pickers understand only MIME types. */
-    private fun mimeTypesOf(acceptTypes: Array<String>?): List<String> =
-        acceptTypes
-            .orEmpty()
-            .flatMap { it.split(',') }
-            .map { it.trim().lowercase() }
-            .filter { it.isNotEmpty() }
-            .mapNotNull { type ->
-                if (type.startsWith(".")) MimeTypeMap.getSingleton().getMimeTypeFromExtension(type.drop(1)) else type
-            }.distinct()
-
-    private fun documentsIntent(
-        mimeTypes: List<String>,
-        mode: Int,
-    ): Intent =
+    private fun documentsIntent(pick: DocumentsPick): Intent =
         Intent(Intent.ACTION_GET_CONTENT).apply {
             addCategory(Intent.CATEGORY_OPENABLE)
-            type = mimeTypes.singleOrNull() ?: "*/*"
-            if (mimeTypes.size > 1) putExtra(Intent.EXTRA_MIME_TYPES, mimeTypes.toTypedArray())
-            if (mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE) {
-                putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true)
-            }
+            type = pick.type
+            pick.extraMimeTypes?.let { putExtra(Intent.EXTRA_MIME_TYPES, it.toTypedArray()) }
+            if (pick.allowMultiple) putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true)
         }
 
     private fun captureIntents(
@@ -197,15 +183,10 @@ internal object FileChooser {
             ContextCompat.checkSelfPermission(context, Manifest.permission.CAMERA) == PackageManager.PERMISSION_GRANTED
         if (!cameraGranted) return emptyList()
         return listOfNotNull(
-            if (accepts(mimeTypes, "image")) capture(context, MediaStore.ACTION_IMAGE_CAPTURE, ".jpg") else null,
-            if (accepts(mimeTypes, "video")) capture(context, MediaStore.ACTION_VIDEO_CAPTURE, ".mp4") else null,
+            if (acceptsCapture(mimeTypes, "image")) capture(context, MediaStore.ACTION_IMAGE_CAPTURE, ".jpg") else null,
+            if (acceptsCapture(mimeTypes, "video")) capture(context, MediaStore.ACTION_VIDEO_CAPTURE, ".mp4") else null,
         )
     }
-
-    private fun accepts(
-        mimeTypes: List<String>,
-        kind: String,
-    ) = mimeTypes.isEmpty() || mimeTypes.any { it == "*/*" || it.startsWith("$kind/") }
 
     private fun capture(
         context: Context,

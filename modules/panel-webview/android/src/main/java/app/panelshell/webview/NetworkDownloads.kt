@@ -78,38 +78,31 @@ internal class NetworkDownloads(
         receiver = listener
     }
 
-    /**
-     * A download the user removed from the notification has no row left: it was cancelled. Null
-     * while the download is still pending, running or paused.
-     */
+    /** Null while the download is still pending, running or paused; see [finishedDownload]. */
     private fun outcome(
         id: Long,
         fileName: String,
     ): DownloadEndedEvent? {
-        manager.query(DownloadManager.Query().setFilterById(id))?.use { row ->
-            if (row.moveToFirst()) {
+        val ending =
+            manager.query(DownloadManager.Query().setFilterById(id))?.use { row ->
+                if (!row.moveToFirst()) return@use null
                 val status = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS))
                 if (status != DownloadManager.STATUS_SUCCESSFUL && status != DownloadManager.STATUS_FAILED) return null
-                val reason = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON))
-                val succeeded = status == DownloadManager.STATUS_SUCCESSFUL
-                // The manager makes a taken name unique ("name-1.pdf") and keeps the title it was
-                // given, so the saved name is read from the file's address.
-                val savedAs =
-                    if (succeeded) {
-                        savedFileName(row.getString(row.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI)))
-                    } else {
-                        null
-                    }
-                return DownloadEndedEvent(
-                    downloadId = id.toDouble(),
-                    source = "network",
-                    succeeded = succeeded,
-                    reason = if (succeeded) null else reason,
-                    fileName = savedAs ?: fileName,
+                finishedDownload(
+                    succeeded = status == DownloadManager.STATUS_SUCCESSFUL,
+                    reason = row.getInt(row.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON)),
+                    localUri = { row.getString(row.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI)) },
+                    requestedName = fileName,
                 )
-            }
-        }
-        return DownloadEndedEvent(downloadId = id.toDouble(), source = "network", failure = "cancelled")
+            } ?: CANCELLED_DOWNLOAD
+        return DownloadEndedEvent(
+            downloadId = id.toDouble(),
+            source = "network",
+            succeeded = ending.succeeded,
+            reason = ending.reason,
+            failure = ending.failure,
+            fileName = ending.fileName,
+        )
     }
 
     private companion object {

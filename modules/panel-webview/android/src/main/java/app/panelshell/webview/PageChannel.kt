@@ -43,7 +43,7 @@ internal class PageChannel(
         isMainFrame: Boolean,
         reply: JavaScriptReplyProxy,
     ) {
-        val origin = originOf(sourceOrigin)
+        val origin = originOf(sourceOrigin.scheme, sourceOrigin.host, sourceOrigin.port)
         // The platform checks the rule already; a second look costs nothing.
         if (origin != allowedOrigin) return
         // Any frame of the origin can post an ArrayBuffer; reading its data would throw on the UI thread.
@@ -88,11 +88,5 @@ internal class PageChannel(
                 owner.pageMessage(PageMessageEvent(origin, isMainFrame, data))
             }
         }
-    }
-
-    /** `scheme://host[:port]`, the same form as the allowed-origin rule. */
-    private fun originOf(uri: Uri): String {
-        val port = if (uri.port != -1) ":${uri.port}" else ""
-        return "${uri.scheme}://${uri.host}$port"
     }
 }

@@ -39,6 +39,25 @@ internal fun numberedName(
 /** Where an older-Android save writes until complete, beside the name it claimed. */
 internal fun partNameOf(name: String): String = "$name.part"
 
+/**
+ * The first of [wanted]'s numbered names (see [numberedName]) that [claim] takes, within
+ * [attempts]; null when none. A name with a ".part" beside it ([partExists]) is another save's and
+ * is not tried. [claim] creates the file exclusively, so the check and the claim are one step.
+ */
+internal fun claimFreeName(
+    wanted: String,
+    attempts: Int,
+    partExists: (String) -> Boolean,
+    claim: (String) -> Boolean,
+): String? {
+    for (attempt in 0 until attempts) {
+        val candidate = numberedName(wanted, attempt)
+        if (partExists(candidate)) continue
+        if (claim(candidate)) return candidate
+    }
+    return null
+}
+
 /** What start-up removes of an older-Android save a killed process left. */
 internal data class ClaimCleanup(
     val deletePart: Boolean,

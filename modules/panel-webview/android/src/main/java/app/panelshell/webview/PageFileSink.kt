@@ -13,35 +13,18 @@ import java.io.FileOutputStream
 import java.io.IOException
 import java.io.OutputStream
 
-/**
- * Where a page's file is written while it arrives. Nothing is saved under the final name until
- * [commit] (older Android holds the name with an empty file meanwhile); [abandon] removes every
- * trace. Called on one background thread only.
- */
-internal interface PageFileSink {
-    @Throws(IOException::class)
-    fun write(bytes: ByteArray)
-
-    /** The name the file was saved under (the platform may have made it unique). */
-    @Throws(IOException::class)
-    fun commit(): String
-
-    fun abandon()
-
-    companion object {
-        @Throws(IOException::class)
-        fun open(
-            context: Context,
-            fileName: String,
-            mimeType: String,
-        ): PageFileSink =
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-                MediaStoreSink(context, fileName, mimeType)
-            } else {
-                PublicFolderSink(context, fileName, mimeType)
-            }
+/** The Downloads folder's [PageFileSink] for this Android version. Background thread. */
+@Throws(IOException::class)
+internal fun openPageFileSink(
+    context: Context,
+    fileName: String,
+    mimeType: String,
+): PageFileSink =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+        MediaStoreSink(context, fileName, mimeType)
+    } else {
+        PublicFolderSink(context, fileName, mimeType)
     }
-}
 
 /**
  * Android 10+: a pending entry in the Downloads collection, hidden from other apps until done. Its
@@ -127,7 +110,7 @@ private class PublicFolderSink(
     init {
         if (!folder.isDirectory && !folder.mkdirs()) throw IOException("No Downloads folder")
         target = claimName(fileName)
-        partial = File(folder, partNameOf(target.name))
+        partial = partBeside(target)
         unfinished = UnfinishedFile.Claim(target.path)
         output =
             try {
@@ -165,16 +148,19 @@ private class PublicFolderSink(
         UnfinishedPageFiles.remove(context, unfinished)
     }
 
-    /** The first free name, created empty and exclusively, so the check and the claim are one step. */
+    /** The first free name, created empty (see [claimFreeName]). */
     private fun claimName(wanted: String): File {
-        for (attempt in 0 until MAX_NAME_ATTEMPTS) {
-            val candidate = File(folder, numberedName(wanted, attempt))
-            // A part left of that name is not this save's to overwrite.
-            if (File(folder, partNameOf(candidate.name)).exists()) continue
-            if (candidate.createNewFile()) return candidate
-        }
-        throw IOException("No free name for $wanted")
+        val name =
+            claimFreeName(
+                wanted,
+                MAX_NAME_ATTEMPTS,
+                partExists = { partBeside(File(folder, it)).exists() },
+                claim = { File(folder, it).createNewFile() },
+            ) ?: throw IOException("No free name for $wanted")
+        return File(folder, name)
     }
+
+    private fun partBeside(claim: File) = File(folder, partNameOf(claim.name))
 
     private companion object {
         const val MAX_NAME_ATTEMPTS = 1000

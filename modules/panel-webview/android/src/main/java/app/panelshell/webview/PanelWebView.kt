@@ -4,8 +4,11 @@ import android.annotation.SuppressLint
 import android.content.Context
 import android.net.Uri
 import android.net.http.SslError
+import android.os.Message
 import android.view.ViewGroup
 import android.view.ViewGroup.LayoutParams.MATCH_PARENT
+import android.webkit.GeolocationPermissions
+import android.webkit.HttpAuthHandler
 import android.webkit.PermissionRequest
 import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
@@ -43,16 +46,26 @@ internal class PanelWebView(
     private val onVisitedHistory by EventDispatcher<VisitedHistoryEvent>()
     private val onPermissionRequest by EventDispatcher<PermissionRequestEvent>()
     private val onServerTrust by EventDispatcher<ServerTrustEvent>()
+    private val onGeolocationPrompt by EventDispatcher<GeolocationPromptEvent>()
+    private val onGeolocationPromptHidden by EventDispatcher<GeolocationPromptHiddenEvent>()
     private val onRefresh by EventDispatcher()
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
     private val onLoadError by EventDispatcher<LoadErrorEvent>()
+    private val onNewWindow by EventDispatcher<NewWindowEvent>()
+    private val newWindows =
+        NewWindows(context) { url, isUserGesture ->
+            if (!destroyed) onNewWindow(NewWindowEvent(url, isUserGesture))
+        }
 
     // Downloads, printing and the page channel
     private val onDownloadRequest by EventDispatcher<DownloadRequestEvent>()
     private val onPageMessage by EventDispatcher<PageMessageEvent>()
     private val onPageDownloadOffer by EventDispatcher<PageDownloadOfferEvent>()
     private val onDownloadEnded by EventDispatcher<DownloadEndedEvent>()
+
+    // HTTP authentication
+    private val onHttpAuthRequest by EventDispatcher<HttpAuthRequestEvent>()
 
     // Sign-in through an identity provider
     private val onSignInNavigation by EventDispatcher<SignInNavigationEvent>()
@@ -82,6 +95,8 @@ internal class PanelWebView(
 
     private val permissionRequests = PendingAnswers<PermissionRequest>()
     private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
+    private val httpAuthRequests = PendingAnswers<HttpAuthHandler>()
+    private val geolocationPrompts = PendingAnswers<GeolocationPrompt>()
 
     // React Native does not lay out native children; let the swipe layout place its spinner.
     override val shouldUseAndroidLayout = true
@@ -91,7 +106,8 @@ internal class PanelWebView(
         refreshLayout.addView(webViewHolder, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
         addView(refreshLayout, ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT))
         refreshLayout.setOnRefreshListener { if (!destroyed) onRefresh(emptyMap()) }
-        refreshLayout.setOnChildScrollUpCallback { _, _ -> contentCanScrollUp() }
+        // The pull starts only when the content cannot scroll up.
+        refreshLayout.setOnChildScrollUpCallback { _, _ -> contentCanScrollUp(webView.canScrollVertically(-1), touchAtTop) }
         live.add(this)
     }
 
@@ -157,8 +173,7 @@ internal class PanelWebView(
         resources: List<String>,
     ) {
         val request = permissionRequests.take(requestId) ?: return
-        // PROMPT has nobody to ask here, so only GRANT grants.
-        if (action == PERMISSION_GRANT) request.grant(resources.toTypedArray()) else request.deny()
+        if (grantsPermission(action)) request.grant(resources.toTypedArray()) else request.deny()
     }
 
     fun answerServerTrust(
@@ -166,7 +181,29 @@ internal class PanelWebView(
         action: Int,
     ) {
         val handler = serverTrustProblems.take(requestId) ?: return
-        if (action == SERVER_TRUST_PROCEED) handler.proceed() else handler.cancel()
+        if (proceedsPastTrustProblem(action)) handler.proceed() else handler.cancel()
+    }
+
+    /** Null cancels; an unknown id was answered already, or cancelled when its page went away. */
+    fun answerHttpAuth(
+        requestId: Int,
+        credentials: HttpAuthCredentials?,
+    ) {
+        val handler = httpAuthRequests.take(requestId) ?: return
+        if (credentials == null) handler.cancel() else handler.proceed(credentials.username, credentials.password)
+    }
+
+    /**
+     * Answered with the prompt's own origin, the one the engine matches it by. An unknown id was
+     * answered already, hidden, or refused when the view went away.
+     */
+    fun answerGeolocation(
+        requestId: Int,
+        allow: Boolean,
+        retain: Boolean,
+    ) {
+        val prompt = geolocationPrompts.take(requestId) ?: return
+        prompt.callback.invoke(prompt.origin, allow, retain)
     }
 
     // Downloads and printing
@@ -217,6 +254,28 @@ internal class PanelWebView(
         permissionRequests.forget(request)
     }
 
+    internal fun geolocationPrompted(
+        origin: String,
+        callback: GeolocationPermissions.Callback,
+    ) {
+        if (destroyed) {
+            callback.invoke(origin, false, false)
+            return
+        }
+        val id = geolocationPrompts.add(GeolocationPrompt(origin, callback))
+        onGeolocationPrompt(GeolocationPromptEvent(id, origin))
+    }
+
+    /**
+     * The engine shows one prompt at a time and withdraws the one on screen, which is the oldest
+     * open here. Its callback must not be called any more: the engine matches an answer to the
+     * prompt on screen by origin only, so it would answer the next prompt of the same origin.
+     */
+    internal fun geolocationPromptHidden() {
+        val (id, _) = geolocationPrompts.takeOldest() ?: return
+        if (!destroyed) onGeolocationPromptHidden(GeolocationPromptHiddenEvent(id))
+    }
+
     internal fun serverTrustProblem(
         handler: SslErrorHandler,
         error: SslError,
@@ -228,8 +287,23 @@ internal class PanelWebView(
         val id = serverTrustProblems.add(handler)
         val address = Uri.parse(error.url)
         val scheme = address.scheme.orEmpty()
-        val port = if (address.port != -1) address.port else DEFAULT_PORTS[scheme] ?: -1
+        val port = portOrDefault(scheme, address.port)
         onServerTrust(ServerTrustEvent(id, address.host.orEmpty(), port, scheme, error.url, error.primaryError))
+    }
+
+    /** The handler's own word tells a retry: it stops offering stored credentials once the server refused one. */
+    internal fun httpAuthRequested(
+        handler: HttpAuthHandler,
+        host: String,
+        realm: String,
+        pageUrl: String?,
+    ) {
+        if (destroyed) {
+            handler.cancel()
+            return
+        }
+        val id = httpAuthRequests.add(handler)
+        onHttpAuthRequest(HttpAuthRequestEvent(id, host, realm, handler.useHttpAuthUsernamePassword(), pageUrl))
     }
 
     internal fun pageStarted() {
@@ -307,6 +381,12 @@ internal class PanelWebView(
         }
     }
 
+    /** onCreateWindow: a window that never shows catches the address; TypeScript decides. */
+    internal fun newWindowRequested(
+        isUserGesture: Boolean,
+        resultMsg: Message,
+    ): Boolean = !destroyed && newWindows.create(isUserGesture, resultMsg)
+
     internal fun showFileChooser(
         callback: ValueCallback<Array<Uri>>,
         params: WebChromeClient.FileChooserParams,
@@ -340,12 +420,6 @@ internal class PanelWebView(
         }
         channel?.let { PageChannel(this).install(view, it) }
     }
-
-    /**
-     * The pull starts only when the content cannot scroll up: the web view itself, and the
-     * element under the finger as the page last reported it. Without a report, the view alone.
-     */
-    private fun contentCanScrollUp(): Boolean = webView.canScrollVertically(-1) || touchAtTop == false
 
     internal fun touchReported(atTop: Boolean) {
         touchAtTop = atTop
@@ -413,17 +487,22 @@ internal class PanelWebView(
     private fun settleOpenQuestions() {
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
+        httpAuthRequests.takeAll().forEach { it.cancel() }
+        geolocationPrompts.takeAll().forEach { it.callback.invoke(it.origin, false, false) }
+        // A window still waiting for its address belonged to the page that is gone.
+        newWindows.drop()
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }
 
     // endregion
 
-    companion object {
-        private const val PERMISSION_GRANT = 1
-        private const val SERVER_TRUST_PROCEED = 1
-        private val DEFAULT_PORTS = mapOf("https" to 443, "wss" to 443, "http" to 80, "ws" to 80)
+    private class GeolocationPrompt(
+        val origin: String,
+        val callback: GeolocationPermissions.Callback,
+    )
 
+    companion object {
         private val live = mutableSetOf<PanelWebView>()
 
         fun onHostPause() = live.toList().forEach { it.hostPaused() }

@@ -3,6 +3,7 @@ package app.panelshell.webview
 import android.graphics.Bitmap
 import android.net.http.SslError
 import android.os.Build
+import android.webkit.HttpAuthHandler
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
@@ -58,8 +59,7 @@ internal class PanelWebViewClient(
             owner.signInNavigation(url.toString(), request.hasGesture(), request.isRedirect)
             return true
         }
-        val scheme = url.scheme?.lowercase()
-        if (scheme in STAYS_IN_ENGINE) return false
+        if (staysInEngine(url.scheme)) return false
         owner.externalNavigation(
             url.toString(),
             request.isForMainFrame,
@@ -103,7 +103,16 @@ internal class PanelWebViewClient(
             error?.description?.toString().orEmpty(),
         )
     }
-}
 
-// Shown by the engine itself; javascript: and data: from a page never reach the system this way.
-private val STAYS_IN_ENGINE = setOf("http", "https", "about", "blob", "data", "javascript")
+    // No call to super: its default cancels, and the answer is TypeScript's to give. The page's
+    // address goes with it, since the engine names the challenger by host alone.
+    override fun onReceivedHttpAuthRequest(
+        view: WebView?,
+        handler: HttpAuthHandler?,
+        host: String?,
+        realm: String?,
+    ) {
+        if (handler == null) return
+        owner.httpAuthRequested(handler, host.orEmpty(), realm.orEmpty(), view?.url)
+    }
+}

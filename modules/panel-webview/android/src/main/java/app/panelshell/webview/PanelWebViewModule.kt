@@ -22,6 +22,8 @@ class PanelWebViewModule : Module() {
 
             Events(EventNames.module)
 
+            // region Lifecycle
+
             OnCreate {
                 // Delivered captures are left for the page to read; those older than a day go here, off the main thread.
                 val cacheDir = appContext.reactContext?.cacheDir
@@ -61,6 +63,44 @@ class PanelWebViewModule : Module() {
                 PanelWebView.onHostResume()
             }
 
+            // endregion
+
+            // region Navigation and page loads
+
+            // An activity start needs the activity, on the main thread.
+            AsyncFunction("openExternal") { target: ExternalTarget ->
+                openExternal(appContext.currentActivity, target)
+            }.runOnQueue(Queues.MAIN)
+
+            // So does the browser's.
+            AsyncFunction("openBrowserTab") { tab: BrowserTab ->
+                openBrowserTab(appContext.currentActivity, tab)
+            }.runOnQueue(Queues.MAIN)
+
+            // endregion
+
+            // region Auth Tab
+
+            // Settles when the tab closes; the launch itself needs the main thread.
+            AsyncFunction("openAuthTab") Coroutine { request: AuthTabRequest ->
+                withContext(Dispatchers.Main) { openAuthTab(authTabs, appContext.currentActivity, request) }
+            }
+
+            // endregion
+
+            // region Downloads
+
+            // The cookie is read on the main thread like the other WebView statics and never leaves
+            // this side; the request blocks, so it runs on the I/O threads.
+            AsyncFunction("probeDownloadHop") Coroutine { hop: DownloadHop ->
+                val cookie = withContext(Dispatchers.Main) { CookieManager.getInstance().getCookie(hop.url) }
+                withContext(Dispatchers.IO) { probeDownloadHop(hop, cookie) }
+            }
+
+            // endregion
+
+            // region Platform services
+
             // WebView statics load the WebView provider; they run on the main thread like the view does.
             AsyncFunction("getCookies") { url: String ->
                 cookieEntries(url)
@@ -84,18 +124,6 @@ class PanelWebViewModule : Module() {
                 withContext(Dispatchers.IO) { resolveHost(host) }
             }
 
-            // The cookie is read on the main thread like the other WebView statics and never leaves
-            // this side; the request blocks, so it runs on the I/O threads.
-            // Settles when the tab closes; the launch itself needs the main thread.
-            AsyncFunction("openAuthTab") Coroutine { request: AuthTabRequest ->
-                withContext(Dispatchers.Main) { openAuthTab(authTabs, appContext.currentActivity, request) }
-            }
-
-            AsyncFunction("probeDownloadHop") Coroutine { hop: DownloadHop ->
-                val cookie = withContext(Dispatchers.Main) { CookieManager.getInstance().getCookie(hop.url) }
-                withContext(Dispatchers.IO) { probeDownloadHop(hop, cookie) }
-            }
-
             // Finishes the activity only; the JS runtime stays, and a next launch mounts the root afresh.
             AsyncFunction("closeApp") {
                 appContext.currentActivity?.finish()
@@ -105,24 +133,25 @@ class PanelWebViewModule : Module() {
                 appContext.currentActivity?.window?.let { applySystemBarStyle(it, style) }
             }.runOnQueue(Queues.MAIN)
 
-            // An activity start needs the activity, on the main thread.
-            AsyncFunction("openExternal") { target: ExternalTarget ->
-                openExternal(appContext.currentActivity, target)
-            }.runOnQueue(Queues.MAIN)
+            // endregion
 
             View(PanelWebView::class) {
                 Events(EventNames.view)
 
-                Prop("initialUrl") { view: PanelWebView, url: String? ->
-                    view.initialUrl = url
-                }
+                // View functions always run on the main thread.
+
+                // region Settings
 
                 Prop("settings") { view: PanelWebView, settings: PanelWebViewSettings? ->
                     view.settings = settings
                 }
 
-                Prop("pullToRefresh") { view: PanelWebView, options: PullToRefreshOptions? ->
-                    view.setPullToRefresh(options)
+                // endregion
+
+                // region Navigation and page loads
+
+                Prop("initialUrl") { view: PanelWebView, url: String? ->
+                    view.initialUrl = url
                 }
 
                 // Main-frame navigations to these hosts are stopped and reported.
@@ -130,20 +159,6 @@ class PanelWebViewModule : Module() {
                     view.signInHosts = hosts.orEmpty()
                 }
 
-                // Read once, with the settings, when the web view is set up.
-                Prop("pageChannel") { view: PanelWebView, options: PageChannelOptions? ->
-                    view.pageChannel = options
-                }
-
-                OnViewDidUpdateProps { view: PanelWebView ->
-                    view.onPropsUpdated()
-                }
-
-                OnViewDestroys { view: PanelWebView ->
-                    view.destroy()
-                }
-
-                // View functions always run on the main thread.
                 AsyncFunction("reload") { view: PanelWebView ->
                     view.reload()
                 }
@@ -160,9 +175,21 @@ class PanelWebViewModule : Module() {
                     view.goBack()
                 }
 
+                // endregion
+
+                // region Pull to refresh
+
+                Prop("pullToRefresh") { view: PanelWebView, options: PullToRefreshOptions? ->
+                    view.setPullToRefresh(options)
+                }
+
                 AsyncFunction("endRefreshing") { view: PanelWebView ->
                     view.endRefreshing()
                 }
+
+                // endregion
+
+                // region Permissions and certificates
 
                 AsyncFunction("answerPermission") { view: PanelWebView, requestId: Int, action: Int, resources: List<String> ->
                     view.answerPermission(requestId, action, resources)
@@ -172,7 +199,18 @@ class PanelWebViewModule : Module() {
                     view.answerServerTrust(requestId, action)
                 }
 
-                // Downloads and printing
+                AsyncFunction("answerHttpAuth") { view: PanelWebView, requestId: Int, credentials: HttpAuthCredentials? ->
+                    view.answerHttpAuth(requestId, credentials)
+                }
+
+                AsyncFunction("answerGeolocation") { view: PanelWebView, requestId: Int, allow: Boolean, retain: Boolean ->
+                    view.answerGeolocation(requestId, allow, retain)
+                }
+
+                // endregion
+
+                // region Downloads
+
                 AsyncFunction("startDownload") { view: PanelWebView, download: NetworkDownload ->
                     view.startDownload(download)
                 }
@@ -181,9 +219,32 @@ class PanelWebViewModule : Module() {
                     view.answerPageDownload(offerId, acceptance)
                 }
 
+                // endregion
+
+                // region Page channel and printing
+
+                // Read once, with the settings, when the web view is set up.
+                Prop("pageChannel") { view: PanelWebView, options: PageChannelOptions? ->
+                    view.pageChannel = options
+                }
+
                 AsyncFunction("print") { view: PanelWebView, jobName: String ->
                     view.print(jobName)
                 }
+
+                // endregion
+
+                // region Lifecycle
+
+                OnViewDidUpdateProps { view: PanelWebView ->
+                    view.onPropsUpdated()
+                }
+
+                OnViewDestroys { view: PanelWebView ->
+                    view.destroy()
+                }
+
+                // endregion
             }
         }
 }

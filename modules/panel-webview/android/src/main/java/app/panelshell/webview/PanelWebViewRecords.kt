@@ -3,6 +3,8 @@ package app.panelshell.webview
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 
+// region Settings
+
 /**
  * What the web view is created with; read once, before the first load (see applySettings).
  * Defaults are the platform's own, so a key that does not arrive changes nothing.
@@ -137,7 +139,7 @@ internal class PanelWebViewSettings : Record {
     // No effect: this view reports no loaded resources.
     @Field val useOnLoadResource: Boolean = false
 
-    // No effect: this view reports no download requests.
+    // No effect: every download request is reported, except a panel page's blob: file, asked of the page.
     @Field val useOnDownloadStart: Boolean = false
 
     // No effect: this view intercepts no requests.
@@ -162,12 +164,9 @@ internal class PanelWebViewSettings : Record {
     @Field val contentBlockers: List<String> = emptyList()
 }
 
-internal class PullToRefreshOptions : Record {
-    // ARGB up to 0xFFFFFFFF does not fit an Int, so it arrives as a JS number.
-    @Field val color: Double? = null
+// endregion
 
-    @Field val enabled: Boolean = true
-}
+// region Navigation and page loads
 
 /** What TypeScript decided the system should open; see [openExternal]. */
 internal class ExternalTarget : Record {
@@ -179,6 +178,57 @@ internal class ExternalTarget : Record {
 
     @Field val targetPackage: String? = null
 }
+
+/** A web address for the system's browser; see [openBrowserTab]. */
+internal class BrowserTab : Record {
+    @Field val url: String = ""
+
+    // ARGB up to 0xFFFFFFFF does not fit an Int, so it arrives as a JS number.
+    @Field val toolbarColor: Double = 0.0
+}
+
+// endregion
+
+// region Auth Tab
+
+/** The provider's address and the https callback (host and path) that ends the tab. */
+internal class AuthTabRequest : Record {
+    @Field val url: String = ""
+
+    @Field val redirectHost: String = ""
+
+    @Field val redirectPath: String = ""
+}
+
+/** How the tab ended; `url` only for `ok`, the address the tab was sent back to. */
+internal data class AuthTabOutcome(
+    @Field val result: String = AuthTabResults.UNKNOWN,
+    @Field val url: String? = null,
+) : Record
+
+internal object AuthTabResults {
+    const val OK = "ok"
+    const val CANCELLED = "cancelled"
+    const val VERIFICATION_FAILED = "verificationFailed"
+    const val VERIFICATION_TIMED_OUT = "verificationTimedOut"
+    const val UNKNOWN = "unknown"
+    const val NO_BROWSER = "noBrowser"
+}
+
+// endregion
+
+// region Pull to refresh
+
+internal class PullToRefreshOptions : Record {
+    // ARGB up to 0xFFFFFFFF does not fit an Int, so it arrives as a JS number.
+    @Field val color: Double? = null
+
+    @Field val enabled: Boolean = true
+}
+
+// endregion
+
+// region Platform services
 
 internal class SystemBarStyle : Record {
     @Field val statusBarColor: Double = 0.0
@@ -192,5 +242,15 @@ internal class SystemBarStyle : Record {
     @Field val navigationBarIconsDark: Boolean = false
 }
 
-/** An ARGB value from JS (0..0xFFFFFFFF) as the signed Int Android colour setters take. */
-internal fun Double.toArgb(): Int = toLong().toInt()
+// endregion
+
+// region Permissions and certificates
+
+/** A user name and password for a sign-in challenge; a plain class, so no toString shows them. */
+internal class HttpAuthCredentials : Record {
+    @Field val username: String = ""
+
+    @Field val password: String = ""
+}
+
+// endregion

@@ -16,6 +16,13 @@ internal class PendingAnswers<T : Any> {
 
     fun take(id: Int): T? = byId.remove(id)
 
+    /** The question asked first of those still open, with its id; null when none is. */
+    fun takeOldest(): Pair<Int, T>? {
+        val oldest = byId.entries.firstOrNull() ?: return null
+        byId.remove(oldest.key)
+        return oldest.key to oldest.value
+    }
+
     /** Drops a question the platform withdrew; it must then not be answered. */
     fun forget(question: T) {
         byId.values.removeAll { it === question }

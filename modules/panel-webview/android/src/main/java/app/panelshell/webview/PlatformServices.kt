@@ -23,12 +23,7 @@ internal fun resolveHost(host: String): List<Map<String, Any>> {
         } catch (e: UnknownHostException) {
             throw HostNotFoundException(host, e)
         }
-    return addresses.map { address ->
-        mapOf(
-            "address" to (address.hostAddress ?: ""),
-            "bytes" to address.address.map { it.toInt() and 0xFF },
-        )
-    }
+    return addressEntries(addresses)
 }
 
 /**
@@ -45,30 +40,8 @@ internal fun flushCookies() {
 
 internal const val LOG_TAG = "PanelWebView"
 
-/**
- * Each cookie's name and a SHA-256 digest of its value: values stay on this side, and the digest
- * tells TypeScript that a value changed without telling it the value. A cookie without "=" has an
- * empty name and all of it as its value.
- */
-internal fun cookieEntries(url: String): List<Map<String, String>> {
-    val header = CookieManager.getInstance().getCookie(url) ?: return emptyList()
-    return header
-        .split(';')
-        .map { it.trim() }
-        .filter { it.isNotEmpty() }
-        .map {
-            mapOf(
-                "name" to it.substringBefore('=', missingDelimiterValue = ""),
-                "valueDigest" to sha256Hex(it.substringAfter('=', missingDelimiterValue = it)),
-            )
-        }
-}
-
-private fun sha256Hex(text: String): String =
-    MessageDigest
-        .getInstance("SHA-256")
-        .digest(text.toByteArray(Charsets.UTF_8))
-        .joinToString("") { (it.toInt() and 0xFF).toString(16).padStart(2, '0') }
+/** Each cookie's name and its value's digest (see [cookieEntriesOf]). */
+internal fun cookieEntries(url: String): List<Map<String, String>> = cookieEntriesOf(CookieManager.getInstance().getCookie(url))
 
 /**
  * Bar colours only where the platform still honours them: from API 35 an app targeting 35+ gets

@@ -19,11 +19,6 @@ internal class ScrollLockWebView(
         oldt: Int,
     ) {
         super.onScrollChanged(l, t, oldl, oldt)
-        // Pinning to the origin (not to the previous offset) cannot bounce between two positions.
-        val x = if (lockHorizontalScroll) 0 else l
-        val y = if (lockVerticalScroll) 0 else t
-        if (x != l || y != t) {
-            scrollTo(x, y)
-        }
+        pinnedScroll(l, t, lockHorizontalScroll, lockVerticalScroll)?.let { (x, y) -> scrollTo(x, y) }
     }
 }

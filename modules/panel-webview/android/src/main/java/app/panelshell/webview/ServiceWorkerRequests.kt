@@ -32,7 +32,7 @@ internal object ServiceWorkerRequests {
                     mainThread.post { emit(event) }
                 } catch (e: Exception) {
                     // The kind only: a message could quote the request's headers.
-                    Log.w(LOG_TAG, "Could not describe a service-worker request: ${e.javaClass.name}")
+                    Log.w(LOG_TAG, failureLogLine("Could not describe a service-worker request", e))
                 }
                 return null
             }
@@ -58,17 +58,17 @@ internal object ServiceWorkerRequests {
         } catch (e: Exception) {
             // Most often the module's JS runtime went away between the post and now: nobody listens.
             // The kind only: a message could quote the event, headers and all.
-            Log.w(LOG_TAG, "Could not send a service-worker request to JavaScript: ${e.javaClass.name}")
+            Log.w(LOG_TAG, failureLogLine("Could not send a service-worker request to JavaScript", e))
         }
     }
 
     private fun describe(request: WebResourceRequest): Map<String, Any?> =
-        mapOf(
-            "hasGesture" to request.hasGesture(),
-            "headers" to request.requestHeaders?.entries?.map { listOf(it.key, it.value) },
-            "isForMainFrame" to request.isForMainFrame,
-            "isRedirect" to request.isRedirect,
-            "method" to request.method,
-            "url" to request.url.toString(),
+        serviceWorkerEvent(
+            hasGesture = request.hasGesture(),
+            headers = request.requestHeaders,
+            isForMainFrame = request.isForMainFrame,
+            isRedirect = request.isRedirect,
+            method = request.method,
+            url = request.url.toString(),
         )
 }

@@ -5,7 +5,6 @@ import android.net.Uri
 import android.os.Build
 import android.provider.MediaStore
 import java.io.File
-import java.io.FileOutputStream
 import java.io.IOException
 
 /**
@@ -17,86 +16,31 @@ import java.io.IOException
  * Any thread; storage I/O, so never the UI thread.
  */
 internal object UnfinishedPageFiles {
-    private const val RECORD = "unfinished-page-files"
-
-    // Entries are a few hundred bytes and cleared at every start; more than this is no record of ours.
-    private const val MAX_RECORD_BYTES = 256 * 1024L
-
     private val lock = Any()
-    private var record: File? = null
+    private var record: UnfinishedRecord? = null
 
-    // Left by earlier processes, for start-up to remove; never an entry of this process.
-    private val earlier = mutableListOf<UnfinishedFile>()
-    private val current = mutableListOf<UnfinishedFile>()
+    // The application's context: the one record outlives every other.
+    private fun recordOf(context: Context): UnfinishedRecord =
+        synchronized(lock) {
+            val app = context.applicationContext ?: context
+            record ?: UnfinishedRecord { app.noBackupFilesDir }.also { record = it }
+        }
 
     /** Before the file exists, or before anything can leave it behind; a failure fails the save. */
     @Throws(IOException::class)
     fun add(
         context: Context,
         file: UnfinishedFile,
-    ) = synchronized(lock) {
-        val at = load(context)
-        current.add(file)
-        try {
-            save(at)
-        } catch (e: IOException) {
-            current.remove(file)
-            throw e
-        }
-    }
+    ) = recordOf(context).add(file)
 
     /** Best effort: an entry that stays is checked again at the next start and left alone if saved. */
     fun remove(
         context: Context,
         file: UnfinishedFile,
-    ) {
-        synchronized(lock) {
-            try {
-                val at = load(context)
-                if (current.remove(file)) save(at)
-            } catch (e: IOException) {
-                // Removed from memory; the record catches up with the next write.
-            }
-        }
-    }
+    ) = recordOf(context).remove(file)
 
     /** Removes what earlier processes left unfinished. Never throws; saves wait meanwhile. */
-    fun removeLeftovers(context: Context) {
-        synchronized(lock) {
-            try {
-                val at = load(context)
-                if (earlier.isEmpty()) return
-                earlier.removeAll { removeLeftover(context, it) }
-                save(at)
-            } catch (e: Exception) {
-                // What could not be removed waits for the next start.
-            }
-        }
-    }
-
-    private fun load(context: Context): File {
-        record?.let { return it }
-        val folder = context.noBackupFilesDir ?: throw IOException("No private storage")
-        val file = File(folder, RECORD)
-        if (file.isFile && file.length() <= MAX_RECORD_BYTES) earlier.addAll(decodeUnfinished(file.readText()))
-        record = file
-        return file
-    }
-
-    // A fresh file renamed over the old: a process killed while writing leaves the last record whole.
-    private fun save(at: File) {
-        val entries = earlier + current
-        if (entries.isEmpty()) {
-            if (at.exists() && !at.delete()) throw IOException("Could not clear $at")
-            return
-        }
-        val fresh = File(at.path + ".new")
-        FileOutputStream(fresh).use { output ->
-            output.write(encodeUnfinished(entries).toByteArray(Charsets.UTF_8))
-            output.fd.sync()
-        }
-        if (!fresh.renameTo(at)) throw IOException("Could not write $at")
-    }
+    fun removeLeftovers(context: Context) = recordOf(context).removeLeftovers { removeLeftover(context, it) }
 
     /** True when nothing is left to do for [file]. */
     private fun removeLeftover(

@@ -31,6 +31,20 @@ class PendingAnswersTest {
     }
 
     @Test
+    fun theOldestOpenQuestionIsTakenFirst() {
+        val pending = PendingAnswers<String>()
+        val answered = pending.add("first prompt")
+        val oldestOpen = pending.add("second prompt")
+        pending.add("third prompt")
+        pending.take(answered)
+
+        assertEquals(oldestOpen to "second prompt", pending.takeOldest())
+        assertNull(pending.take(oldestOpen), "taken twice")
+        assertEquals(listOf("third prompt"), pending.takeAll())
+        assertNull(pending.takeOldest())
+    }
+
+    @Test
     fun takeAllEmptiesInOrderAndIdsStayUnique() {
         val pending = PendingAnswers<String>()
         val ids = listOf("a", "b", "c").map { pending.add(it) }

@@ -3,14 +3,9 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type * as PanelWebViewPackage from '../../modules/panel-webview';
-import type { VIEW_EVENT_NAMES } from '../../modules/panel-webview/src/PanelWebView.names';
-import * as contract from '../../modules/panel-webview/src/PanelWebView.types';
-import type {
-  PanelWebViewHandle,
-  PanelWebViewModuleFace,
-  PanelWebViewProps,
-} from '../../modules/panel-webview/src/PanelWebView.types';
+import type * as PanelWebViewPackage from '..';
+import type { VIEW_EVENT_NAMES } from '../src/PanelWebView.names';
+import type { PanelWebViewHandle, PanelWebViewProps } from '../src/PanelWebView.types';
 
 export type ViewEventName = (typeof VIEW_EVENT_NAMES)[number];
 export type ViewEventPayload<E extends ViewEventName> = Parameters<
@@ -34,9 +29,11 @@ function createHandle(): MockedHandle {
     endRefreshing: settled<'endRefreshing'>(undefined),
     answerPermission: settled<'answerPermission'>(undefined),
     answerServerTrust: settled<'answerServerTrust'>(undefined),
+    answerGeolocation: settled<'answerGeolocation'>(undefined),
     startDownload: settled<'startDownload'>(1),
     answerPageDownload: settled<'answerPageDownload'>(undefined),
     print: settled<'print'>(undefined),
+    answerHttpAuth: settled<'answerHttpAuth'>(undefined),
   } satisfies PanelWebViewHandle;
 }
 
@@ -106,25 +103,4 @@ export const FakePanelWebView: typeof PanelWebViewPackage.PanelWebView = ({ ref,
 
   useImperativeHandle(ref, () => fakeWebView.handle, []);
   return <View testID="panel-web-view" />;
-};
-
-export const fakePanelWebViewModuleFace: PanelWebViewModuleFace = {
-  getCookies: jest.fn(async () => []),
-  setWebContentsDebuggingEnabled: jest.fn(async () => {}),
-  isFeatureSupported: jest.fn(async () => false),
-  setServiceWorkerClient: jest.fn(async () => {}),
-  resolveHost: jest.fn(async () => []),
-  closeApp: jest.fn(async () => {}),
-  setSystemBarStyle: jest.fn(async () => {}),
-  openExternal: jest.fn(async () => false),
-  probeDownloadHop: jest.fn(async () => ({ status: 200, location: null })),
-  openAuthTab: jest.fn(async () => ({ result: 'cancelled' as const, url: null })),
-  addListener: jest.fn(() => ({ remove: () => {} })),
-};
-
-/** What `jest.mock` of the module path returns. */
-export const fakePanelWebViewPackage: typeof PanelWebViewPackage = {
-  ...contract,
-  PanelWebView: FakePanelWebView,
-  PanelWebViewModule: fakePanelWebViewModuleFace,
 };

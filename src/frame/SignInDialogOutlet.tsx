@@ -1,0 +1,215 @@
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type Ref,
+} from 'react';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { TEXTS } from '../texts';
+import { SignInDialogContext } from './signInDialogContext';
+import type { ShownSignIn, SignInDialogQueue } from './signInDialogQueue';
+import { argbToColor, lightTheme } from './theme';
+
+const style = lightTheme.dialog;
+/** Enough for any real user name or password; the fields take no more. */
+const MAX_FIELD_LENGTH = 1024;
+
+/**
+ * Draws the frame's sign-in question, if any, over everything the frame holds (the splash too:
+ * the panel's first page may be the one that asks), in the space the keyboard leaves.
+ */
+export function SignInDialogOutlet() {
+  const queue = useContext(SignInDialogContext);
+  if (!queue) throw new Error('SignInDialogOutlet must be used inside the application frame.');
+  const shown = useSyncExternalStore(queue.subscribe, queue.snapshot);
+  return shown ? <SignInDialog key={shown.id} shown={shown} queue={queue} /> : null;
+}
+
+function SignInDialog({ shown, queue }: { shown: ShownSignIn; queue: SignInDialogQueue }) {
+  const { host, realm } = shown.question;
+  const [username, setUsername] = useState(shown.question.username);
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
+  // The queue ignores an answer to a question it no longer shows, so a second tap does nothing.
+  const signIn = () => queue.answer(shown.id, { username, password });
+  const cancel = () => queue.answer(shown.id, null);
+
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(TEXTS.signInTitle);
+  }, [shown.id]);
+
+  // Back closes the dialog as a cancel, before the screen hears of it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      queue.answer(shown.id, null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [queue, shown.id]);
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.scrim}>
+      <View testID="sign-in-dialog" accessibilityViewIsModal style={styles.dialog}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {TEXTS.signInTitle}
+        </Text>
+        <Text style={styles.text}>{TEXTS.signInMessage}</Text>
+        <Text testID="sign-in-host" style={styles.host} numberOfLines={2}>
+          {host}
+        </Text>
+        {realm === '' ? null : (
+          <Text testID="sign-in-realm" style={styles.text} numberOfLines={3}>
+            {`${TEXTS.signInRealm}: ${realm}`}
+          </Text>
+        )}
+        <Field
+          testID="sign-in-username"
+          label={TEXTS.signInUsername}
+          value={username}
+          onChangeText={setUsername}
+          autoFocus={shown.question.username === ''}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          submitBehavior="submit"
+        />
+        <Field
+          ref={passwordField}
+          testID="sign-in-password"
+          label={TEXTS.signInPassword}
+          value={password}
+          onChangeText={setPassword}
+          autoFocus={shown.question.username !== ''}
+          secureTextEntry
+          returnKeyType="go"
+          onSubmitEditing={signIn}
+        />
+        <View style={styles.actions}>
+          <Action testID="sign-in-cancel" label={TEXTS.signInCancel} onPress={cancel} />
+          <Action testID="sign-in-submit" label={TEXTS.signInSubmit} onPress={signIn} />
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+type FieldProps = ComponentProps<typeof TextInput> & { label: string; ref?: Ref<TextInput> };
+
+/** A labelled field; nothing it holds is offered to autofill, spelled or capitalised. */
+function Field({ label, ref, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        autoCapitalize="none"
+        autoCorrect={false}
+        // Nothing offers to keep what is typed here: it lives in this run of the app only.
+        importantForAutofill="no"
+        maxLength={MAX_FIELD_LENGTH}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused ? styles.inputFocused : null]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+function Action({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={8}
+      style={styles.action}
+      onPress={onPress}
+    >
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argbToColor(style.scrim),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: style.padding,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: style.maxWidth,
+    minWidth: style.minWidth,
+    borderRadius: style.cornerRadius,
+    padding: style.padding,
+    backgroundColor: argbToColor(style.background),
+  },
+  title: {
+    color: argbToColor(style.titleColor),
+    fontSize: style.titleSize,
+    lineHeight: style.titleLineHeight,
+    marginBottom: 16,
+  },
+  text: {
+    color: argbToColor(style.textColor),
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    letterSpacing: style.letterSpacing,
+  },
+  host: {
+    color: argbToColor(style.titleColor),
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    fontWeight: '500',
+    marginTop: 8,
+  },
+  field: { marginTop: 16 },
+  label: {
+    color: argbToColor(style.textColor),
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    marginBottom: 4,
+  },
+  input: {
+    height: style.fieldHeight,
+    borderWidth: 1,
+    borderRadius: style.fieldRadius,
+    borderColor: argbToColor(style.fieldBorder),
+    paddingHorizontal: 16,
+    color: argbToColor(style.fieldText),
+    fontSize: style.fieldFontSize,
+  },
+  inputFocused: { borderWidth: 2, borderColor: argbToColor(style.fieldFocusedBorder) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionLabel: {
+    color: argbToColor(style.actionColor),
+    fontSize: style.fontSize,
+    lineHeight: style.lineHeight,
+    fontWeight: '500',
+  },
+});

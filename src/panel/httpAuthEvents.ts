@@ -1,0 +1,13 @@
+import type { PanelWebViewProps } from '../../modules/panel-webview';
+import type { HttpAuthCoordinator } from '../httpAuth';
+import { runDetached } from '../platform';
+
+export type HttpAuthEventHandlers = Required<Pick<PanelWebViewProps, 'onHttpAuthRequest'>>;
+
+/** Sign-in challenges, wired to their policy; made once per screen like the other handlers. */
+export function httpAuthEventHandlers(coordinator: HttpAuthCoordinator): HttpAuthEventHandlers {
+  return {
+    onHttpAuthRequest: ({ nativeEvent }) =>
+      runDetached('answering a sign-in request', () => coordinator.challenge(nativeEvent)),
+  };
+}

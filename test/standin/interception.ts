@@ -1,0 +1,38 @@
+// The page's requests, paused through the DevTools Fetch domain where the native view has a say.
+// Chromium raises a sign-in challenge (Fetch.authRequired) only for a request it intercepts, and
+// an unhandled one waits on a browser prompt that never shows headless; so every request is
+// paused before it is sent and let go at once, and its challenges reach the client. Document
+// responses are paused too, for the downloads (viewDownloads.ts), which continue them. One
+// Fetch.enable serves both: a second call would replace the first one's patterns.
+import type { CDPSession } from 'playwright-core';
+
+type Paused = { requestId: string; responseStatusCode?: number; responseErrorReason?: string };
+
+/** A pause after the response arrived (the downloads' concern), not before the request went. */
+export function isResponseStage(event: Paused): boolean {
+  return event.responseStatusCode !== undefined || event.responseErrorReason !== undefined;
+}
+
+/** The request went away meanwhile (its page navigated, say), as happens to any request. */
+export function isWithdrawn(error: unknown): boolean {
+  return /Invalid InterceptionId|Target closed|Session closed|has been closed/i.test(String(error));
+}
+
+export async function interceptRequests(
+  cdp: CDPSession,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  cdp.on('Fetch.requestPaused', (event) => {
+    if (isResponseStage(event)) return;
+    cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch((error: unknown) => {
+      if (!isWithdrawn(error)) onError(error);
+    });
+  });
+  await cdp.send('Fetch.enable', {
+    handleAuthRequests: true,
+    patterns: [
+      { urlPattern: '*', requestStage: 'Request' },
+      { resourceType: 'Document', requestStage: 'Response' },
+    ],
+  });
+}

@@ -7,34 +7,36 @@ export type ViewHandleSlot = {
   bind: (instance: PanelWebViewHandle | null) => void;
 };
 
+type Method = (...args: unknown[]) => Promise<unknown>;
+
 /** The native web view's functions; a call while no view is on screen is a rejected promise. */
 export function createViewHandleSlot(): ViewHandleSlot {
   let current: PanelWebViewHandle | null = null;
-  const view = (): PanelWebViewHandle => {
-    if (!current) throw new Error('The panel web view is not on screen.');
-    return current;
-  };
+  // One forwarder per function, settled as an async function is: what the call returns is
+  // adopted, and a throw (no view, or the view's own) is a rejection.
+  const forward = <Name extends keyof PanelWebViewHandle>(name: Name): PanelWebViewHandle[Name] =>
+    ((...args: unknown[]) =>
+      new Promise((resolve) => {
+        if (!current) throw new Error('The panel web view is not on screen.');
+        resolve((current[name] as Method).apply(current, args));
+      })) as PanelWebViewHandle[Name];
   return {
     bind: (instance) => {
       current = instance;
     },
     handle: {
-      reload: async () => view().reload(),
-      loadUrl: async (url) => view().loadUrl(url),
-      canGoBack: async () => view().canGoBack(),
-      goBack: async () => view().goBack(),
-      endRefreshing: async () => view().endRefreshing(),
-      answerPermission: async (requestId, action, resources) =>
-        view().answerPermission(requestId, action, resources),
-      answerServerTrust: async (requestId, action) => view().answerServerTrust(requestId, action),
-      answerGeolocation: async (requestId, allow, retain) =>
-        view().answerGeolocation(requestId, allow, retain),
-      startDownload: async (download) => view().startDownload(download),
-      answerPageDownload: async (offerId, acceptance) =>
-        view().answerPageDownload(offerId, acceptance),
-      print: async (jobName) => view().print(jobName),
-      answerHttpAuth: async (requestId, credentials) =>
-        view().answerHttpAuth(requestId, credentials),
+      reload: forward('reload'),
+      loadUrl: forward('loadUrl'),
+      canGoBack: forward('canGoBack'),
+      goBack: forward('goBack'),
+      endRefreshing: forward('endRefreshing'),
+      answerPermission: forward('answerPermission'),
+      answerServerTrust: forward('answerServerTrust'),
+      answerGeolocation: forward('answerGeolocation'),
+      answerHttpAuth: forward('answerHttpAuth'),
+      startDownload: forward('startDownload'),
+      answerPageDownload: forward('answerPageDownload'),
+      print: forward('print'),
     },
   };
 }

@@ -2,8 +2,6 @@ import { baseUrl } from './baseUrl';
 import { appConfigFor } from './panelAddresses';
 import { panelSettings } from './panelSettings';
 
-export { appConfigFor, type PanelAddresses, type PanelPaths } from './panelAddresses';
-
 /** The addresses of the panel this build serves, from the build-time base and paths. */
 export class AppConfig {
   static get normalizedBaseUrl(): string {

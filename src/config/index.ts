@@ -1,17 +1,15 @@
-export { AppConfig, appConfigFor, type PanelAddresses } from './appConfig';
-export { DEFAULT_PANEL_PATHS, type PanelPaths } from './panelAddresses';
+export { AppConfig } from './appConfig';
+export {
+  appConfigFor,
+  DEFAULT_PANEL_PATHS,
+  type PanelAddresses,
+  type PanelPaths,
+} from './panelAddresses';
 export { panelSettings, type PanelSettings } from './panelSettings';
 export { matchesHostPattern } from './hostPatterns';
 export { isSignInHost } from './signInHosts';
 export { isPanelOrigin, panelOriginRule } from './panelOrigin';
 export { schemeOf } from './schemeOf';
 export { _isSameUrl, isSamePage } from './sameUrl';
-export {
-  formatUri,
-  parseOrigin,
-  parseUri,
-  resolveUri,
-  type Uri,
-  type UriOrigin,
-  UriParseError,
-} from './uri';
+export { formatUri, parseOrigin, parseUri, resolveUri, type Uri, type UriOrigin } from './uri';
+export { UriParseError } from './uriParseError';

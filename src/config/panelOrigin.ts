@@ -1,5 +1,6 @@
 import { AppConfig } from './appConfig';
-import { parseOrigin, parseUri, UriParseError } from './uri';
+import { parseOrigin, parseUri } from './uri';
+import { UriParseError } from './uriParseError';
 
 /**
  * Same scheme, host and port as the panel; a sub-domain is another origin. An origin holds no

@@ -10,8 +10,6 @@ import {
 } from './uriCharacters';
 import { UriParseError } from './uriParseError';
 
-export { UriParseError };
-
 /**
  * A parsed URI reference in normal form. `host` undefined means no authority; an empty host is an
  * authority with nothing in it. An IP-literal host is kept without its brackets.

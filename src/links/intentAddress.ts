@@ -1,5 +1,6 @@
 import type { ExternalTarget } from '../platform';
-import { NEVER_HANDED_ON, schemeOf } from './schemes';
+import { schemeOf } from '../config/schemeOf';
+import { NEVER_HANDED_ON } from './schemes';
 import { webAddressOrNull } from './webAddress';
 
 export type ParsedIntent = {

@@ -1,6 +1,7 @@
 import type { ExternalTarget } from '../platform';
 import { isRefusal, parseIntentAddress } from './intentAddress';
-import { NEVER_HANDED_ON, schemeOf, WEB_SCHEMES } from './schemes';
+import { schemeOf } from '../config/schemeOf';
+import { NEVER_HANDED_ON, WEB_SCHEMES } from './schemes';
 
 const VIEW_ACTION = 'android.intent.action.VIEW';
 

@@ -1,5 +1,3 @@
-export { schemeOf } from '../config/schemeOf';
-
 /** Shown in the web view itself, to any host. */
 export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 

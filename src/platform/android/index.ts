@@ -38,5 +38,3 @@ export function createAndroidPlatform(): Platform {
     reportError: reportToConsole,
   };
 }
-
-export { PANEL_WEB_VIEW, registerPanelWebView } from './panelWebViewRegistration';

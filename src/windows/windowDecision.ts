@@ -1,6 +1,8 @@
 import { isPanelOrigin } from '../config';
-import { parseOrigin, UriParseError } from '../config/uri';
-import { schemeOf, WEB_SCHEMES } from '../links/schemes';
+import { schemeOf } from '../config/schemeOf';
+import { parseOrigin } from '../config/uri';
+import { UriParseError } from '../config/uriParseError';
+import { WEB_SCHEMES } from '../links/schemes';
 
 /** Far longer than any address a panel opens a window on; a longer one is refused unread. */
 export const MAX_WINDOW_ADDRESS_LENGTH = 64 * 1024;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApplicationFrame } from './frame';
+import { ApplicationFrame } from './frame/ApplicationFrame';
 import { WebViewApp } from './panel/WebViewApp';
 import { runDetached } from './platform';
 import { main } from './startup/main';

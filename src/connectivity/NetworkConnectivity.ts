@@ -1,12 +1,6 @@
-import { AppConfig } from '../config';
-import {
-  getPlatform,
-  runDetached,
-  type Cancel,
-  type ConnectionKind,
-  type ConnectivityService,
-  type HostResolver,
-} from '../platform';
+import { AppConfig } from '../config/appConfig';
+import { getPlatform, runDetached } from '../platform';
+import type { Cancel, ConnectionKind, ConnectivityService, HostResolver } from '../platform/ports';
 import { BroadcastController } from './broadcastController';
 import { FormatFailure, isProbeFailure, NO_VALID_HOST_MESSAGE } from './failures';
 import { lookupWithin } from './lookup';

@@ -1,4 +1,4 @@
-import { UriParseError } from '../config';
+import { UriParseError } from '../config/uriParseError';
 
 export const NO_VALID_HOST_MESSAGE = 'The application base URL has no valid host.';
 

@@ -1,4 +1,5 @@
-import type { HostResolver, ResolvedAddress } from '../platform';
+import type { ResolvedAddress } from '../platform';
+import type { HostResolver } from '../platform/ports';
 import { LookupFailure, LookupTimeout } from './failures';
 
 export const LOOKUP_LIMIT_MS = 5000;

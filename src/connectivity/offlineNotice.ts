@@ -1,5 +1,5 @@
 import { FAILURE_BAR } from '../frame/barStyles';
-import type { MessageBar, MessageBarHost } from '../platform';
+import type { MessageBar, MessageBarHost } from '../platform/ports';
 import { TEXTS } from '../texts';
 import type { StatusReport } from './types';
 

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../platform';
+import type { ConnectionKind } from '../platform/ports';
 
 /** One entry: the kind that started a probe, and whether the panel's host resolved. */
 export type StatusReport = Map<ConnectionKind, boolean>;

@@ -4,7 +4,7 @@ import type {
   PageDownloadOfferEvent,
   PanelWebViewHandle,
 } from '../../modules/panel-webview';
-import type { DownloadProbe, MessageBarHost, StorageAccess } from '../platform';
+import type { DownloadProbe, MessageBarHost, StorageAccess } from '../platform/ports';
 import { TEXTS } from '../texts';
 import {
   MAX_PAGE_DOWNLOAD_BYTES,

@@ -1,4 +1,6 @@
-import { parseOrigin, schemeOf, UriParseError } from '../config';
+import { parseOrigin } from '../config/uri';
+import { schemeOf } from '../config/schemeOf';
+import { UriParseError } from '../config/uriParseError';
 
 /** Bytes a page hands over itself (blob: and data: addresses) pass through memory: cap them. */
 export const MAX_PAGE_DOWNLOAD_BYTES = 100 * 1024 * 1024;

@@ -1,5 +1,6 @@
 import type { DownloadHop, DownloadHopAnswer } from '../../modules/panel-webview';
-import { formatUri, parseUri, resolveUri, UriParseError } from '../config';
+import { formatUri, parseUri, resolveUri } from '../config/uri';
+import { UriParseError } from '../config/uriParseError';
 import { networkDownloadVerdict, type DownloadRefusal } from './downloadPolicy';
 import { downloadReferrer } from './referrer';
 

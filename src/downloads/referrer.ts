@@ -1,4 +1,5 @@
-import { formatUri, parseOrigin, parseUri, type Uri, UriParseError } from '../config';
+import { formatUri, parseOrigin, parseUri, type Uri } from '../config/uri';
+import { UriParseError } from '../config/uriParseError';
 
 /**
  * The Referer the download manager sends, as a browser's default policy would

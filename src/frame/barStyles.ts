@@ -1,4 +1,4 @@
-import type { MessageBar } from '../platform';
+import type { MessageBar } from '../platform/ports';
 import { lightTheme } from './theme';
 
 /** How a message bar looks and how long it stays; its text and button are its sender's. */

@@ -1,4 +1,4 @@
-import type { MessageBar, MessageBarHost } from '../platform';
+import type { MessageBar, MessageBarHost } from '../platform/ports';
 
 export type ShownMessageBar = {
   /** Distinct for every bar shown, so the view can tell one bar from the next. */

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { MessageBarHost } from '../platform';
+import type { MessageBarHost } from '../platform/ports';
 
 /** The application frame's message-bar host, provided above the screen. */
 export const MessageBarContext = createContext<MessageBarHost | null>(null);

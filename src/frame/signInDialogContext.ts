@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { SignInPrompt } from '../platform';
+import type { SignInPrompt } from '../platform/ports';
 import type { SignInDialogQueue } from './signInDialogQueue';
 
 /** The frame's sign-in dialog host, provided above the screen. */

@@ -1,9 +1,5 @@
-import type {
-  HttpAuthCredentials,
-  SignInPrompt,
-  SignInPromptAsk,
-  SignInQuestion,
-} from '../platform';
+import type { HttpAuthCredentials } from '../platform';
+import type { SignInPrompt, SignInPromptAsk, SignInQuestion } from '../platform/ports';
 
 export type ShownSignIn = {
   /** Distinct for every question shown, so the view can tell one from the next. */

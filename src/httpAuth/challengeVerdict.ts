@@ -1,5 +1,7 @@
 import type { HttpAuthRequestEvent } from '../../modules/panel-webview';
-import { AppConfig, isPanelOrigin, parseUri } from '../config';
+import { AppConfig } from '../config/appConfig';
+import { isPanelOrigin } from '../config/panelOrigin';
+import { parseUri } from '../config/uri';
 
 /** Longest host name DNS allows, with room for an IPv6 literal's brackets. */
 export const MAX_CHALLENGE_HOST_LENGTH = 255;

@@ -1,5 +1,5 @@
 import type { HttpAuthCredentials, HttpAuthRequestEvent } from '../../modules/panel-webview';
-import type { SignInPrompt, SignInPromptAsk, SignInQuestion } from '../platform';
+import type { SignInPrompt, SignInPromptAsk, SignInQuestion } from '../platform/ports';
 import { challengeVerdict } from './challengeVerdict';
 import { signInKey, type SignInMemory } from './signInMemory';
 

@@ -1,12 +1,8 @@
-import {
-  AppConfig,
-  formatUri,
-  isPanelOrigin,
-  panelSettings,
-  parseUri,
-  UriParseError,
-  type Uri,
-} from '../config';
+import { AppConfig } from '../config/appConfig';
+import { formatUri, parseUri, type Uri } from '../config/uri';
+import { isPanelOrigin } from '../config/panelOrigin';
+import { panelSettings } from '../config/panelSettings';
+import { UriParseError } from '../config/uriParseError';
 
 /** Longer than any page address a panel hands out; a longer link is refused unread. */
 export const MAX_APP_LINK_LENGTH = 8 * 1024;

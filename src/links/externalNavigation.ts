@@ -1,6 +1,6 @@
 import { NEUTRAL_BAR } from '../frame/barStyles';
 import type { ExternalNavigationEvent } from '../../modules/panel-webview';
-import type { ExternalApps, MessageBar, MessageBarHost } from '../platform';
+import type { ExternalApps, MessageBar, MessageBarHost } from '../platform/ports';
 import { TEXTS } from '../texts';
 import { decideLink } from './linkDecision';
 import type { UserStartedLoad } from './userStartedLoad';

@@ -1,4 +1,4 @@
-import { formatUri, parseUri } from '../config';
+import { formatUri, parseUri } from '../config/uri';
 
 /** `text` as an absolute http(s) address with a host, or null for anything else. */
 export function webAddressOrNull(text: string | null): string | null {

@@ -1,6 +1,7 @@
 import type { PageMessageEvent } from '../../modules/panel-webview';
-import { AppConfig, isPanelOrigin } from '../config';
-import type { MessageBarHost } from '../platform';
+import { AppConfig } from '../config/appConfig';
+import { isPanelOrigin } from '../config/panelOrigin';
+import type { MessageBarHost } from '../platform/ports';
 import { TEXTS } from '../texts';
 import { FAILURE_BAR } from '../frame/barStyles';
 

@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { argbToColor } from '../frame';
+import { argbToColor } from '../frame/theme';
 import { TEXTS } from '../texts';
 import { BLACK, WHITE } from './colors';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor } from '../frame';
+import { argbToColor } from '../frame/theme';
 import type { SystemUiOverlayStyle } from './systemBarStyle';
 
 /**

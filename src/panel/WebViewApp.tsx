@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PanelWebView } from '../../modules/panel-webview';
-import { AppConfig, panelSettings } from '../config';
-import {
-  argbToColor,
-  lightTheme,
-  MessageBarOutlet,
-  useMessageBarHost,
-  useSignInPrompt,
-} from '../frame';
-import { HttpAuthCoordinator, processSignInMemory } from '../httpAuth';
-import { getPlatform, runDetached, type MessageBarHost, type SignInPrompt } from '../platform';
-import { SignInFlow, signInEventHandlers } from '../signIn';
+import { AppConfig } from '../config/appConfig';
+import { panelSettings } from '../config/panelSettings';
+import { argbToColor, lightTheme } from '../frame/theme';
+import { MessageBarOutlet } from '../frame/MessageBarOutlet';
+import { useMessageBarHost } from '../frame/messageBars';
+import { useSignInPrompt } from '../frame/signInDialogContext';
+import { HttpAuthCoordinator } from '../httpAuth/httpAuthCoordinator';
+import { processSignInMemory } from '../httpAuth/signInMemory';
+import { getPlatform, runDetached } from '../platform';
+import type { MessageBarHost, SignInPrompt } from '../platform/ports';
+import { SignInFlow } from '../signIn/signInFlow';
+import { signInEventHandlers } from '../signIn/signInEvents';
 import { mark } from '../timing';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';

@@ -1,5 +1,7 @@
-import { AppConfig, isSamePage, panelSettings } from '../config';
-import { appLinkAddress } from '../links';
+import { AppConfig } from '../config/appConfig';
+import { isSamePage } from '../config/sameUrl';
+import { panelSettings } from '../config/panelSettings';
+import { appLinkAddress } from '../links/appLink';
 
 /** A link taken and not yet shown; `signIn`: the panel answered it with its login page. */
 type Waiting = { readonly address: string; signIn: boolean };

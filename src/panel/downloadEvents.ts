@@ -6,13 +6,9 @@ import type {
 import { DownloadCoordinator } from '../downloads/downloadCoordinator';
 import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../pageChannel/pageScript';
 import { handlePageMessage } from '../pageChannel/printing';
-import { isPanelOrigin, panelOriginRule } from '../config';
-import {
-  runDetached,
-  type DownloadProbe,
-  type MessageBarHost,
-  type StorageAccess,
-} from '../platform';
+import { isPanelOrigin, panelOriginRule } from '../config/panelOrigin';
+import { runDetached } from '../platform';
+import type { DownloadProbe, MessageBarHost, StorageAccess } from '../platform/ports';
 
 export type DownloadEventHandlers = Required<
   Pick<

@@ -1,5 +1,5 @@
 import type { PanelWebViewProps } from '../../modules/panel-webview';
-import type { HttpAuthCoordinator } from '../httpAuth';
+import type { HttpAuthCoordinator } from '../httpAuth/httpAuthCoordinator';
 import { runDetached } from '../platform';
 
 export type HttpAuthEventHandlers = Required<Pick<PanelWebViewProps, 'onHttpAuthRequest'>>;

@@ -1,5 +1,5 @@
-import { isSamePage } from '../config';
-import type { ConnectionKind } from '../platform';
+import { isSamePage } from '../config/sameUrl';
+import type { ConnectionKind } from '../platform/ports';
 import { isUsableConnection } from '../startup/gate';
 
 /** Between the shell's own tries at one failed address: 2 s, 4 s, 8 s, ... never more than 60 s. */

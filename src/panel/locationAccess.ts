@@ -1,4 +1,5 @@
-import { reportFailure, type LocationPermission } from '../platform';
+import { reportFailure } from '../platform';
+import type { LocationPermission } from '../platform/ports';
 
 /**
  * Whether the panel may have the device's location, asking the user only where Android would

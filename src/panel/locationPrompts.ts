@@ -1,5 +1,6 @@
 import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
-import { runDetached, type LocationPermission } from '../platform';
+import { runDetached } from '../platform';
+import type { LocationPermission } from '../platform/ports';
 import { locationAccessFor, type LocationAccess } from './locationAccess';
 import { geolocationAnswer, mayAskForLocation, type GeolocationAnswer } from './webViewAnswers';
 

@@ -1,5 +1,5 @@
 import { NEUTRAL_BAR } from '../frame/barStyles';
-import type { MessageBar } from '../platform';
+import type { MessageBar } from '../platform/ports';
 import { TEXTS } from '../texts';
 
 /** "The page stopped working", with "Try again"; it stays until taken or closed. */

@@ -1,5 +1,5 @@
 import type { PullToRefreshSettings } from '../../modules/panel-webview';
-import type { RefreshIndicator } from '../platform';
+import type { RefreshIndicator } from '../platform/ports';
 
 /**
  * The screen's side of the pull gesture: the settings the native indicator is made with, what a

@@ -1,4 +1,4 @@
-import type { RefreshIndicator } from '../platform';
+import type { RefreshIndicator } from '../platform/ports';
 
 /**
  * The view's pull indicator, told to stop only while a pull has it running: the view starts it

@@ -1,5 +1,7 @@
-import { AppConfig, isSamePage } from '../config';
-import type { CookieEntry, CookieStore } from '../platform';
+import { AppConfig } from '../config/appConfig';
+import { isSamePage } from '../config/sameUrl';
+import type { CookieEntry } from '../platform';
+import type { CookieStore } from '../platform/ports';
 
 /** The panel keeps the signed-in session in this cookie; its presence and digest are looked at. */
 export const SESSION_COOKIE_NAME = 'app_access_token';

@@ -1,5 +1,5 @@
 import type { SystemBarStyleRequest } from '../platform';
-import type { Argb } from '../frame';
+import type { Argb } from '../frame/theme';
 import { WHITE } from './colors';
 
 export type Brightness = 'light' | 'dark';

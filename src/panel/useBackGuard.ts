@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { runDetached, type BackGesture } from '../platform';
+import { runDetached } from '../platform';
+import type { BackGesture } from '../platform/ports';
 
 /**
  * Keeps the back gesture from ever leaving the screen by itself; each gesture starts its own

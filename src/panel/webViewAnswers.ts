@@ -3,7 +3,7 @@ import {
   ServerTrustAuthResponseAction,
   type PermissionResource,
 } from '../../modules/panel-webview/src/PanelWebView.types';
-import { isPanelOrigin } from '../config';
+import { isPanelOrigin } from '../config/panelOrigin';
 
 export type PermissionAnswer = {
   action: PermissionResponseAction;

@@ -1,21 +1,12 @@
 import type { PanelWebViewSettings } from '../../modules/panel-webview';
-import { AppConfig, isSamePage } from '../config';
-import {
-  NetworkConnectivity,
-  offlineNoticeListener,
-  type StatusReport,
-  type Stream,
-  type StreamSubscription,
-} from '../connectivity';
-import {
-  reportFailure,
-  runDetached,
-  type AppControl,
-  type CookieStore,
-  type MessageBarHost,
-  type WebViewController,
-} from '../platform';
-import { UserStartedLoad } from '../links';
+import { AppConfig } from '../config/appConfig';
+import { isSamePage } from '../config/sameUrl';
+import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
+import { offlineNoticeListener } from '../connectivity/offlineNotice';
+import type { StatusReport, Stream, StreamSubscription } from '../connectivity/types';
+import { reportFailure, runDetached } from '../platform';
+import type { AppControl, CookieStore, MessageBarHost, WebViewController } from '../platform/ports';
+import { UserStartedLoad } from '../links/userStartedLoad';
 import { AppLinkTarget } from './appLinkTarget';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';

@@ -1,7 +1,8 @@
 import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
-import { handleExternalNavigation } from '../links';
-import { runDetached, type ExternalApps, type MessageBarHost } from '../platform';
-import { handleNewWindow } from '../windows';
+import { handleExternalNavigation } from '../links/externalNavigation';
+import { runDetached } from '../platform';
+import type { ExternalApps, MessageBarHost } from '../platform/ports';
+import { handleNewWindow } from '../windows/newWindow';
 import { permissionAnswerFor, serverTrustAnswer } from './webViewAnswers';
 import type { _WebViewAppState } from './webViewAppState';
 

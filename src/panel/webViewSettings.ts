@@ -1,5 +1,5 @@
 import type { PanelWebViewSettings, PullToRefreshSettings } from '../../modules/panel-webview';
-import { panelSettings } from '../config';
+import { panelSettings } from '../config/panelSettings';
 
 // Android constants, by value, as the native view takes them.
 const LOAD_DEFAULT = -1;

@@ -1,4 +1,4 @@
-import { UriParseError } from '../config';
+import { UriParseError } from '../config/uriParseError';
 
 /**
  * Where failures nobody waits for end up. Only the error's name and message are written: a stack

@@ -1,4 +1,5 @@
-import { parseUri, type Uri, UriParseError } from '../config';
+import { parseUri, type Uri } from '../config/uri';
+import { UriParseError } from '../config/uriParseError';
 
 /**
  * Longer than any sign-in address or callback a provider sends (a code, a state and a few

@@ -1,5 +1,5 @@
 import type { AuthTabOutcome, AuthTabRequest } from '../../modules/panel-webview';
-import { schemeOf } from '../config';
+import { schemeOf } from '../config/schemeOf';
 import {
   type AuthTabRedirect,
   isPanelCallback,

@@ -1,11 +1,7 @@
 import type { AuthTabOutcome, SignInNavigationEvent } from '../../modules/panel-webview';
-import type { UserStartedLoad } from '../links';
-import {
-  runDetached,
-  type MessageBarHost,
-  type SignInTabs,
-  type WebViewController,
-} from '../platform';
+import type { UserStartedLoad } from '../links/userStartedLoad';
+import { runDetached } from '../platform';
+import type { MessageBarHost, SignInTabs, WebViewController } from '../platform/ports';
 import { authTabRedirect } from './callbackAddress';
 import {
   decideSignInNavigation,

@@ -1,5 +1,5 @@
 import { lightTheme } from '../frame/theme';
-import type { MessageBar } from '../platform';
+import type { MessageBar } from '../platform/ports';
 import { TEXTS } from '../texts';
 
 /** "Sign-in did not finish", with "Try again"; shown over the login page. */

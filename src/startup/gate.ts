@@ -1,5 +1,6 @@
-import { OFFLINE_TEXT } from '../connectivity';
-import { runDetached, type ConnectionKind, type Platform, type ToastRequest } from '../platform';
+import { OFFLINE_TEXT } from '../connectivity/offlineNotice';
+import { runDetached, type Platform } from '../platform';
+import type { ConnectionKind, ToastRequest } from '../platform/ports';
 
 /** The connection kinds that let the application run. */
 export const ACCEPTED_KINDS: ReadonlySet<ConnectionKind> = new Set<ConnectionKind>([

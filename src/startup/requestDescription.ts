@@ -1,4 +1,4 @@
-import type { ServiceWorkerRequest } from '../platform';
+import type { ServiceWorkerRequest } from '../platform/ports';
 import { redactHeaderValue, redactUrl } from './redaction';
 
 /**

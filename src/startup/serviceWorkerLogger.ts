@@ -1,4 +1,5 @@
-import type { Platform, ServiceWorkerRequest, WebViewPlatform } from '../platform';
+import type { Platform } from '../platform';
+import type { ServiceWorkerRequest, WebViewPlatform } from '../platform/ports';
 import { describeServiceWorkerRequest } from './requestDescription';
 
 /** Web view platforms that hold our client: the native client lives as long as the process. */

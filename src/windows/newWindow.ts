@@ -1,12 +1,12 @@
 import type { NewWindowEvent } from '../../modules/panel-webview';
-import type { Argb } from '../frame';
+import type { Argb } from '../frame/theme';
 import {
   handleExternalNavigation,
   NO_APP_NOTICE,
   type ExternalNavigationDependencies,
-  type UserStartedLoad,
-} from '../links';
-import type { ExternalApps } from '../platform';
+} from '../links/externalNavigation';
+import type { UserStartedLoad } from '../links/userStartedLoad';
+import type { ExternalApps } from '../platform/ports';
 import { decideNewWindow } from './windowDecision';
 
 export type NewWindowDependencies = Omit<

@@ -1,4 +1,4 @@
-import { isPanelOrigin } from '../config';
+import { isPanelOrigin } from '../config/panelOrigin';
 import { schemeOf } from '../config/schemeOf';
 import { parseOrigin } from '../config/uri';
 import { UriParseError } from '../config/uriParseError';

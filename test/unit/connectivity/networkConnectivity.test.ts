@@ -10,8 +10,8 @@ import {
 } from '../../fakes/platform';
 
 let mockHost: () => string = () => 'panel.example.com';
-jest.mock('../../../src/config', () => ({
-  ...jest.requireActual('../../../src/config'),
+jest.mock('../../../src/config/appConfig', () => ({
+  ...jest.requireActual('../../../src/config/appConfig'),
   AppConfig: {
     get connectivityHost() {
       return mockHost();

@@ -1,6 +1,6 @@
 // A reader for the parts of a JVM class file the API-level check needs: the constant pool, the
 // hierarchy, annotations, and each method's instructions with their line numbers and handlers.
-// Format: the JVM specification, chapter 4 (The class File Format) and 6 (instruction set).
+// Layout as javac and kotlinc write it: the class file structure and the JVM instruction set.
 
 const UTF8 = 1;
 const INTEGER = 3;

@@ -9,10 +9,10 @@ import { randomBytes } from 'node:crypto';
 import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo, Socket } from 'node:net';
 
 import { BoundedMap } from './bounded';
 import type { KeyPair } from './certificates';
+import { serve } from './listener';
 import { page } from './pages';
 import { redirect, send } from './replies';
 import { BodyRefused, readBody } from './requestBody';
@@ -122,21 +122,10 @@ export async function startIdentityProvider(options: {
   const server: Server = options.tls
     ? createHttpsServer(options.tls, handler)
     : createHttpServer(handler);
-  const sockets = new Set<Socket>();
-  server.on('connection', (socket: Socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, options.listenHost, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  const listener = await serve(server, options.listenHost, 0);
 
   return {
-    port: (server.address() as AddressInfo).port,
+    port: listener.port,
     log,
     redeem: (code, redirectUri) => {
       const grant = grants.get(code);
@@ -144,11 +133,7 @@ export async function startIdentityProvider(options: {
       grant.redeemed = true;
       return grant.user;
     },
-    stop: async () => {
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-      for (const socket of sockets) socket.destroy();
-      await closed;
-    },
+    stop: () => listener.close(),
   };
 }
 

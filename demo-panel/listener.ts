@@ -34,7 +34,11 @@ export type Listener = {
 };
 
 export async function listen(options: ListenOptions): Promise<Listener> {
-  const server = createServerFor(options);
+  return serve(createServerFor(options), options.host, options.port);
+}
+
+/** Any of the demo's servers (the panel, its storage host, its identity provider) on its port. */
+export async function serve(server: Server, host: string, port: number): Promise<Listener> {
   let reachable = true;
   const sockets = new Set<Socket>();
   server.on('connection', (socket: Socket) => {
@@ -47,7 +51,7 @@ export async function listen(options: ListenOptions): Promise<Listener> {
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });

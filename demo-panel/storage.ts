@@ -5,9 +5,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo, Socket } from 'node:net';
 
 import type { KeyPair } from './certificates';
+import { serve } from './listener';
 import { RequestLog } from './requestLog';
 import type { RequestLogLimits } from './requestLog';
 import { targetUrl } from './requestTarget';
@@ -54,21 +54,10 @@ export async function startStorageHost(options: {
   const server: Server = options.tls
     ? createHttpsServer(options.tls, handler)
     : createHttpServer(handler);
-  const sockets = new Set<Socket>();
-  server.on('connection', (socket: Socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, options.listenHost, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  const listener = await serve(server, options.listenHost, 0);
 
   return {
-    port: (server.address() as AddressInfo).port,
+    port: listener.port,
     log,
     put: (key, file) => {
       files.set(key, file);
@@ -77,11 +66,7 @@ export async function startStorageHost(options: {
     remove: (key) => {
       files.delete(key);
     },
-    stop: async () => {
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-      for (const socket of sockets) socket.destroy();
-      await closed;
-    },
+    stop: () => listener.close(),
   };
 }
 

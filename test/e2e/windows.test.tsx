@@ -165,6 +165,16 @@ describeWithChromium('windows a page opens', () => {
     expect(view.page.context().pages()).toEqual([view.page]);
   });
 
+  test("the page's channel messages and window.close() give it no tap of the user's", async () => {
+    const { app, view } = await onWindowsPage();
+    // The page announced itself through the channel as it loaded; it then closes itself by script.
+    await view.evaluateWithoutGesture('window.close()');
+    await waitUntil(() => view.closeWindowRequests() === 1, { message: 'the close request' });
+    await quiet(app);
+    // Transient activation is what lets a page open windows as if tapped.
+    expect(await view.evaluateWithoutGesture('navigator.userActivation.isActive')).toBe(false);
+  });
+
   test('window.close() from the panel page does nothing', async () => {
     const { app, view, url } = await onWindowsPage();
     const eventsBefore = view.events.length;

@@ -9,6 +9,7 @@ import {
   type PermissionResource,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinGeolocation } from './geolocation';
+import { type QuietBindings, quietFunctionScript } from './quietBinding';
 import type { IsCurrent, ViewHost } from './viewHost';
 
 export const RESOURCE = {
@@ -68,16 +69,22 @@ export class StandinChromeClient {
   }
 
   /** Wires a page: the first one, or the fresh one after a renderer death. */
-  async attach(page: Page, cdp: CDPSession, isCurrent: IsCurrent): Promise<void> {
+  async attach(
+    page: Page,
+    cdp: CDPSession,
+    bindings: QuietBindings,
+    isCurrent: IsCurrent,
+  ): Promise<void> {
     await page.exposeBinding(PERMISSION_BINDING, (source, resources: PermissionResource[]) =>
       this.askPermission(source.frame.url(), resources),
     );
     await page.addInitScript(PERMISSION_SHIM);
     await this.geolocation.attach(page, cdp, isCurrent);
     this.attachNewWindows(cdp, isCurrent);
-    await page.exposeBinding(CLOSE_BINDING, () => {
+    bindings.on(CLOSE_BINDING, () => {
       if (isCurrent()) this.closeRequests += 1;
     });
+    await page.addInitScript(quietFunctionScript(CLOSE_BINDING));
     await page.addInitScript(CLOSE_SHIM);
   }
 

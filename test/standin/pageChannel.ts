@@ -1,15 +1,16 @@
 // The page channel over Chromium, as androidx.webkit builds it on Android: the channel object
 // and the document-start script exist only in frames of the allowed origin, and every message is
 // checked against that origin again before anything acts on it.
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type {
   PageChannelOptions,
   PageMessageEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { type BindingSource, type QuietBindings, quietFunctionScript } from './quietBinding';
 import { DELIVER, type ViewDownloads } from './viewDownloads';
 
-/** The binding the stand-in's channel object posts through; exposed to every frame. */
+/** The function the stand-in's channel object posts through; every frame has it. */
 const POST = '__panelShellStandinPost';
 
 /** A `WebMessageListener`'s JavaScript object: postMessage, onmessage, addEventListener. */
@@ -23,8 +24,7 @@ function channelObjectScript(options: PageChannelOptions): string {
     // As the platform's object: a string or an ArrayBuffer is sent, anything else throws.
     postMessage(message) {
       const binary = Object.prototype.toString.call(message) === '[object ArrayBuffer]';
-      if (typeof message === 'string') post(message);
-      else if (binary) post({ arrayBuffer: message.byteLength });
+      if (typeof message === 'string' || binary) post(message);
       else throw new TypeError('postMessage takes a string or an ArrayBuffer');
     },
     addEventListener(type, listener) { if (type === 'message') listeners.push(listener); },
@@ -50,28 +50,27 @@ export type ChannelEvents = {
 export class StandinPageChannel {
   constructor(
     private readonly page: Page,
+    private readonly bindings: QuietBindings,
     private readonly options: PageChannelOptions,
     private readonly downloads: ViewDownloads,
     private readonly events: ChannelEvents,
   ) {}
 
   async attach(): Promise<void> {
-    await this.page.exposeBinding(POST, (source, payload: unknown) => {
-      this.received(source.frame, payload);
-    });
+    this.bindings.on(POST, (text, source) => this.received(source, text));
+    await this.page.addInitScript(quietFunctionScript(POST));
     await this.page.addInitScript(channelObjectScript(this.options));
     await this.page.addInitScript(
       `if (self.origin === ${JSON.stringify(this.options.allowedOrigin)}) ${this.options.script}`,
     );
   }
 
-  private received(frame: Frame, payload: unknown): void {
-    const origin = originOf(frame.url());
+  private received(frame: BindingSource, text: string | null): void {
+    const { origin, isMainFrame } = frame;
     // What the binding is exposed to is wider than the channel; the origin decides.
     if (origin !== this.options.allowedOrigin) return;
     // Only a string message has text: androidx.webkit throws when the data of another is read.
-    if (typeof payload !== 'string') return;
-    const text = payload;
+    if (text === null) return;
     let message: Record<string, unknown>;
     try {
       message = JSON.parse(text) as Record<string, unknown>;
@@ -79,7 +78,6 @@ export class StandinPageChannel {
       return;
     }
     if (typeof message !== 'object' || message === null) return;
-    const isMainFrame = frame === this.page.mainFrame();
     switch (message.type) {
       case 'touch':
         return this.events.touch(message.atTop !== false);
@@ -101,14 +99,5 @@ export class StandinPageChannel {
       default:
         return this.events.message({ origin, isMainFrame, data: text });
     }
-  }
-}
-
-/** `scheme://host[:port]` as Android's `Uri` gives it; "null" for an opaque origin. */
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'null';
   }
 }

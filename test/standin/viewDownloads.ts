@@ -1,7 +1,7 @@
 // What the native view does about downloads, over Chromium: the engine's download decisions
 // reported as Android's DownloadListener reports them (raw headers), the download manager's work,
 // and the files a page sends through the page channel.
-import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Download, Page } from 'playwright-core';
 
 import type {
   DownloadEndedEvent,
@@ -13,6 +13,7 @@ import type {
 import { managerFetch, type DownloadsFolder, type PartialFile } from './downloads';
 import type { HostMap } from './hosts';
 import { isResponseStage } from './interception';
+import type { BindingSource } from './quietBinding';
 import { waitUntil } from './waitUntil';
 
 export type DownloadDevice = {
@@ -37,10 +38,10 @@ export type ManagerRequest = {
   savedAs: string | null;
 };
 
-type Offer = { pageId: number; frame: Frame };
+type Offer = { pageId: number; frame: BindingSource };
 type Transfer = {
   offerId: number;
-  frame: Frame;
+  frame: BindingSource;
   acceptance: PageDownloadAcceptance;
   file: PartialFile;
 };
@@ -64,7 +65,7 @@ export class ViewDownloads {
 
   private page: Page | null = null;
   /** The panel's document in the main frame, as it last announced itself. */
-  private pageFiles: { origin: string; frame: Frame } | null = null;
+  private pageFiles: { origin: string; frame: BindingSource } | null = null;
 
   constructor(
     private readonly context: BrowserContext,
@@ -116,7 +117,7 @@ export class ViewDownloads {
     await this.report(page, url, headers);
   }
 
-  pageReady(origin: string, frame: Frame): void {
+  pageReady(origin: string, frame: BindingSource): void {
     this.pageFiles = { origin, frame };
   }
 
@@ -227,7 +228,11 @@ export class ViewDownloads {
 
   // --- files from the page ---
 
-  offered(pageId: number, frame: Frame, event: Omit<PageDownloadOfferEvent, 'offerId'>): void {
+  offered(
+    pageId: number,
+    frame: BindingSource,
+    event: Omit<PageDownloadOfferEvent, 'offerId'>,
+  ): void {
     const offerId = this.nextOfferId++;
     this.offers.set(offerId, { pageId, frame });
     this.events.offer({ ...event, offerId });
@@ -332,7 +337,7 @@ export class ViewDownloads {
 /** Delivers a reply to the frame's channel object, as `JavaScriptReplyProxy.postMessage` does. */
 export const DELIVER = '__panelShellStandinDeliver';
 
-async function reply(frame: Frame, message: object): Promise<void> {
+async function reply(frame: BindingSource, message: object): Promise<void> {
   // A text, not a function: the suite's transform would rewrite a function for Node, not Chromium.
   const text = JSON.stringify(JSON.stringify(message));
   await frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`);

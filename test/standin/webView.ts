@@ -14,6 +14,7 @@ import { interceptRequests } from './interception';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
+import { QuietBindings } from './quietBinding';
 import { StandinSignInNavigations } from './signInNavigations';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
@@ -163,8 +164,10 @@ export class StandinWebView {
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
     await this.signIn.attach(page, this.context, current);
-    await this.chrome.attach(page, cdp, current);
-    await this.attachDownloadsAndChannel();
+    const bindings = new QuietBindings(cdp);
+    await bindings.attach();
+    await this.chrome.attach(page, cdp, bindings, current);
+    await this.attachDownloadsAndChannel(bindings);
     await interceptRequests(cdp, (error) => {
       if (!this.closed) this.errors.push(error);
     });
@@ -188,7 +191,7 @@ export class StandinWebView {
 
   // --- downloads, the page channel and pull-to-refresh on inner scrolling ---
 
-  private async attachDownloadsAndChannel(): Promise<void> {
+  private async attachDownloadsAndChannel(bindings: QuietBindings): Promise<void> {
     await this.downloads.attach(this.currentPage, this.cdp);
     await this.cdp.send('Page.enable');
     this.cdp.on('Page.frameNavigated', ({ frame, type }) => {
@@ -199,7 +202,7 @@ export class StandinWebView {
     });
     mark('web view downloads wired');
     if (!this.pageChannel) return;
-    const channel = new StandinPageChannel(this.page, this.pageChannel, this.downloads, {
+    const channel = new StandinPageChannel(this.page, bindings, this.pageChannel, this.downloads, {
       touch: (atTop) => {
         this.touchAtTop = atTop;
         this.touchReports.push(atTop);
@@ -242,6 +245,19 @@ export class StandinWebView {
     if (await this.canChildScrollUp()) return false;
     this.pull();
     return true;
+  }
+
+  /**
+   * Runs `expression` in the main document and returns its value, with no user gesture: a
+   * Playwright evaluate gives the page transient activation, which no call of the app's does.
+   */
+  async evaluateWithoutGesture(expression: string): Promise<unknown> {
+    const { result, exceptionDetails } = await this.cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(`Page script failed: ${exceptionDetails.text}`);
+    return result.value;
   }
 
   /** How often the view's pages called window.close(); nothing closes (onCloseWindow). */

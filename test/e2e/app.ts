@@ -70,6 +70,12 @@ export type AppStart = {
   defaultBackHandling(): number;
   splashShown(): boolean;
   offlineNoticeShown(): boolean;
+  /**
+   * The text of every message bar that has come on screen since this start, in order: each bar
+   * announces itself once as it comes up. A bar is up for seconds only, so a test that waits for
+   * one reads this, not the screen, which a loaded machine may look at after the bar has gone.
+   */
+  barsShown(): readonly string[];
   /** The user taps what shows `text` (a bar's button, say). */
   tap(text: string): void;
   /** The testing library's events, from this start's own copy of it. */
@@ -131,6 +137,12 @@ export async function startApp(
 
   const { BackHandler, DeviceEventEmitter, Linking } = modules.reactNative;
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const barsShown: string[] = [];
+  jest
+    .spyOn(modules.reactNative.AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation((announcement) => {
+      barsShown.push(announcement);
+    });
   // Android's Linking: the starting intent's data, and a "url" device event for each new intent.
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link ?? null);
   jest
@@ -150,6 +162,7 @@ export async function startApp(
     defaultBackHandling: () => exitApp.mock.calls.length,
     splashShown: () => screen.queryByTestId('splash-overlay') !== null,
     offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,
+    barsShown: () => barsShown,
     tap: (text) => modules.rntl.fireEvent.press(screen.getByText(text)),
     fireEvent: modules.rntl.fireEvent,
     stop: async () => {

@@ -4,7 +4,7 @@ import type { ConnectionKind } from '../../src/platform';
 import { waitUntil } from '../standin';
 import type { AppStart } from './app';
 import { OFFLINE_TEXT } from './app';
-import { pagesFinished, quiet, useFlows } from './flows';
+import { barComesUp, pagesFinished, quiet, useFlows } from './flows';
 import { describeWithChromium } from './harness';
 
 function lookups(app: AppStart): string[] {
@@ -13,8 +13,8 @@ function lookups(app: AppStart): string[] {
   );
 }
 
-const noticeShown = (app: AppStart) =>
-  waitUntil(() => app.offlineNoticeShown(), { message: 'the offline notice' });
+/** The notice came up after the first `since` bars of this start. */
+const noticeShown = (app: AppStart, since = 0) => barComesUp(app, OFFLINE_TEXT, since);
 
 describeWithChromium('connectivity', () => {
   const flows = useFlows();
@@ -29,8 +29,9 @@ describeWithChromium('connectivity', () => {
     expect(app.offlineNoticeShown()).toBe(false);
 
     app.session.hosts.remove(panel.panelHost);
+    const since = app.barsShown().length;
     app.device.connectivity.change('wifi');
-    await noticeShown(app);
+    await noticeShown(app, since);
     expect(lookups(app)).toEqual([`${panel.panelHost} resolved`, `${panel.panelHost} failed`]);
     expect(app.screen.getByText(OFFLINE_TEXT)).toBeTruthy();
   });
@@ -40,8 +41,9 @@ describeWithChromium('connectivity', () => {
     await pagesFinished(await app.view(), 1);
     await waitUntil(() => lookups(app).length === 1, { message: 'the first probe' });
     await quiet(app);
+    const since = app.barsShown().length;
     app.device.connectivity.change('none');
-    await noticeShown(app);
+    await noticeShown(app, since);
     expect(lookups(app)).toHaveLength(2);
     expect(lookups(app).every((l) => l.endsWith('resolved'))).toBe(true);
   });

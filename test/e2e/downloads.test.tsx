@@ -49,8 +49,9 @@ function onExportsPage(flows: Flows, options: { signedIn?: boolean } = {}) {
   return startOnPanelPage(flows, 'exports', options);
 }
 
+/** A bar saying `text` has come up since the app started (it may be gone again). */
 function messageBarShown(app: AppStart, text: string): boolean {
-  return app.screen.queryByText(text) !== null;
+  return app.barsShown().includes(text);
 }
 
 /** A page's file ends in one of these bars: saved, refused as an address, or not handed over. */

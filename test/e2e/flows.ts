@@ -125,6 +125,28 @@ export async function signedInSession(flows: Flows): Promise<StandinSession> {
 }
 
 /** Follows a link on the current page by its id and waits until the app has seen the new page. */
+/**
+ * Waits until a bar showing one of `texts` has come up after the first `since` bars of this start
+ * (`app.barsShown().length` before the action that should raise it); returns its text.
+ */
+export function barComesUp(
+  app: AppStart,
+  texts: string | readonly string[],
+  since = 0,
+): Promise<string> {
+  const wanted = typeof texts === 'string' ? [texts] : texts;
+  return waitUntil(
+    () =>
+      app
+        .barsShown()
+        .slice(since)
+        .find((text) => wanted.includes(text)),
+    {
+      message: `a bar saying ${wanted.join(' or ')}`,
+    },
+  );
+}
+
 export async function follow(view: StandinWebView, linkId: string): Promise<void> {
   const before = finishedUrls(view).length;
   await view.page.click(`#${linkId}`);

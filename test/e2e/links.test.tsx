@@ -6,6 +6,7 @@ import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView } from '../standin';
 import type { AppStart } from './app';
 import {
+  barComesUp,
   finishedUrls,
   follow,
   loads,
@@ -67,14 +68,13 @@ describeWithChromium('links the web view cannot show', () => {
     ]);
     expect(app.screen.queryByText(TEXTS.noAppForLink)).toBeNull();
 
+    const barsBefore = app.barsShown().length;
     await tap(app, view, 'tel');
     expect(opens.at(-1)).toEqual({
       target: { action: VIEW, data: 'tel:+982112345678', mimeType: null, targetPackage: null },
       opened: false,
     });
-    await waitUntil(() => app.screen.queryByText(TEXTS.noAppForLink) !== null, {
-      message: 'the no-app bar',
-    });
+    await barComesUp(app, TEXTS.noAppForLink, barsBefore);
 
     await tap(app, view, 'intent-app');
     expect(opens.at(-1)).toEqual({
@@ -125,9 +125,7 @@ describeWithChromium('links the web view cannot show', () => {
 
     await tap(app, view, 'intent-component');
     expect(app.session.system.opens).toEqual([]);
-    await waitUntil(() => app.screen.queryByText(TEXTS.noAppForLink) !== null, {
-      message: 'the no-app bar',
-    });
+    await barComesUp(app, TEXTS.noAppForLink);
 
     const frame = view.page.frameLocator('#frame');
     const before = externalNavigations(view).length;

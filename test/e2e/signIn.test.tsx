@@ -7,7 +7,15 @@ import { SIGN_IN_REFUSED, SIGN_IN_STATE_COOKIE } from '../../demo-panel';
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinAuthTab, type StandinSession } from '../standin';
 import { type AppStart } from './app';
-import { finishedUrls, loads, pagesFinished, panelRequests, quiet, useFlows } from './flows';
+import {
+  barComesUp,
+  finishedUrls,
+  loads,
+  pagesFinished,
+  panelRequests,
+  quiet,
+  useFlows,
+} from './flows';
 import { describeWithChromium } from './harness';
 
 const SIGN_IN = { signInHosts: ['idp.test'], signInCallbackPath: 'auth/callback' };
@@ -93,7 +101,7 @@ describeWithChromium('signing in through an identity provider', () => {
     const { app, tab } = await startSignIn();
     const view = await app.view();
     await end(tab);
-    await waitUntil(() => shown(app, TEXTS.signInUnfinished), { message: 'the unfinished bar' });
+    await barComesUp(app, TEXTS.signInUnfinished);
     await pagesFinished(view, 2);
     await quiet(app);
     expect(loads(view)).toEqual([flows.panel.loginUrl]);
@@ -129,7 +137,7 @@ describeWithChromium('signing in through an identity provider', () => {
     const view = await app.view();
     await pagesFinished(view, 1);
     await view.page.click('#sign-in-idp');
-    await waitUntil(() => shown(app, TEXTS.noBrowserForSignIn), { message: 'the no-browser bar' });
+    await barComesUp(app, TEXTS.noBrowserForSignIn);
     await quiet(app);
     expect(view.url()).toBe(flows.panel.loginUrl);
     expect(loads(view)).toEqual([]);

@@ -6,6 +6,7 @@ import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView } from '../standin';
 import type { AppStart } from './app';
 import {
+  barComesUp,
   finishedUrls,
   follow,
   loads,
@@ -107,11 +108,10 @@ describeWithChromium('windows a page opens', () => {
 
     // With no browser on the device, the user hears so, as for a link no app takes.
     app.session.system.browserInstalled = false;
+    const barsBefore = app.barsShown().length;
     await tapOpening(app, view, 'blank-other');
     expect(app.session.system.browserTabs.at(-1)?.opened).toBe(false);
-    await waitUntil(() => app.screen.queryByText(TEXTS.noAppForLink) !== null, {
-      message: 'the no-app bar',
-    });
+    await barComesUp(app, TEXTS.noAppForLink, barsBefore);
     expect(view.page.url()).toBe(url);
     expect(view.page.context().pages()).toEqual([view.page]);
     expect(app.device.errors).toEqual([]);

@@ -17,6 +17,24 @@ export type BindingSource = {
 
 type Context = { origin: string; frameId: string };
 
+/**
+ * Runs `expression` in a document of the session's page (the main one unless `contextId` says
+ * which) and returns its value, with no user gesture.
+ */
+export async function evaluateWithoutGesture(
+  cdp: CDPSession,
+  expression: string,
+  contextId?: number,
+): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    contextId,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`Page script failed: ${exceptionDetails.text}`);
+  return result.value;
+}
+
 /** The protocol binding behind every quiet binding; the page-side functions wrap it. */
 const RAW_BINDING = '__panelShellStandinQuiet';
 
@@ -59,13 +77,10 @@ export class QuietBindings {
       this.contexts.delete(executionContextId);
     });
     cdp.on('Runtime.executionContextsCleared', () => this.contexts.clear());
-    cdp.on('Page.frameNavigated', ({ frame }) => {
-      if (frame.parentId === undefined) this.mainFrameId = frame.id;
-    });
     cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
       if (name === RAW_BINDING) this.called(payload, executionContextId);
     });
-    // A page's main frame has its target's id.
+    // A page's main frame has its target's id, for the page's whole life.
     this.mainFrameId = (await cdp.send('Target.getTargetInfo')).targetInfo.targetId;
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: RAW_BINDING });
@@ -93,11 +108,7 @@ export class QuietBindings {
       origin: context.origin,
       isMainFrame: context.frameId === this.mainFrameId,
       evaluate: async (expression) => {
-        const { exceptionDetails } = await this.cdp.send('Runtime.evaluate', {
-          expression,
-          contextId,
-        });
-        if (exceptionDetails) throw new Error(`Page script failed: ${exceptionDetails.text}`);
+        await evaluateWithoutGesture(this.cdp, expression, contextId);
       },
     });
   }

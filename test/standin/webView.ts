@@ -14,7 +14,7 @@ import { interceptRequests } from './interception';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
-import { QuietBindings } from './quietBinding';
+import { evaluateWithoutGesture, QuietBindings } from './quietBinding';
 import { StandinSignInNavigations } from './signInNavigations';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
@@ -251,13 +251,8 @@ export class StandinWebView {
    * Runs `expression` in the main document and returns its value, with no user gesture: a
    * Playwright evaluate gives the page transient activation, which no call of the app's does.
    */
-  async evaluateWithoutGesture(expression: string): Promise<unknown> {
-    const { result, exceptionDetails } = await this.cdp.send('Runtime.evaluate', {
-      expression,
-      returnByValue: true,
-    });
-    if (exceptionDetails) throw new Error(`Page script failed: ${exceptionDetails.text}`);
-    return result.value;
+  evaluateWithoutGesture(expression: string): Promise<unknown> {
+    return evaluateWithoutGesture(this.cdp, expression);
   }
 
   /** How often the view's pages called window.close(); nothing closes (onCloseWindow). */

@@ -1,6 +1,7 @@
 // Pages for what a real panel does beyond showing pages: exports the web view will not show (a CSV
 // attachment, a PDF), files built in the page (a blob revoked at once, a data: image), printing,
 // and a layout whose main area scrolls inside a fixed frame.
+import { escapeHtml } from './pages';
 
 /** The CSV's name, sent as `filename*` (RFC 8187) beside a plain ASCII `filename`. */
 export const ORDERS_CSV_NAME = 'سفارش‌ها.csv';
@@ -40,10 +41,6 @@ export function contentDispositionFor(name: string, fallback: string): string {
     .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
     .join('');
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function shell(title: string, base: string, head: string, body: string): string {

@@ -13,7 +13,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import { BoundedMap } from './bounded';
 import type { KeyPair } from './certificates';
 import { serve } from './listener';
-import { page } from './pages';
+import { escapeHtml, page } from './pages';
 import { redirect, send } from './replies';
 import { BodyRefused, readBody } from './requestBody';
 import { RequestLog } from './requestLog';
@@ -135,10 +135,6 @@ export async function startIdentityProvider(options: {
     },
     stop: () => listener.close(),
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function hidden({ redirectUri, state }: FlowParameters): string {

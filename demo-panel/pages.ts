@@ -3,7 +3,7 @@
 
 export const SESSION_COOKIE = 'app_access_token';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -230,6 +230,11 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   const storageName = (request: IncomingMessage): string | null =>
     settings.storageHost ??
     (secure ? DEFAULT_STORAGE_HOST : (parseHost(request.headers.host)?.name ?? null));
+  // Null for a request whose Host names no host.
+  const storageOrigin = (request: IncomingMessage): string | null => {
+    const name = storageName(request);
+    return name === null ? null : `${scheme}://${name}:${storage.port}`;
+  };
 
   const route = router(basePath, sessions.signedIn, [
     sessionRoutes({ basePath, secure, sessions, bodyTimeoutMs: settings.bodyTimeoutMs, paths }),
@@ -239,20 +244,14 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       basePath,
       storage,
       limits,
-      storageOrigin: (request) => {
-        const name = storageName(request);
-        return name === null ? null : `${scheme}://${name}:${storage.port}`;
-      },
+      storageOrigin,
     }),
     scrollingRoutes(basePath),
     basicAuthRoutes({ basePath, scheme, gate: basicAuth, otherHost: storageName }),
     locationRoutes({
       basePath,
       storage,
-      storageOrigin: (request) => {
-        const name = storageName(request);
-        return name === null ? null : `${scheme}://${name}:${storage.port}`;
-      },
+      storageOrigin,
     }),
     windowRoutes({
       basePath,

@@ -1,7 +1,7 @@
 // A storage host beside the panel, as panels keep their files (object storage, a CDN): a host of
 // its own, so none of the panel's cookies belongs to it, serving each file only through the
 // signed link the panel hands out. It records every request it receives, credentials redacted.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
@@ -11,6 +11,7 @@ import { serve } from './listener';
 import { RequestLog } from './requestLog';
 import type { RequestLogLimits } from './requestLog';
 import { targetUrl } from './requestTarget';
+import { sameSecret } from './secrets';
 
 export type StoredFile = { body: Buffer; type: string; disposition?: string };
 
@@ -44,7 +45,7 @@ export async function startStorageHost(options: {
     const file = files.get(key);
     if (request.method !== 'GET' || file === undefined) {
       answer(response, 404, 'text/plain', Buffer.from('Not found'));
-    } else if (!signedBy(url?.searchParams.get('sig') ?? '', signature(key))) {
+    } else if (!sameSecret(url?.searchParams.get('sig') ?? '', signature(key))) {
       answer(response, 403, 'text/plain', Buffer.from('Bad signature'));
     } else {
       answer(response, 200, file.type, file.body, file.disposition);
@@ -68,12 +69,6 @@ export async function startStorageHost(options: {
     },
     stop: () => listener.close(),
   };
-}
-
-function signedBy(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function answer(

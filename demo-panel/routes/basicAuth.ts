@@ -7,7 +7,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { parseHost } from '../hostHeader';
 import { page } from '../pages';
-import { send } from '../replies';
+import { BAD_HOST, send } from '../replies';
 import type { Routes } from './table';
 
 /** The fixed sign-in of the protected area; test values, never a real secret. */
@@ -68,7 +68,7 @@ export function basicAuthRoutes(options: {
       const port = parseHost(request.headers.host)?.port ?? null;
       const other = otherHost(request);
       if (other === null) {
-        send(response, 400, 'text/plain', 'Bad Host header');
+        send(response, 400, 'text/plain', BAD_HOST);
         return;
       }
       const host = `${other}${port === null ? '' : `:${port}`}`;

@@ -1,11 +1,12 @@
 // Signing in through the identity provider: the panel sends the user there with a fresh `state`,
 // kept in a cookie of its own, and takes them back at its callback, where the state must match
 // the cookie and the code must redeem before the session cookie is set.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { loginPage, SESSION_COOKIE } from '../pages';
-import { redirect, send } from '../replies';
+import { BAD_HOST, redirect, send } from '../replies';
+import { sameSecret } from '../secrets';
 import { cookieValue } from '../requestLog';
 import type { Sessions } from '../sessions';
 import type { Routes } from './table';
@@ -17,12 +18,6 @@ export const SIGN_IN_STATE_COOKIE = 'signin_state';
 
 export const SIGN_IN_REFUSED = 'Sign-in could not be verified. Try again.';
 export const SIGN_IN_DECLINED = 'Sign-in was declined at the identity provider.';
-
-function sameText(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 export function signInRoutes(options: {
   basePath: string;
@@ -44,7 +39,7 @@ export function signInRoutes(options: {
       const authorize = options.authorizeUrl(request);
       const callback = options.callbackUrl(request);
       if (authorize === null || callback === null) {
-        send(response, 400, 'text/plain', 'Bad Host header');
+        send(response, 400, 'text/plain', BAD_HOST);
         return;
       }
       const state = randomBytes(18).toString('base64url');
@@ -70,7 +65,12 @@ export function signInRoutes(options: {
         response.setHeader('Set-Cookie', cookies);
         send(response, 400, 'text/html', loginPage(basePath, message));
       };
-      if (expected === null || expected === '' || !sameText(given, expected) || callback === null) {
+      if (
+        expected === null ||
+        expected === '' ||
+        !sameSecret(given, expected) ||
+        callback === null
+      ) {
         refuse(SIGN_IN_REFUSED);
         return;
       }

@@ -7,7 +7,6 @@ export {
 } from './panelAddresses';
 export { panelSettings, type PanelSettings } from './panelSettings';
 export { matchesHostPattern } from './hostPatterns';
-export { isSignInHost } from './signInHosts';
 export { isPanelOrigin, panelOriginRule } from './panelOrigin';
 export { schemeOf } from './schemeOf';
 export { _isSameUrl, isSamePage } from './sameUrl';

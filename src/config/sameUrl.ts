@@ -1,13 +1,16 @@
 import { formatUri, parseUri, withPath } from './uri';
 import { UriParseError } from './uriParseError';
 
+/** A path without its one final "/", which makes no other page; "/" itself stays. */
+export function withoutFinalSlash(path: string): string {
+  return path.length >= 2 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
 /** Whether two addresses name the same page, telling a path apart only by one final "/". */
 export function _isSameUrl(first: string, second: string): boolean {
   const normalize = (address: string): string => {
     const uri = parseUri(address);
-    const { path } = uri;
-    const trimmed = path.length >= 2 && path.endsWith('/') ? path.slice(0, -1) : path;
-    return formatUri(withPath(uri, trimmed));
+    return formatUri(withPath(uri, withoutFinalSlash(uri.path)));
   };
   // The first address is parsed first, so its parse error is the one raised.
   const normalizedFirst = normalize(first);

@@ -118,6 +118,25 @@ export function parseUri(text: string): Uri {
   });
 }
 
+/** `parseUri`, with null for text that is no URI reference. */
+export function parseUriOrNull(text: string): Uri | null {
+  return orNull(parseUri, text);
+}
+
+/** `parseOrigin`, with null for text whose scheme or authority cannot be read. */
+export function parseOriginOrNull(text: string): UriOrigin | null {
+  return orNull(parseOrigin, text);
+}
+
+function orNull<T>(parse: (text: string) => T, text: string): T | null {
+  try {
+    return parse(text);
+  } catch (error) {
+    if (error instanceof UriParseError) return null;
+    throw error;
+  }
+}
+
 /**
  * Scheme and authority alone, for decisions by origin. Engines report addresses whose path or
  * query the rules cannot read (a bare "%" in a query, say), and those parts never change where a

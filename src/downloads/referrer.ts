@@ -1,4 +1,4 @@
-import { formatUri, parseOrigin, parseUri, type Uri } from '../config/uri';
+import { formatUri, parseOrigin, parseUriOrNull, type Uri } from '../config/uri';
 import { UriParseError } from '../config/uriParseError';
 
 /**
@@ -32,11 +32,6 @@ export function downloadReferrer(pageUrl: string | null, target: string): string
 
 /** The page's path and query in normal form; null when the rules cannot read them. */
 function pathAndQuery(pageUrl: string): Pick<Uri, 'path' | 'query'> | null {
-  try {
-    const { path, query } = parseUri(pageUrl);
-    return { path, query };
-  } catch (error) {
-    if (error instanceof UriParseError) return null;
-    throw error;
-  }
+  const page = parseUriOrNull(pageUrl);
+  return page === null ? null : { path: page.path, query: page.query };
 }

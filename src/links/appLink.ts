@@ -1,8 +1,6 @@
 import { AppConfig } from '../config/appConfig';
-import { formatUri, parseUri, type Uri } from '../config/uri';
+import { formatUri, parseUri, parseUriOrNull } from '../config/uri';
 import { isPanelOrigin } from '../config/panelOrigin';
-import { panelSettings } from '../config/panelSettings';
-import { UriParseError } from '../config/uriParseError';
 
 /** Longer than any page address a panel hands out; a longer link is refused unread. */
 export const MAX_APP_LINK_LENGTH = 8 * 1024;
@@ -13,19 +11,11 @@ export const MAX_APP_LINK_LENGTH = 8 * 1024;
  * The path is compared after its dot segments are gone, so no `..` leads out of the base. The
  * address comes back in normal form, query and fragment kept.
  */
-export function appLinkAddress(
-  link: unknown,
-  appLinks: boolean = panelSettings.appLinks,
-): string | null {
+export function appLinkAddress(link: unknown, appLinks: boolean): string | null {
   if (!appLinks || typeof link !== 'string' || link.length > MAX_APP_LINK_LENGTH) return null;
   if (!isPanelOrigin(link)) return null;
-  let address: Uri;
-  try {
-    address = parseUri(link);
-  } catch (error) {
-    if (error instanceof UriParseError) return null;
-    throw error;
-  }
+  const address = parseUriOrNull(link);
+  if (address === null) return null;
   const basePath = parseUri(AppConfig.normalizedBaseUrl).path;
   // An address with a host and an empty path is at its root.
   const path = address.path === '' ? '/' : address.path;

@@ -19,7 +19,6 @@ export {
   LOADED_BAR_COLOR,
   LOADING_BAR_COLOR,
   relativeLuminance,
-  systemBarStyleFor,
   toSystemBarStyleRequest,
   type Brightness,
   type SystemUiOverlayStyle,

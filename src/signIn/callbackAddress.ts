@@ -1,5 +1,5 @@
-import { parseUri, type Uri } from '../config/uri';
-import { UriParseError } from '../config/uriParseError';
+import { withoutFinalSlash } from '../config/sameUrl';
+import { parseUriOrNull, type Uri } from '../config/uri';
 
 /**
  * Longer than any sign-in address or callback a provider sends (a code, a state and a few
@@ -11,20 +11,7 @@ export const MAX_SIGN_IN_ADDRESS_LENGTH = 32 * 1024;
 export type AuthTabRedirect = { redirectHost: string; redirectPath: string };
 
 function parsed(address: string): Uri | null {
-  if (address.length > MAX_SIGN_IN_ADDRESS_LENGTH) return null;
-  try {
-    return parseUri(address);
-  } catch (error) {
-    if (error instanceof UriParseError) return null;
-    throw error;
-  }
-}
-
-/** One final "/" does not make another page, as elsewhere in the shell. */
-function samePath(first: string, second: string): boolean {
-  const trim = (path: string) =>
-    path.length >= 2 && path.endsWith('/') ? path.slice(0, -1) : path;
-  return trim(first) === trim(second);
+  return address.length > MAX_SIGN_IN_ADDRESS_LENGTH ? null : parseUriOrNull(address);
 }
 
 /** Where the tab is to return: the panel's callback, which must be an https address. */
@@ -48,6 +35,6 @@ export function isPanelCallback(url: string, callbackUrl: string): boolean {
     returned.host !== undefined &&
     returned.host === callback.host &&
     returned.port === callback.port &&
-    samePath(returned.path || '/', callback.path || '/')
+    withoutFinalSlash(returned.path || '/') === withoutFinalSlash(callback.path || '/')
   );
 }

@@ -1,7 +1,6 @@
 import { isPanelOrigin } from '../config/panelOrigin';
 import { schemeOf } from '../config/schemeOf';
-import { parseOrigin } from '../config/uri';
-import { UriParseError } from '../config/uriParseError';
+import { parseOriginOrNull } from '../config/uri';
 import { WEB_SCHEMES } from '../links/schemes';
 
 /** Far longer than any address a panel opens a window on; a longer one is refused unread. */
@@ -30,13 +29,8 @@ export function decideNewWindow(url: string, isUserGesture: boolean): WindowDeci
   const scheme = schemeOf(url);
   if (scheme === null) return { kind: 'drop', reason: 'no scheme' };
   if (!WEB_SCHEMES.has(scheme)) return { kind: 'other-app', url };
-  let origin;
-  try {
-    origin = parseOrigin(url);
-  } catch (error) {
-    if (error instanceof UriParseError) return { kind: 'drop', reason: 'unreadable address' };
-    throw error;
-  }
+  const origin = parseOriginOrNull(url);
+  if (origin === null) return { kind: 'drop', reason: 'unreadable address' };
   if (!origin.host) return { kind: 'drop', reason: 'no host' };
   // Where an address holds user information, readers disagree on its host.
   if (origin.userInfo !== undefined) return { kind: 'drop', reason: 'user information' };

@@ -50,23 +50,3 @@ describe('sign-in host patterns', () => {
     expect(matchesHostPattern(PATTERNS, `${'a'.repeat(245)}.okta.com`)).toBe(true);
   });
 });
-
-describe('isSignInHost', () => {
-  afterEach(() => jest.resetModules());
-
-  test.each([
-    [[], 'login.example', false],
-    [['login.example', '*.idp.example'], 'login.example', true],
-    [['login.example', '*.idp.example'], 'a.idp.example', true],
-    [['login.example', '*.idp.example'], 'panel.example', false],
-  ])('with the build naming %j, %j gives %p', (signInHosts, host, expected) => {
-    jest.resetModules();
-    jest.doMock('../../../src/config/panelSettings', () => ({
-      panelSettings: { signInHosts },
-    }));
-    const { isSignInHost } = jest.requireActual<typeof import('../../../src/config/signInHosts')>(
-      '../../../src/config/signInHosts',
-    );
-    expect(isSignInHost(host)).toBe(expected);
-  });
-});

@@ -121,6 +121,7 @@ export async function startApp(
     cookies: android.cookies,
     externalApps: android.externalApps,
     signInTabs: android.signInTabs,
+    downloadProbe: android.downloadProbe,
     back: android.back,
     location: android.location,
     incomingLinks: android.incomingLinks,

@@ -18,7 +18,7 @@ import { CHANNEL_OBJECT_NAME } from '../../src/pageChannel/pageScript';
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView, type ViewCall } from '../standin';
 import type { AppStart } from './app';
-import { finishedUrls, quiet, useFlows, type Flows } from './flows';
+import { barComesUp, finishedUrls, quiet, useFlows, type Flows } from './flows';
 import { describeWithChromium } from './harness';
 import { startOnPanelPage } from './panelPage';
 
@@ -55,11 +55,8 @@ function messageBarShown(app: AppStart, text: string): boolean {
 }
 
 /** A page's file ends in one of these bars: saved, refused as an address, or not handed over. */
-function pageFileOutcome(app: AppStart): Promise<true> {
-  const texts = [TEXTS.downloadSaved, TEXTS.downloadUnsupported, TEXTS.downloadPage];
-  return waitUntil(() => texts.some((text) => messageBarShown(app, text)), {
-    message: 'the outcome bar',
-  });
+function pageFileOutcome(app: AppStart): Promise<string> {
+  return barComesUp(app, [TEXTS.downloadSaved, TEXTS.downloadUnsupported, TEXTS.downloadPage]);
 }
 
 describeWithChromium('downloads and printing', () => {
@@ -179,7 +176,7 @@ describeWithChromium('downloads and printing', () => {
   test('a report built in the page and revoked at once still downloads, through the page channel', async () => {
     const { app, view, session } = await onExportsPage(flows);
     await view.page.click('#export-blob');
-    await waitUntil(() => messageBarShown(app, TEXTS.downloadSaved), { message: 'the saved bar' });
+    await barComesUp(app, TEXTS.downloadSaved);
     await quiet(app);
     expect(eventsOf(view, 'onPageDownloadOffer')).toEqual([
       expect.objectContaining({
@@ -375,9 +372,7 @@ describeWithChromium('downloads and printing', () => {
     // The engine's own request uses the link up; the manager fetches again, as on Android.
     const { app, view, session } = await onExportsPage(flows);
     await view.page.click('#export-once');
-    await waitUntil(() => messageBarShown(app, TEXTS.downloadRefused), {
-      message: 'the refusal bar',
-    });
+    await barComesUp(app, TEXTS.downloadRefused);
     await quiet(app);
     expect(view.downloads.managerRequests.map((r) => r.status)).toEqual([410]);
     expect(eventsOf(view, 'onDownloadEnded')).toEqual([
@@ -390,7 +385,7 @@ describeWithChromium('downloads and printing', () => {
     const { app, view, session } = await onExportsPage(flows);
     app.device.storageAllowed = false;
     await view.page.click('#export-csv');
-    await waitUntil(() => messageBarShown(app, TEXTS.downloadNoPermission), { message: 'the bar' });
+    await barComesUp(app, TEXTS.downloadNoPermission);
     await view.page.click('#export-blob');
     await waitUntil(() => callsOf(view, 'answerPageDownload').length === 1, {
       message: 'the answer',

@@ -59,12 +59,10 @@ export function useFlows(panelOptions: DemoPanelOptions = {}): Flows {
       sessions.push(session);
       return session;
     },
-    async start({ session, baseUrl, kind, settings, link } = {}) {
+    async start({ session, ...options } = {}) {
       const app = await startApp(session ?? (await flows.newSession()), {
-        baseUrl: baseUrl ?? flows.panel.baseUrl,
-        kind,
-        settings,
-        link,
+        ...options,
+        baseUrl: options.baseUrl ?? flows.panel.baseUrl,
       });
       apps.push(app);
       return app;
@@ -124,7 +122,6 @@ export async function signedInSession(flows: Flows): Promise<StandinSession> {
   return session;
 }
 
-/** Follows a link on the current page by its id and waits until the app has seen the new page. */
 /**
  * Waits until a bar showing one of `texts` has come up after the first `since` bars of this start
  * (`app.barsShown().length` before the action that should raise it); returns its text.
@@ -147,6 +144,7 @@ export function barComesUp(
   );
 }
 
+/** Follows a link on the current page by its id and waits until the app has seen the new page. */
 export async function follow(view: StandinWebView, linkId: string): Promise<void> {
   const before = finishedUrls(view).length;
   await view.page.click(`#${linkId}`);

@@ -44,13 +44,28 @@ export class StandinConnectivity implements ConnectivityService {
 
 export type ReportedError = { context: string; error: unknown };
 
+/** The ports the app's own Android bindings serve in a stand-in start. */
+type AppBound =
+  | 'back'
+  | 'location'
+  | 'incomingLinks'
+  | 'resolver'
+  | 'cookies'
+  | 'externalApps'
+  | 'signInTabs'
+  | 'downloadProbe'
+  | 'webView'
+  | 'systemBars'
+  | 'printer';
+
 export type StandinPlatform = {
   /**
-   * The back gesture and incoming links are React Native's own, bound by the app
-   * (`createAndroidPlatform`), and so is the location permission, over the session's Android
-   * permissions (`session.permissions`).
+   * What a device does outside the module. The bindings that go through the module are the app's
+   * own (`createAndroidPlatform`), over the stand-in module; so are the back gesture and incoming
+   * links (React Native's) and the location permission, over the session's Android permissions
+   * (`session.permissions`).
    */
-  platform: Omit<Platform, 'back' | 'location' | 'incomingLinks'>;
+  platform: Omit<Platform, AppBound>;
   connectivity: StandinConnectivity;
   toasts: ToastRequest[];
   /** Each close the app asked for. */
@@ -86,8 +101,6 @@ export function createStandinPlatform({
   };
   const platform: StandinPlatform['platform'] = {
     connectivity: record.connectivity,
-    resolver: { resolve: (host) => native.resolveHost(host) },
-    cookies: { getCookies: (url) => native.getCookies(url) },
     app: {
       close: async () => {
         record.closes.push(Date.now());
@@ -101,36 +114,12 @@ export function createStandinPlatform({
         return 'granted';
       },
     },
-    webView: {
-      setWebContentsDebuggingEnabled: async (enabled) => {
-        record.debuggingSwitches.push(enabled);
-        await native.setWebContentsDebuggingEnabled(enabled);
-      },
-      isFeatureSupported: (feature) => native.isFeatureSupported(feature),
-      setServiceWorkerClient: async (onRequest) => {
-        native.addListener('onServiceWorkerRequest', onRequest);
-        await native.setServiceWorkerClient();
-      },
-    },
-    printer: { print: (line) => record.printed.push(line) },
-    systemBars: {
-      apply: async (style) => {
-        record.barStyles.push({ ...style });
-        await native.setSystemBarStyle(style);
-      },
-    },
-    externalApps: {
-      open: (target) => native.openExternal(target),
-      openBrowserTab: (tab) => native.openBrowserTab(tab),
-    },
     storage: {
       allowPublicDownloads: async () => {
         record.storageRequests += 1;
         return record.storageAllowed;
       },
     },
-    downloadProbe: { probe: (hop) => native.probeDownloadHop(hop) },
-    signInTabs: { open: (request) => native.openAuthTab(request) },
     reportError: (context, error) => {
       record.errors.push({ context, error });
     },

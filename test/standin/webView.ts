@@ -193,7 +193,6 @@ export class StandinWebView {
 
   private async attachDownloadsAndChannel(bindings: QuietBindings): Promise<void> {
     await this.downloads.attach(this.currentPage, this.cdp);
-    await this.cdp.send('Page.enable');
     this.cdp.on('Page.frameNavigated', ({ frame, type }) => {
       // A new document in the main frame, as onPageStarted reports it.
       if (frame.parentId !== undefined || type !== 'Navigation') return;

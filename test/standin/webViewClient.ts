@@ -7,6 +7,7 @@ import {
   ServerTrustAuthResponseAction,
   type HttpAuthCredentials,
 } from '../../modules/panel-webview/src/PanelWebView.types';
+import { schemeOf } from '../../src/config/schemeOf';
 import { STAYS_IN_ENGINE } from '../../src/links/schemes';
 import { isWithdrawn } from './interception';
 import type { IsCurrent, ViewHost } from './viewHost';
@@ -182,8 +183,8 @@ export class StandinWebViewClient {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (!current() || !this.host.started() || event.type !== 'Document') return;
       const url = event.request.url;
-      const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
-      if (scheme === undefined || STAYS_IN_ENGINE.includes(scheme)) return;
+      const scheme = schemeOf(url);
+      if (scheme === null || STAYS_IN_ENGINE.includes(scheme)) return;
       this.host.enqueue(async () => {
         const { frameTree } = await this.host.pageCall('Page.getFrameTree', {});
         this.host.dispatchNow({

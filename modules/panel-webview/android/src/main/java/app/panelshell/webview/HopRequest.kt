@@ -12,7 +12,10 @@ internal data class HopReply(
     val location: String?,
 )
 
-/** The headers TypeScript chose and the address's own cookie header, each only when there is one. */
+/**
+ * The headers of a download's requests (each hop's, and the download manager's): those TypeScript
+ * chose and the address's own cookie header, each only when there is one.
+ */
 internal fun hopHeaders(
     userAgent: String,
     referrer: String?,

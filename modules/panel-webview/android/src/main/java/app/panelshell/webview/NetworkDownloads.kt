@@ -29,9 +29,10 @@ internal class NetworkDownloads(
         val request =
             DownloadManager.Request(Uri.parse(download.url)).apply {
                 // The page's session, so a signed-in export works; the value stays on this side.
-                CookieManager.getInstance().getCookie(download.url)?.let { addRequestHeader("Cookie", it) }
-                if (download.userAgent.isNotEmpty()) addRequestHeader("User-Agent", download.userAgent)
-                download.referrer?.let { addRequestHeader("Referer", it) }
+                val cookie = CookieManager.getInstance().getCookie(download.url)
+                hopHeaders(download.userAgent, download.referrer, cookie).forEach { (name, value) ->
+                    addRequestHeader(name, value)
+                }
                 setMimeType(download.mimeType)
                 setTitle(download.fileName)
                 setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)

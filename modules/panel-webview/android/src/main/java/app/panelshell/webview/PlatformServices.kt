@@ -8,7 +8,6 @@ import androidx.core.view.WindowInsetsControllerCompat
 import expo.modules.kotlin.exception.CodedException
 import java.net.InetAddress
 import java.net.UnknownHostException
-import java.security.MessageDigest
 
 internal class HostNotFoundException(
     host: String,

@@ -15,7 +15,7 @@ import type { KeyPair } from './certificates';
 import { serve } from './listener';
 import { escapeHtml, page } from './pages';
 import { redirect, send } from './replies';
-import { BodyRefused, readBody } from './requestBody';
+import { answerFailure, readBody } from './requestBody';
 import { RequestLog } from './requestLog';
 import type { RequestLogLimits } from './requestLog';
 import { targetUrl } from './requestTarget';
@@ -111,12 +111,7 @@ export async function startIdentityProvider(options: {
   };
 
   const handler = (request: IncomingMessage, response: ServerResponse) => {
-    handle(request, response).catch((error: unknown) => {
-      if (response.headersSent) response.destroy();
-      else if (error instanceof BodyRefused) {
-        send(response, error.status, 'text/plain', error.message, { Connection: 'close' });
-      } else send(response, 500, 'text/plain', 'Internal error');
-    });
+    handle(request, response).catch((error: unknown) => answerFailure(response, error));
   };
 
   const server: Server = options.tls

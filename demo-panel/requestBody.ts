@@ -1,4 +1,6 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { send } from './replies';
 
 /** Refused (and the connection dropped) beyond this: a sign-in form is a few hundred bytes. */
 const MAX_BODY_BYTES = 64 * 1024;
@@ -45,4 +47,17 @@ export function readBody(request: IncomingMessage, timeoutMs = BODY_TIMEOUT_MS):
     request.on('end', () => settle(() => resolve(Buffer.concat(chunks).toString('utf8'))));
     request.on('error', (error) => settle(() => reject(error)));
   });
+}
+
+/** Answers a request whose handling failed, if it still can. */
+export function answerFailure(response: ServerResponse, error: unknown): void {
+  if (response.headersSent) {
+    response.destroy();
+  } else if (error instanceof BodyRefused) {
+    // The rest of the body may still come, and it is no next request.
+    send(response, error.status, 'text/plain', error.message, { Connection: 'close' });
+  } else {
+    // The error's text stays here: it may quote what the request sent.
+    send(response, 500, 'text/plain', 'Internal error');
+  }
 }

@@ -8,7 +8,7 @@ import { parseHost } from './hostHeader';
 import { untrustedPage } from './pages';
 import { isLoopbackPeer } from './peers';
 import { BAD_HOST, send } from './replies';
-import { BodyRefused } from './requestBody';
+import { answerFailure } from './requestBody';
 import type { RequestLog } from './requestLog';
 import type { Router } from './routes/table';
 
@@ -51,16 +51,6 @@ export function requestHandler(options: {
       if (passage) await passage;
       await route(request, response);
     };
-    answer().catch((error: unknown) => {
-      if (response.headersSent) {
-        response.destroy();
-      } else if (error instanceof BodyRefused) {
-        // The rest of the body may still come, and it is no next request.
-        send(response, error.status, 'text/plain', error.message, { Connection: 'close' });
-      } else {
-        // The error's text stays here: it may quote what the request sent.
-        send(response, 500, 'text/plain', 'Internal error');
-      }
-    });
+    answer().catch((error: unknown) => answerFailure(response, error));
   };
 }

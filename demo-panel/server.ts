@@ -262,6 +262,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     }),
     signInRoutes({
       basePath,
+      loginPath: paths.login,
       secure,
       sessions,
       callbackUrl,

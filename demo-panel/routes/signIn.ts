@@ -21,6 +21,8 @@ export const SIGN_IN_DECLINED = 'Sign-in was declined at the identity provider.'
 
 export function signInRoutes(options: {
   basePath: string;
+  /** The login page's path under the base, where a refused sign-in's form is sent. */
+  loginPath: string;
   secure: boolean;
   sessions: Sessions;
   /** The panel's callback as this request reaches the panel (its scheme, host and port). */
@@ -63,7 +65,7 @@ export function signInRoutes(options: {
       const cookies = [clearState];
       const refuse = (message: string) => {
         response.setHeader('Set-Cookie', cookies);
-        send(response, 400, 'text/html', loginPage(basePath, message));
+        send(response, 400, 'text/html', loginPage(basePath, message, options.loginPath));
       };
       if (
         expected === null ||

@@ -353,6 +353,12 @@ describe('demo panel with a login page and a dashboard of their own', () => {
     expect([base.status, base.headers.location]).toEqual([302, '/app/admin/dashboard']);
   });
 
+  test('a refused sign-in through the provider shows the form that posts to the login page', async () => {
+    const reply = await ask(panel, { path: '/app/auth/callback?state=forged&code=x' });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toContain('<form id="login" method="post" action="admin/login">');
+  });
+
   test.each(['', 'admin/dashboard', 'account'])(
     'sends a visitor without a session from "%s" to the login page',
     async (page) => {

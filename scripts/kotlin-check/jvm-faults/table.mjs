@@ -11,6 +11,16 @@ export const FAULTS = {
     ['ownerGone', 'owner === gone', 'owner == gone', 'an equal owner taken for the one that went'],
     ['answer', 'answer = null', 'Unit', 'a request answered twice', STATEMENT],
   ],
+  'Deadline.kt': [
+    [
+      'withinDeadline',
+      'running.get(deadlineMs, TimeUnit.MILLISECONDS)',
+      'running.get()',
+      'work that never answers waited for as long as it takes',
+    ],
+    ['withinDeadline', 'onLate()', 'Unit', 'a late request left holding its connection', STATEMENT],
+    ['withinDeadline', 'throw e.cause ?: e', 'throw e', "the work's own failure wrapped"],
+  ],
   'ExternalSchemes.kt': [
     [
       'isLocalScheme',
@@ -202,6 +212,13 @@ export const FAULTS = {
     ],
   ],
   'PageTransfers.kt': [
+    [
+      'answer',
+      'require(isPlainFileName(acceptance.fileName)) { "Not a file name" }',
+      'Unit',
+      'a path taken for the name of a page file',
+      STATEMENT,
+    ],
     ['offer', 'Offer(pageId, reply)', 'Offer(0, reply)', "the page's own id for its file lost"],
     [
       'answer',
@@ -443,6 +460,11 @@ export const FAULTS = {
       '(it.toInt() and 0xFF).toString(16)',
       'digest bytes below 16 written as one digit',
     ],
+  ],
+  'PlainFileName.kt': [
+    ['isPlainFileName', 'name != ".."', 'true', 'the parent folder taken for a file name'],
+    ["isPlainFileName", "'/' !in name", 'true', 'a path taken for a file name'],
+    ['isPlainFileName', "'\\u0000' !in name", 'true', 'a name cut short by a NUL taken whole'],
   ],
   'SafeIntent.kt': [
     [

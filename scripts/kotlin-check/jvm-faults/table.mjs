@@ -196,12 +196,49 @@ export const FAULTS = {
     ],
     [
       'leftoverClaimCleanup',
-      'partExists && claimExists && claimLength == 0L',
-      'claimExists && claimLength == 0L',
+      'deletePart && claimLength == 0L',
+      'claimLength == 0L',
       'a saved empty file deleted at start-up',
     ],
+    [
+      'leftoverClaimCleanup',
+      'part != null && part == recorded',
+      'part != null',
+      'a part that changed since it was recorded deleted at start-up',
+    ],
+    [
+      'isDirectlyInside',
+      'isPlainFileName(path.substring(base.length + 1))',
+      'true',
+      'a leftover in a folder below Downloads, or above it, deleted',
+    ],
+    [
+      'isDirectlyInside',
+      'path.startsWith("$base/")',
+      'path.startsWith(base)',
+      'a leftover in a folder whose name starts like Downloads deleted',
+    ],
+    [
+      'encodeUnfinished',
+      "file.part?.let { append('\\t').append(it.length).append('\\t').append(it.modified) }",
+      'Unit',
+      "a part's stamp never written",
+      STATEMENT,
+    ],
+    [
+      'stampOf',
+      'length.toLongOrNull()?.takeIf { it >= 0 }',
+      'length.toLongOrNull()',
+      'a negative length read as a stamp',
+    ],
     ['encodeUnfinished', 'append(CLAIM)', 'append(ROW)', 'a claim written as a row'],
-    ['decodeUnfinished', 'tab == CLAIM.length', 'true', 'a line of another kind read as a claim'],
+    [
+      'decodeUnfinished',
+      'fields[0] == CLAIM && fields.size == 4',
+      'fields[0] == CLAIM && fields.size >= 4',
+      'a line with fields no record writes read as a claim',
+    ],
+    ['escapeLine', 'append("%09")', "append('\\t')", 'a tab written into a location'],
     ['escapeLine', 'append("%0A")', "append('\\n')", 'a line feed written into a location'],
     [
       'unescapeLine',
@@ -578,6 +615,14 @@ export const FAULTS = {
   ],
   'UnfinishedRecord.kt': [
     ['add', 'current.remove(file)', 'Unit', 'an entry that was never written kept', STATEMENT],
+    [
+      'replace',
+      'if (index < 0) return',
+      'Unit',
+      'an entry this process finished written back',
+      STATEMENT,
+    ],
+    ['replace', 'current[index] = file', 'current.add(file)', "a part's old stamp kept beside its new one", STATEMENT],
     [
       'remove',
       'if (current.remove(file)) save(at)',

@@ -500,7 +500,7 @@ export const FAULTS = {
   ],
   'PlainFileName.kt': [
     ['isPlainFileName', 'name != ".."', 'true', 'the parent folder taken for a file name'],
-    ["isPlainFileName", "'/' !in name", 'true', 'a path taken for a file name'],
+    ['isPlainFileName', "'/' !in name", 'true', 'a path taken for a file name'],
     ['isPlainFileName', "'\\u0000' !in name", 'true', 'a name cut short by a NUL taken whole'],
   ],
   'SafeIntent.kt': [
@@ -622,7 +622,13 @@ export const FAULTS = {
       'an entry this process finished written back',
       STATEMENT,
     ],
-    ['replace', 'current[index] = file', 'current.add(file)', "a part's old stamp kept beside its new one", STATEMENT],
+    [
+      'replace',
+      'current[index] = file',
+      'current.add(file)',
+      "a part's old stamp kept beside its new one",
+      STATEMENT,
+    ],
     [
       'remove',
       'if (current.remove(file)) save(at)',

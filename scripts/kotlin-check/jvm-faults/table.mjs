@@ -90,6 +90,24 @@ export const FAULTS = {
       'captures kept when the page got no answer',
     ],
   ],
+  'GeolocationPrompts.kt': [
+    ['add', 'open.add(prompt)', '0', 'every prompt given the same id'],
+    ['take', 'open.take(id)', 'open.take(-1)', 'an answer that never reaches its prompt'],
+    [
+      'hide',
+      'hidden.add(prompt)',
+      'Unit',
+      "a hidden prompt's callback left to be collected, which denies the next prompt",
+      STATEMENT,
+    ],
+    [
+      'viewGone',
+      'hidden.clear()',
+      'Unit',
+      'hidden prompts held after their view is gone',
+      STATEMENT,
+    ],
+  ],
   'HopRequest.kt': [
     [
       'hopHeaders',

@@ -74,7 +74,8 @@ internal class PanelWebView(
     var signInHosts: List<String> = emptyList()
     var pageChannel: PageChannelOptions? = null
     private val appOwnContext = context.applicationContext ?: context
-    private val networkDownloads = NetworkDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
+    // The process's downloads are told to whichever view is there when they end.
+    private val tellNetworkDownload: (DownloadEndedEvent) -> Unit = { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
     private val blobDownloads = BlobDownloads()
 
@@ -130,6 +131,8 @@ internal class PanelWebView(
             config = wanted
             channelConfig = channel
             onCreated(emptyMap())
+            // Now that TypeScript listens; downloads that ended while no view was there come too.
+            NetworkDownloads.attach(tellNetworkDownload)
         }
         val url = initialUrl
         if (!initialUrlLoaded && url != null) {
@@ -210,7 +213,7 @@ internal class PanelWebView(
 
     fun startDownload(download: NetworkDownload): Double {
         if (destroyed) throw IllegalStateException("The web view is gone")
-        return networkDownloads.start(download).toDouble()
+        return NetworkDownloads.start(appOwnContext, download).toDouble()
     }
 
     fun answerPageDownload(
@@ -473,7 +476,7 @@ internal class PanelWebView(
         destroyed = true
         live.remove(this)
         settleOpenQuestions()
-        networkDownloads.dispose()
+        NetworkDownloads.detach(tellNetworkDownload)
         pageDownloads.dispose()
         webView.setDownloadListener(null)
         refreshLayout.setOnRefreshListener(null)

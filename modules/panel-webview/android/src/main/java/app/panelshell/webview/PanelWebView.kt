@@ -74,6 +74,7 @@ internal class PanelWebView(
     var signInHosts: List<String> = emptyList()
     var pageChannel: PageChannelOptions? = null
     private val appOwnContext = context.applicationContext ?: context
+
     // The process's downloads are told to whichever view is there when they end.
     private val tellNetworkDownload: (DownloadEndedEvent) -> Unit = { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }

@@ -1,3 +1,4 @@
+import { unloadableReason } from '../config/loadableAddress';
 import { parseOrigin } from '../config/uri';
 import { schemeOf } from '../config/schemeOf';
 import { UriParseError } from '../config/uriParseError';
@@ -15,9 +16,9 @@ export type AddressVerdict = { allowed: true } | { allowed: false; reason: Downl
  */
 export function networkDownloadVerdict(url: string, development: boolean): AddressVerdict {
   const scheme = schemeOf(url);
-  if (scheme === 'https') return hasHost(url) ? { allowed: true } : refused('scheme');
+  if (scheme === 'https') return hasLoadableHost(url) ? { allowed: true } : refused('scheme');
   if (scheme === 'http') {
-    if (!hasHost(url)) return refused('scheme');
+    if (!hasLoadableHost(url)) return refused('scheme');
     return development ? { allowed: true } : refused('insecure');
   }
   return refused('scheme');
@@ -33,11 +34,14 @@ function refused(reason: DownloadRefusal): AddressVerdict {
   return { allowed: false, reason };
 }
 
-/** Judged by scheme and host alone: a path or query the rules cannot read still goes out. */
-function hasHost(url: string): boolean {
+/**
+ * Judged by scheme and authority alone: a path or query the rules cannot read still goes out,
+ * while an authority no engine loads (a port above 16 bits, say) does not.
+ */
+function hasLoadableHost(url: string): boolean {
   try {
-    const host = parseOrigin(url).host;
-    return host !== undefined && host !== '';
+    const origin = parseOrigin(url);
+    return origin.host !== undefined && origin.host !== '' && unloadableReason(origin) === null;
   } catch (error) {
     if (error instanceof UriParseError) return false;
     throw error;

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import type {
+  NetworkDownload,
   DownloadHop,
   DownloadHopAnswer,
   DownloadRequestEvent,
@@ -33,7 +34,7 @@ function buildOutcomes(urls: readonly string[]): { value?: string; error?: strin
 async function download(url: string, answers: Record<string, DownloadHopAnswer> = {}) {
   const probed: string[] = [];
   const shown: string[] = [];
-  const startDownload = jest.fn(async () => 1);
+  const startDownload = jest.fn(async (_download: NetworkDownload) => 1);
   const coordinator = new DownloadCoordinator({
     view: { startDownload, answerPageDownload: jest.fn(async () => undefined) },
     messageBars: { show: (bar) => shown.push(bar.text), closeCurrent: () => undefined },
@@ -50,13 +51,13 @@ async function download(url: string, answers: Record<string, DownloadHopAnswer> 
   const request: DownloadRequestEvent = {
     url,
     userAgent: 'UA',
-    contentDisposition: null,
+    contentDisposition: '',
     mimeType: 'text/csv',
     contentLength: 10,
     pageUrl: `${PANEL}/exports`,
   };
   await coordinator.onDownloadRequest(request);
-  const started = startDownload.mock.calls.map(([options]) => (options as { url: string }).url);
+  const started = startDownload.mock.calls.map(([started]) => started.url);
   return { probed, shown, started };
 }
 
@@ -77,13 +78,16 @@ describe('an address no engine loads', () => {
     expect(decideNewWindow(url, true)).toEqual({ kind: 'drop', reason: 'unloadable address' });
   });
 
-  test.each(unloadable)('is neither probed nor downloaded, with the ordinary bar: %s', async (url) => {
-    expect(await download(url)).toEqual({
-      probed: [],
-      shown: [TEXTS.downloadUnsupported],
-      started: [],
-    });
-  });
+  test.each(unloadable)(
+    'is neither probed nor downloaded, with the ordinary bar: %s',
+    async (url) => {
+      expect(await download(url)).toEqual({
+        probed: [],
+        shown: [TEXTS.downloadUnsupported],
+        started: [],
+      });
+    },
+  );
 
   test.each(unloadable)('ends a download that a redirect sends there: %s', async (url) => {
     const start = `${PANEL}/exports/7`;

@@ -6,7 +6,13 @@ import { UriParseError } from '../config/uriParseError';
 /** Bytes a page hands over itself (blob: and data: addresses) pass through memory: cap them. */
 export const MAX_PAGE_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 
-export type DownloadRefusal = 'scheme' | 'insecure' | 'too-large' | 'malformed';
+export type DownloadRefusal =
+  | 'scheme'
+  | 'insecure'
+  | 'too-large'
+  | 'malformed'
+  /** A blob: address the page script never saw made, which another frame holds. */
+  | 'other-frame';
 
 export type AddressVerdict = { allowed: true } | { allowed: false; reason: DownloadRefusal };
 
@@ -24,8 +30,13 @@ export function networkDownloadVerdict(url: string, development: boolean): Addre
   return refused('scheme');
 }
 
-/** A page-built file, by its announced size; the native side holds it to the same limit. */
-export function pageDownloadVerdict(size: number): AddressVerdict {
+/**
+ * A page-built file, by its announced size (-1: the page could not read it); the native side
+ * holds it to the same limit. The page script decodes data: addresses and keeps every Blob its
+ * document makes, so an unread blob: is one another frame made.
+ */
+export function pageDownloadVerdict(size: number, scheme: 'blob' | 'data'): AddressVerdict {
+  if (size === -1 && scheme === 'blob') return refused('other-frame');
   if (!Number.isSafeInteger(size) || size < 0) return refused('malformed');
   return size > MAX_PAGE_DOWNLOAD_BYTES ? refused('too-large') : { allowed: true };
 }

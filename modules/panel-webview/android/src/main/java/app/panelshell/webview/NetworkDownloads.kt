@@ -24,8 +24,10 @@ internal class NetworkDownloads(
     private val mine = mutableMapOf<Long, String>()
     private var receiver: BroadcastReceiver? = null
 
-    /** Throws when the manager refuses the request (a bad address, no public folder). */
+    /** Throws when the manager refuses the request (a bad address, no public folder), or for a name that is a path. */
     fun start(download: NetworkDownload): Long {
+        // The manager joins the name to the Downloads folder as it is.
+        require(isPlainFileName(download.fileName)) { "The download's file name is not a plain file name" }
         val request =
             DownloadManager.Request(Uri.parse(download.url)).apply {
                 // The page's session, so a signed-in export works; the value stays on this side.

@@ -16,6 +16,7 @@ import type { MessageBarHost, SignInPrompt } from '../platform/ports';
 import { SignInFlow } from '../signIn/signInFlow';
 import { signInEventHandlers } from '../signIn/signInEvents';
 import { mark } from '../timing';
+import { FailedLoadPage } from './FailedLoadPage';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
@@ -29,6 +30,14 @@ import { useSystemBarStyle } from './useSystemBarStyle';
 import { _WebViewAppState } from './webViewAppState';
 import { createViewHandleSlot } from './viewHandleSlot';
 import { webViewEventHandlers } from './webViewEvents';
+
+/** All the screen draws of the state, as one value that changes only when the drawing does. */
+function drawnOf(state: _WebViewAppState): string {
+  const failed = state.failedLoad;
+  const failure =
+    failed === null ? 'loaded' : `${failed.kind}${failed.retrying ? ' retrying' : ''}`;
+  return `${state.isLoading ? 'splash' : 'page'} ${failure}`;
+}
 
 /** Made once per screen and kept for its whole life. */
 function createScreen(
@@ -102,8 +111,9 @@ function createScreen(
     initialUrl: state.initialUrl,
     pageChannel: panelPageChannel(),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
-    // All the screen draws of the state: the rest (the address, say) changes nothing on screen.
-    drawn: () => state.isLoading,
+    // The rest of the state (the address, say) changes nothing on screen.
+    drawn: () => drawnOf(state),
+    retryFailedLoad: () => state._retryFailedLoad(),
     backGesture: platform.back,
     backNavigation: () => state._handleBackNavigation(),
     followLinks: () =>
@@ -141,6 +151,7 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
   useEffect(() => screen.followLinks(), [screen]);
 
   useSyncExternalStore(screen.subscribe, screen.drawn);
+  const failedLoad = state.failedLoad;
   const barStyle = state._currentSystemUiOverlayStyle;
   useSystemBarStyle(barStyle);
   useBackGuard(screen.backGesture, screen.backNavigation);
@@ -182,6 +193,13 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 {...screen.signInHandlers}
               />
             </View>
+            {failedLoad === null ? null : (
+              <FailedLoadPage
+                kind={failedLoad.kind}
+                retrying={failedLoad.retrying}
+                onRetry={screen.retryFailedLoad}
+              />
+            )}
             <MessageBarOutlet />
           </View>
         </View>

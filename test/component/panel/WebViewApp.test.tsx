@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { NetworkConnectivity } from '../../../src/connectivity';
@@ -313,6 +313,33 @@ describe('the web view', () => {
     await act(async () => connectivity.publish(new Map([['wifi', true]])));
     expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
   });
+
+  test.each([
+    ['no connection', -2, 'net::ERR_INTERNET_DISCONNECTED', 'عدم اتصال شبکه'],
+    ['a name that does not resolve', -2, 'net::ERR_NAME_NOT_RESOLVED', 'دسترسی به پنل ممکن نیست'],
+    ['a dropped connection', -6, 'net::ERR_CONNECTION_RESET', 'دسترسی به پنل ممکن نیست'],
+    ['a timeout', -8, 'net::ERR_TIMED_OUT', 'پاسخ صفحه بیش از حد طول کشید'],
+  ])(
+    "a failed load (%s) shows the app's own page, whose button loads the address again",
+    async (_, code, description, message) => {
+      renderScreen();
+      await emit('onCreated', {});
+      await emit('onPageFinished', { url: LOGIN });
+      await emit('onLoadError', { url: OTHER, code, description });
+      await emit('onPageFinished', { url: OTHER });
+
+      const page = screen.getByTestId('failed-load-page');
+      expect(within(page).getByTestId('failed-load-message').props.children).toBe(message);
+      // Nothing on it names the address that failed.
+      expect(within(page).queryByText(/panel\.example/)).toBeNull();
+      fakeWebView.handle.loadUrl.mockClear();
+      await act(async () => fireEvent.press(within(page).getByText('تلاش دوباره')));
+      expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
+
+      await emit('onPageFinished', { url: OTHER });
+      expect(screen.queryByTestId('failed-load-page')).toBeNull();
+    },
+  );
 
   test('shrinks to the space above the keyboard', async () => {
     renderScreen();

@@ -67,6 +67,7 @@ class ViewHolder {
       downloads: session.downloads,
       hosts: session.hosts,
       trustedCa: session.trustedCa,
+      networkFaults: session.networkFaults,
     };
     this.opening = StandinWebView.open(
       session.context,

@@ -11,12 +11,16 @@ import type {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinChromeClient } from './chromeClient';
 import { interceptRequests } from './interception';
+import type { NetworkFaults } from './networkFaults';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
 import { evaluateWithoutGesture, QuietBindings } from './quietBinding';
 import { StandinSignInNavigations } from './signInNavigations';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
+
+/** What the view takes of its device: the downloads' parts, and the network's faults. */
+type ViewDevice = DownloadDevice & { networkFaults: NetworkFaults };
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
 import type { ViewHost } from './viewHost';
 import { StandinWebViewClient } from './webViewClient';
@@ -34,6 +38,8 @@ export class StandinWebView {
   readonly events: ViewEvent[] = [];
   /** Failures of the stand-in itself or thrown synchronously by the app's handlers. */
   readonly errors: unknown[] = [];
+  /** Page loads the test makes fail as the network would: the session's. */
+  readonly networkFaults: NetworkFaults;
   /** Every `initialUrl` the component was rendered with; only the first is ever loaded. */
   readonly initialUrls: string[] = [];
 
@@ -90,11 +96,12 @@ export class StandinWebView {
     private cdp: CDPSession,
     private readonly context: BrowserContext,
     private readonly dispatch: Dispatch,
-    device: DownloadDevice,
+    device: ViewDevice,
     private readonly pageChannel: PageChannelOptions | null,
     private readonly userAgent: UserAgentSettings | null,
     signInHosts: readonly string[],
   ) {
+    this.networkFaults = device.networkFaults;
     const host: ViewHost = {
       started: () => this.started,
       cdp: () => this.cdp,
@@ -126,7 +133,7 @@ export class StandinWebView {
     context: BrowserContext,
     initialUrl: string,
     dispatch: Dispatch,
-    device: DownloadDevice,
+    device: ViewDevice,
     pageChannel: PageChannelOptions | null = null,
     settings: UserAgentSettings | null = null,
     signInHosts: readonly string[] = [],
@@ -168,9 +175,13 @@ export class StandinWebView {
     await bindings.attach();
     await this.chrome.attach(page, cdp, bindings, current);
     await this.attachDownloadsAndChannel(bindings);
-    await interceptRequests(cdp, (error) => {
-      if (!this.closed) this.errors.push(error);
-    });
+    await interceptRequests(
+      cdp,
+      (error) => {
+        if (!this.closed) this.errors.push(error);
+      },
+      this.networkFaults,
+    );
   }
 
   /** The view's current address as the page shows it. */

@@ -11,6 +11,7 @@ import { useMessageBarHost } from '../frame/messageBars';
 import { useSignInPrompt } from '../frame/signInDialogContext';
 import { HttpAuthCoordinator } from '../httpAuth/httpAuthCoordinator';
 import { processSignInMemory } from '../httpAuth/signInMemory';
+import { shareEventHandlers } from '../pageChannel/sharing';
 import { getPlatform, runDetached } from '../platform';
 import type { MessageBarHost, SignInPrompt } from '../platform/ports';
 import { SignInFlow } from '../signIn/signInFlow';
@@ -110,6 +111,7 @@ function createScreen(
     // The view reads its address at creation only; derived once, not at every render.
     initialUrl: state.initialUrl,
     pageChannel: panelPageChannel(),
+    shareHandlers: shareEventHandlers(view),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     // The rest of the state (the address, say) changes nothing on screen.
     drawn: () => drawnOf(state),
@@ -185,6 +187,7 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 pullToRefresh={pullToRefresh.settings}
                 {...webViewHandlers}
                 pageChannel={screen.pageChannel}
+                {...screen.shareHandlers}
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
                 {...screen.locationHandlers}

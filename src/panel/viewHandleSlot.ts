@@ -37,6 +37,7 @@ export function createViewHandleSlot(): ViewHandleSlot {
       startDownload: forward('startDownload'),
       answerPageDownload: forward('answerPageDownload'),
       print: forward('print'),
+      answerShare: forward('answerShare'),
     },
   };
 }

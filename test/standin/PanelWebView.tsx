@@ -39,6 +39,8 @@ class ViewHolder {
     answerPageDownload: (offerId, acceptance) =>
       this.call((view) => view.handle.answerPageDownload(offerId, acceptance)),
     print: (jobName) => this.call((view) => view.handle.print(jobName)),
+    answerShare: (requestId, sheet, refusal) =>
+      this.call((view) => view.handle.answerShare(requestId, sheet, refusal)),
     answerHttpAuth: (requestId, credentials) =>
       this.call((view) => view.handle.answerHttpAuth(requestId, credentials)),
   };
@@ -68,6 +70,7 @@ class ViewHolder {
       hosts: session.hosts,
       trustedCa: session.trustedCa,
       networkFaults: session.networkFaults,
+      system: session.system,
     };
     this.opening = StandinWebView.open(
       session.context,
@@ -146,6 +149,8 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onDownloadRequest?.({ nativeEvent: event.payload });
     case 'onPageMessage':
       return props.onPageMessage?.({ nativeEvent: event.payload });
+    case 'onShareRequest':
+      return props.onShareRequest?.({ nativeEvent: event.payload });
     case 'onPageDownloadOffer':
       return props.onPageDownloadOffer?.({ nativeEvent: event.payload });
     case 'onDownloadEnded':

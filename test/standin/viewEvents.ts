@@ -22,6 +22,9 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  ShareOutcome,
+  ShareRequestEvent,
+  ShareSheet,
   SignInNavigationEvent,
   VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -41,6 +44,7 @@ export type ViewEventMap = {
   onNewWindow: NewWindowEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
+  onShareRequest: ShareRequestEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
   onDownloadEnded: DownloadEndedEvent;
   onHttpAuthRequest: HttpAuthRequestEvent;
@@ -71,5 +75,6 @@ export type ViewCall =
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
   | { name: 'print'; jobName: string }
+  | { name: 'answerShare'; requestId: number; sheet: ShareSheet | null; outcome: ShareOutcome }
   /** The password stays out of the record; null cancelled the challenge. */
   | { name: 'answerHttpAuth'; requestId: number; username: string | null };

@@ -16,14 +16,17 @@ import { sendPageCall, type PageMethod, type PageParams, type PageResult } from 
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
 import { evaluateWithoutGesture, QuietBindings } from './quietBinding';
+import { ViewShares } from './shares';
 import { StandinSignInNavigations } from './signInNavigations';
+import type { StandinSystem } from './system';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
 
-/** What the view takes of its device: the downloads' parts, and the network's faults. */
-type ViewDevice = DownloadDevice & { networkFaults: NetworkFaults };
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
 import type { ViewHost } from './viewHost';
 import { StandinWebViewClient } from './webViewClient';
+
+/** What the view takes of its device: the downloads' parts, the network's faults, the system. */
+type ViewDevice = DownloadDevice & { networkFaults: NetworkFaults; system: StandinSystem };
 
 /** The settings of the view's user agent, read when the view is created. */
 export type UserAgentSettings = Pick<
@@ -82,11 +85,19 @@ export class StandinWebView {
     print: async (jobName) => {
       this.calls.push({ name: 'print', jobName });
     },
+    answerShare: async (requestId, sheet, refusal) => {
+      const outcome = await this.shares.answer(requestId, sheet, refusal, this.system);
+      this.calls.push({ name: 'answerShare', requestId, sheet: sheet && { ...sheet }, outcome });
+      return outcome;
+    },
     answerHttpAuth: (requestId, credentials) => this.client.answerHttpAuth(requestId, credentials),
   };
 
   /** The download manager's side and the page's files. */
   readonly downloads: ViewDownloads;
+  /** The page's shares waiting for the app. */
+  private readonly shares = new ViewShares();
+  private readonly system: StandinSystem;
   /** Each answer the page gave on a touch: whether what is under the finger is at its top. */
   readonly touchReports: boolean[] = [];
   private touchAtTop: boolean | null = null;
@@ -102,6 +113,7 @@ export class StandinWebView {
     signInHosts: readonly string[],
   ) {
     this.networkFaults = device.networkFaults;
+    this.system = device.system;
     const host: ViewHost = {
       started: () => this.started,
       cdp: () => this.cdp,
@@ -218,6 +230,10 @@ export class StandinWebView {
         this.touchReports.push(atTop);
       },
       message: (payload) => this.emit({ name: 'onPageMessage', payload }),
+      share: (pageId, frame, data) => {
+        const requestId = this.shares.requested(pageId, frame);
+        this.emit({ name: 'onShareRequest', payload: { requestId, origin: frame.origin, data } });
+      },
     });
     await channel.attach();
   }
@@ -288,6 +304,7 @@ export class StandinWebView {
     if (this.closed) return;
     this.closed = true;
     this.downloads.close();
+    this.shares.drop();
     await this.chrome.refuseUnanswered().catch((error: unknown) => this.errors.push(error));
     await this.page.close().catch(() => undefined);
   }

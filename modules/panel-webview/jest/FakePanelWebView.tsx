@@ -33,6 +33,7 @@ function createHandle(): MockedHandle {
     startDownload: settled<'startDownload'>(1),
     answerPageDownload: settled<'answerPageDownload'>(undefined),
     print: settled<'print'>(undefined),
+    answerShare: settled<'answerShare'>('shown'),
     answerHttpAuth: settled<'answerHttpAuth'>(undefined),
   } satisfies PanelWebViewHandle;
 }

@@ -34,6 +34,7 @@ export const VIEW_EVENT_NAMES = [
   'onDownloadEnded',
   // Page channel and printing
   'onPageMessage',
+  'onShareRequest',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
@@ -54,6 +55,7 @@ export const VIEW_FUNCTION_NAMES = [
   'answerPageDownload',
   // Page channel and printing
   'print',
+  'answerShare',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 
 export const VIEW_PROP_NAMES = [

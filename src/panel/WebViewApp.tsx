@@ -182,6 +182,8 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 key={state.webViewKey}
                 ref={bindView}
                 style={styles.fill}
+                // The engine's error page under the app's own is not read out either.
+                importantForAccessibility={failedLoad === null ? 'auto' : 'no-hide-descendants'}
                 initialUrl={screen.initialUrl}
                 settings={state.webViewSettings}
                 pullToRefresh={pullToRefresh.settings}

@@ -330,14 +330,16 @@ describe('the web view', () => {
 
       const page = screen.getByTestId('failed-load-page');
       expect(within(page).getByTestId('failed-load-message').props.children).toBe(message);
-      // Nothing on it names the address that failed.
+      // Nothing on it names the address that failed, and the engine's page under it is not read out.
       expect(within(page).queryByText(/panel\.example/)).toBeNull();
+      expect(fakeWebView.current.latestProps.importantForAccessibility).toBe('no-hide-descendants');
       fakeWebView.handle.loadUrl.mockClear();
       await act(async () => fireEvent.press(within(page).getByText('تلاش دوباره')));
       expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
 
       await emit('onPageFinished', { url: OTHER });
       expect(screen.queryByTestId('failed-load-page')).toBeNull();
+      expect(fakeWebView.current.latestProps.importantForAccessibility).toBe('auto');
     },
   );
 

@@ -6,7 +6,12 @@ import type { PanelWebViewSettings } from '../../modules/panel-webview';
 import { AppConfig } from '../config/appConfig';
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import { offlineNoticeListener } from '../connectivity/offlineNotice';
-import type { StatusReport, Stream, StreamSubscription } from '../connectivity/types';
+import {
+  readStatusReport,
+  type StatusReport,
+  type Stream,
+  type StreamSubscription,
+} from '../connectivity/types';
 import { reportFailure, runDetached } from '../platform';
 import type { AppControl, CookieStore, MessageBarHost, WebViewController } from '../platform/ports';
 import { UserStartedLoad } from '../links/userStartedLoad';
@@ -196,10 +201,8 @@ export class _WebViewAppState {
 
   private _onConnectivityReport(report: StatusReport): void {
     if (!this._mounted) return;
-    const first = report.entries().next();
-    if (first.done) return;
-    const [kind, reachable] = first.value;
-    this._loadRetry.connectivityReport(kind, reachable === true);
+    const status = readStatusReport(report);
+    if (status !== null) this._loadRetry.connectivityReport(status.kind, status.reachable);
   }
 
   /** The view starts on the login page at once: the load that opening the app asked for. */

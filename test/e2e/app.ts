@@ -145,6 +145,8 @@ export async function startApp(
     downloadProbe: android.downloadProbe,
     back: android.back,
     location: android.location,
+    camera: android.camera,
+    microphone: android.microphone,
     incomingLinks: android.incomingLinks,
     webView: recordDebugging(android.webView, device),
     systemBars: {

@@ -29,6 +29,8 @@ type DeviceOutput = {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const device: DeviceOutput = require('../../../scripts/emulator/device-output');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const dialogs: unknown = require('../../../scripts/emulator/answer-dialogs');
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
 const MESSAGE = 'Allow Panel Shell to take pictures and record video?';
@@ -244,10 +246,7 @@ describe('start-up with its permission dialogs answered', () => {
     now?: () => number;
     maxTaps?: number;
   }) => Promise<{ message: string; button: string }[]>;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const {
-    answerDialogs,
-  }: { answerDialogs: AnswerDialogs } = require('../../../scripts/emulator/answer-dialogs');
+  const { answerDialogs } = dialogs as { answerDialogs: AnswerDialogs };
 
   /** A device whose screen is each dump in turn, moving on at each tap; up once the dumps run out. */
   function device(screens: string[]) {

@@ -29,7 +29,17 @@ const sdk = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).depende
 
 const run = (command, args, cwd) => execFileSync(command, args, { cwd, stdio: 'inherit' });
 
-// The blank template's newest release for that SDK (its versions follow the SDK's: 56.0.x).
+// The blank template's newest release for that SDK (its versions follow the SDK's: 56.0.x), packed
+// first: create-expo-app reads a version given with the name as a dist-tag (sdk-56), which the
+// template's releases no longer carry.
+const packed = execFileSync(
+  'npm',
+  ['pack', `expo-template-blank@${sdk}`, '--pack-destination', dirname(dir), '--silent'],
+  { cwd: dirname(dir), encoding: 'utf8' },
+)
+  .trim()
+  .split('\n')
+  .pop();
 run(
   'npx',
   [
@@ -37,7 +47,7 @@ run(
     `create-expo-app@${CREATE_EXPO_APP}`,
     dir,
     '--template',
-    `expo-template-blank@${sdk}`,
+    join(dirname(dir), packed),
     '--yes',
   ],
   dirname(dir),

@@ -11,7 +11,15 @@ const DUMP = '/data/local/tmp/panel-ui.xml';
  * passes, when a dialog lacks the button, or when the same dialog stays up after its tap
  * ([maxTaps] times in a row).
  */
-async function answerDialogs({ shell, started, answer, limitMs, pause, now = Date.now, maxTaps = 5 }) {
+async function answerDialogs({
+  shell,
+  started,
+  answer,
+  limitMs,
+  pause,
+  now = Date.now,
+  maxTaps = 5,
+}) {
   const deadline = now() + limitMs;
   const answered = [];
   let repeats = 0;

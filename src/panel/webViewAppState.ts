@@ -8,6 +8,7 @@ import { reportFailure, runDetached } from '../platform';
 import type { AppControl, CookieStore, MessageBarHost, WebViewController } from '../platform/ports';
 import { UserStartedLoad } from '../links/userStartedLoad';
 import { AppLinkTarget } from './appLinkTarget';
+import { isEngineBlockedPage } from './blockedPage';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
@@ -251,6 +252,8 @@ export class _WebViewAppState {
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     const address = String(url);
+    // The engine reports no error for an address it refused: its blank page stands for one.
+    if (isEngineBlockedPage(address)) this._onLoadError(address);
     this._setState(() => {
       this._currentUrl = address;
     });

@@ -90,6 +90,45 @@ export const FAULTS = {
       'captures kept when the page got no answer',
     ],
   ],
+  'FinishedDownloads.kt': [
+    ['started', 'names[id] = fileName', 'Unit', 'a started download never told', STATEMENT],
+    ['nameOf', 'names[id]', 'null', 'the name asked for lost'],
+    ['ended', 'if (names.remove(id) == null) return', 'Unit', 'an ending told twice', STATEMENT],
+    ['ended', 'untold.add(ending)', 'Unit', 'an ending with no view there lost', STATEMENT],
+    ['attach', 'waiting.forEach(tell)', 'Unit', 'endings that waited never told', STATEMENT],
+    [
+      'attach',
+      'untold.clear()',
+      'Unit',
+      'endings that waited told again to the next view',
+      STATEMENT,
+    ],
+    [
+      'detach',
+      'if (listener === tell) listener = null',
+      'listener = null',
+      'the old view going stops the new one hearing of endings',
+      STATEMENT,
+    ],
+  ],
+  'GeolocationPrompts.kt': [
+    ['add', 'open.add(prompt)', '0', 'every prompt given the same id'],
+    ['take', 'open.take(id)', 'open.take(-1)', 'an answer that never reaches its prompt'],
+    [
+      'hide',
+      'hidden.add(prompt)',
+      'Unit',
+      "a hidden prompt's callback left to be collected, which denies the next prompt",
+      STATEMENT,
+    ],
+    [
+      'viewGone',
+      'hidden.clear()',
+      'Unit',
+      'hidden prompts held after their view is gone',
+      STATEMENT,
+    ],
+  ],
   'HopRequest.kt': [
     [
       'hopHeaders',

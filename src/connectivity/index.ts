@@ -6,7 +6,8 @@ export {
   LookupTimeout,
   NO_VALID_HOST_MESSAGE,
 } from './failures';
-export { kindFromNetInfo, NETINFO_KINDS, type NetInfoWord } from './kinds';
+// The Android binding's reading of NetInfo's words, where the connectivity kinds are tested.
+export { kindFromNetInfo, NETINFO_KINDS, type NetInfoWord } from '../platform/android/netInfoKinds';
 export { LOOKUP_LIMIT_MS, lookupWithin } from './lookup';
 export { NetworkConnectivity } from './NetworkConnectivity';
 export {
@@ -15,4 +16,11 @@ export {
   offlineNoticeListener,
   type OfflineNoticeTarget,
 } from './offlineNotice';
-export type { StatusReport, Stream, StreamSubscription } from './types';
+export {
+  readStatusReport,
+  statusReport,
+  type ReportedStatus,
+  type StatusReport,
+  type Stream,
+  type StreamSubscription,
+} from './types';

@@ -6,12 +6,18 @@ import type { PanelWebViewSettings } from '../../modules/panel-webview';
 import { AppConfig } from '../config/appConfig';
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import { offlineNoticeListener } from '../connectivity/offlineNotice';
-import type { StatusReport, Stream, StreamSubscription } from '../connectivity/types';
+import {
+  readStatusReport,
+  type StatusReport,
+  type Stream,
+  type StreamSubscription,
+} from '../connectivity/types';
 import { reportFailure, runDetached } from '../platform';
 import type { AppControl, CookieStore, MessageBarHost, WebViewController } from '../platform/ports';
 import { UserStartedLoad } from '../links/userStartedLoad';
 import { AppLinkTarget } from './appLinkTarget';
 import { backStep } from './backNavigation';
+import { isEngineBlockedPage } from './blockedPage';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
@@ -196,10 +202,8 @@ export class _WebViewAppState {
 
   private _onConnectivityReport(report: StatusReport): void {
     if (!this._mounted) return;
-    const first = report.entries().next();
-    if (first.done) return;
-    const [kind, reachable] = first.value;
-    this._loadRetry.connectivityReport(kind, reachable === true);
+    const status = readStatusReport(report);
+    if (status !== null) this._loadRetry.connectivityReport(status.kind, status.reachable);
   }
 
   /** The view starts on the login page at once: the load that opening the app asked for. */
@@ -234,6 +238,8 @@ export class _WebViewAppState {
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     const address = String(url);
+    // The engine reports no error for an address it refused: its blank page stands for one.
+    if (isEngineBlockedPage(address)) this._onLoadError(address);
     this.currentUrl = address;
     this._changes.notify();
   }

@@ -17,6 +17,7 @@ import type {
 } from './ports';
 
 export * from './ports';
+export { ThrottledPrinter, type ThrottledPrinterOptions } from './throttledPrinter';
 
 /** Everything the core takes from the device, handed in once at start. */
 export type Platform = {

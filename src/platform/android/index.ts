@@ -1,4 +1,4 @@
-import { ThrottledPrinter } from '../../startup/throttledPrinter';
+import { ThrottledPrinter } from '../throttledPrinter';
 import type { Platform } from '../index';
 import { androidAppControl } from './appControl';
 import { androidBackGesture } from './backGesture';

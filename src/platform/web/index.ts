@@ -1,4 +1,4 @@
-import { ThrottledPrinter } from '../../startup/throttledPrinter';
+import { ThrottledPrinter } from '../throttledPrinter';
 import type { DevicePermission, Platform } from '../index';
 import { reportToConsole } from '../reportError';
 import { browserConnectivity } from './connectivity';

@@ -91,7 +91,10 @@ export type FakePlatform = Platform & {
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
   location: FakeLocationPermission;
-  signInTabs: { open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]> };
+  signInTabs: {
+    open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]>;
+    takeUnclaimed: jest.Mock<Promise<AuthTabOutcome | null>, []>;
+  };
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -138,6 +141,7 @@ export function fakePlatform(): FakePlatform {
         result: 'cancelled',
         url: null,
       })),
+      takeUnclaimed: jest.fn(async (): Promise<AuthTabOutcome | null> => null),
     },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };

@@ -69,7 +69,10 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
       request: async () => 'granted',
     },
     // No Auth Tab on a desktop: the view stops no navigation in the preview, so this is never asked.
-    signInTabs: { open: async () => ({ result: 'noBrowser', url: null }) },
+    signInTabs: {
+      open: async () => ({ result: 'noBrowser', url: null }),
+      takeUnclaimed: async () => null,
+    },
     reportError: reportToConsole,
   };
 }

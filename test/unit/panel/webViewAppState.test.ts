@@ -475,6 +475,24 @@ describe('links from other apps', () => {
     expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
   });
 
+  test('started by the sign-in’s return: it is the first page, and no later sign-in loads it again', async () => {
+    const RETURN = 'https://panel.example/auth/callback?code=c1&state=s1';
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState({
+      ...dependencies,
+      launchLink: RETURN,
+      signInReturn: RETURN,
+    });
+    state.attach();
+    const controller = fakeController();
+    state._onWebViewCreated(controller);
+    expect(state.initialUrl).toBe(RETURN);
+
+    // The code was spent or refused: the panel shows its login page; the user signs in anew.
+    for (const page of [LOGIN, DASHBOARD, DASHBOARD]) await state._handleLoadStop(controller, page);
+    expect(controller.loadUrl.mock.calls.flat()).not.toContain(RETURN);
+  });
+
   test('a link that arrives before the web view exists is loaded once it is created', async () => {
     const dependencies = fakeDependencies();
     const state = new _WebViewAppState(dependencies);

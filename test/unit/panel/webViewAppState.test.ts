@@ -101,10 +101,11 @@ describe('construction and first insertion', () => {
 
   test('a failing start of the monitor is reported, not left unhandled', async () => {
     const dependencies = fakeDependencies();
-    dependencies.networkConnectivity.initialise.mockRejectedValue(new Error('no service'));
+    const failure = new Error('no service');
+    dependencies.networkConnectivity.initialise.mockRejectedValue(failure);
     new _WebViewAppState(dependencies).attach();
     await settle();
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('starting the connectivity monitor', failure);
   });
 });
 
@@ -288,11 +289,12 @@ describe('_handleLoadStop', () => {
 
   test('a failing indicator is reported and the run goes on', async () => {
     const { state, controller, indicator } = screen();
-    indicator.endRefreshing.mockRejectedValue(new Error('no indicator'));
+    const failure = new Error('no indicator');
+    indicator.endRefreshing.mockRejectedValue(failure);
     await state._handleLoadStop(controller, OTHER);
     await settle();
     expect(state.isLoading).toBe(false);
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('ending the pull-to-refresh indicator', failure);
   });
 });
 

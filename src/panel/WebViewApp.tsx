@@ -21,6 +21,7 @@ import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
 import { httpAuthEventHandlers } from './httpAuthEvents';
 import { locationEventHandlers } from './locationPrompts';
+import { mediaRequestHandlers } from './mediaRequests';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -74,6 +75,10 @@ function createScreen(
     httpAuth,
     httpAuthHandlers: httpAuthEventHandlers(httpAuth),
     locationHandlers: locationEventHandlers(view, platform.location),
+    mediaHandlers: mediaRequestHandlers(view, {
+      camera: platform.camera,
+      microphone: panelSettings.microphone ? platform.microphone : null,
+    }),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -172,6 +177,7 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
                 {...screen.locationHandlers}
+                {...screen.mediaHandlers}
                 signInHosts={screen.signInHosts}
                 {...screen.signInHandlers}
               />

@@ -17,6 +17,7 @@ import type { AppControl, CookieStore, MessageBarHost, WebViewController } from 
 import { UserStartedLoad } from '../links/userStartedLoad';
 import { AppLinkTarget } from './appLinkTarget';
 import { backStep } from './backNavigation';
+import { isEngineBlockedPage } from './blockedPage';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
@@ -237,6 +238,8 @@ export class _WebViewAppState {
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     const address = String(url);
+    // The engine reports no error for an address it refused: its blank page stands for one.
+    if (isEngineBlockedPage(address)) this._onLoadError(address);
     this.currentUrl = address;
     this._changes.notify();
   }

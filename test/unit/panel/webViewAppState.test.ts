@@ -549,6 +549,19 @@ describe('a failed page load', () => {
     expect(dependencies.messageBars.show).toHaveBeenCalledTimes(1);
   });
 
+  test("the engine's blank page for an address it refused is a failed load, with nothing to load again", async () => {
+    const { state, dependencies, controller } = screen();
+    const failed = jest.spyOn(state, '_onLoadError');
+    state._onLoadError(OTHER);
+    await state._onUpdateVisitedHistory(controller, 'about:blank#blocked', false);
+    await state._handleLoadStop(controller, 'about:blank#blocked');
+
+    expect(failed.mock.calls).toEqual([[OTHER], ['about:blank#blocked']]);
+    // The earlier failure is over too: the user has gone on from it.
+    dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
   test('a page that loads, or teardown, ends the wait', async () => {
     const loaded = screen();
     loaded.state._onLoadError(OTHER);

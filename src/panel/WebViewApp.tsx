@@ -22,6 +22,7 @@ import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
 import { httpAuthEventHandlers } from './httpAuthEvents';
 import { locationEventHandlers } from './locationPrompts';
+import { mediaRequestHandlers } from './mediaRequests';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -91,6 +92,10 @@ function createScreen(
     httpAuth,
     httpAuthHandlers: httpAuthEventHandlers(httpAuth),
     locationHandlers: locationEventHandlers(view, platform.location),
+    mediaHandlers: mediaRequestHandlers(view, {
+      camera: platform.camera,
+      microphone: panelSettings.microphone ? platform.microphone : null,
+    }),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -183,6 +188,7 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
                 {...screen.locationHandlers}
+                {...screen.mediaHandlers}
                 signInHosts={screen.signInHosts}
                 {...screen.signInHandlers}
               />

@@ -133,7 +133,7 @@ export async function startApp(
   // The bindings that go through the native module are the app's own; the rest record.
   const android = modules.android.createAndroidPlatform();
   const device = createStandinPlatform({ kind });
-  const printer = new modules.startup.ThrottledPrinter({
+  const printer = new modules.platform.ThrottledPrinter({
     write: (line) => device.printed.push(line),
   });
   const platform: Platform = {
@@ -145,6 +145,8 @@ export async function startApp(
     downloadProbe: android.downloadProbe,
     back: android.back,
     location: android.location,
+    camera: android.camera,
+    microphone: android.microphone,
     incomingLinks: android.incomingLinks,
     webView: recordDebugging(android.webView, device),
     systemBars: {

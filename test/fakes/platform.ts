@@ -91,6 +91,8 @@ export type FakePlatform = Platform & {
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
   location: FakeLocationPermission;
+  camera: FakeLocationPermission;
+  microphone: FakeLocationPermission;
   signInTabs: {
     open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]>;
     takeUnclaimed: jest.Mock<Promise<AuthTabOutcome | null>, []>;
@@ -99,8 +101,8 @@ export type FakePlatform = Platform & {
 };
 
 /**
- * Every port answers at once and successfully: Wi-Fi, a resolving host, every feature, location
- * held.
+ * Every port answers at once and successfully: Wi-Fi, a resolving host, every feature, location,
+ * camera and microphone held.
  */
 export function fakePlatform(): FakePlatform {
   return {
@@ -135,6 +137,9 @@ export function fakePlatform(): FakePlatform {
       })),
     },
     location: new FakeLocationPermission({ holds: true }),
+    // The same shape as location's: held, or a dialog the test answers.
+    camera: new FakeLocationPermission({ holds: true }),
+    microphone: new FakeLocationPermission({ holds: true }),
     // The user closes the tab, unless a test says otherwise.
     signInTabs: {
       open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({

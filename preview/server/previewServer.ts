@@ -9,7 +9,7 @@ import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 import { FRAME_TEXTS } from '../texts';
 import { lookupWith, systemLookup, type HostLookup } from './addresses';
 import { sendFailurePage } from './failurePage';
-import { createHolds, type Hold } from './holds';
+import { createHolds, type Hold } from '../../demo-panel/holds';
 import { panelRequester } from './panelRequest';
 import { answerCookieNames, asksCookieNames, panelProxy, type ProxiedRequest } from './proxy';
 import { admission, isPreviewPath, previewHosts } from './requestGate';
@@ -18,7 +18,7 @@ import { RESOLVE_ENDPOINT_PATH, resolveEndpoint } from './resolveEndpoint';
 import { shellFiles } from './shellFiles';
 import { upgradeHandler } from './upgrade';
 
-export type { Hold } from './holds';
+export type { Hold } from '../../demo-panel/holds';
 export type { ProxiedRequest } from './proxy';
 
 export type PreviewServerOptions = {

@@ -1,16 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { NetworkConnectivity, statusReport } from '../../../src/connectivity';
-import { ApplicationFrame } from '../../../src/frame';
-import { WebViewApp } from '../../../src/panel';
+import { statusReport } from '../../../src/connectivity';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
-import { setPlatform, type ConnectionKind, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks, FakeLocationPermission } from '../../fakes/platform';
+import { type ConnectionKind } from '../../../src/platform';
+import { FakeLocationPermission } from '../../fakes/platform';
 import { setMarkRecorder } from '../../../src/timing';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
-import { fakeMonitor } from '../../fakes/panelState';
+import type { fakeMonitor } from '../../fakes/panelState';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 
 jest.mock(
   '../../../modules/panel-webview',
@@ -41,16 +39,11 @@ const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
 const NEAR_WHITE = '#FDFDFDFF';
 
 function fakePlatform() {
-  return {
-    app: { close: jest.fn(async () => {}) },
+  return screenPlatform({
     cookies: { getCookies: jest.fn(async () => [{ name: 'app_access_token' }]) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
     camera: new FakeLocationPermission({ holds: true }),
     microphone: new FakeLocationPermission({ holds: true }),
-    reportError: jest.fn(),
-  };
+  });
 }
 
 let platform: ReturnType<typeof fakePlatform>;
@@ -58,34 +51,14 @@ let connectivity: ReturnType<typeof fakeMonitor>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeWebView.reset();
   platform = fakePlatform();
-  setPlatform(platform as unknown as Platform);
-  connectivity = fakeMonitor();
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(connectivity.monitor as unknown as NetworkConnectivity);
+  ({ connectivity } = installScreenDevice(platform));
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function renderScreen(launchLink?: string) {
-  return render(
-    <ApplicationFrame>
-      <WebViewApp launchLink={launchLink} />
-    </ApplicationFrame>,
-  );
-}
-
-/** Fires a web view event and lets the handlers it starts run to their end. */
-async function emit(...args: Parameters<typeof fakeWebView.emit>) {
-  await act(async () => {
-    fakeWebView.emit(...args);
-  });
-}
 
 function backgroundOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

@@ -4,6 +4,16 @@ import { startDemoPanel, type DemoPanel } from '../demo-panel';
 import { buildWebExport, type WebExport } from './build';
 import { startPreviewServer, type PreviewServer } from './server/previewServer';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolvePanelPath, resolveSignInHosts } = require('../scripts/panel-settings') as {
+  resolvePanelPath(
+    setting: string,
+    raw: string | undefined,
+    options: { baseUrl: string; fallback: string },
+  ): string;
+  resolveSignInHosts(raw: string | undefined, options: { baseUrl: string }): string[];
+};
+
 export type PreviewOptions = {
   /** The panel to wrap; unset starts the demo panel on loopback. */
   panelBaseUrl?: string;
@@ -11,11 +21,15 @@ export type PreviewOptions = {
   port?: number;
   extraCa?: string;
   hosts?: Record<string, string>;
+  /** The identity providers' hosts; unset reads PANEL_SIGNIN_HOSTS as the build does. */
+  signInHosts?: readonly string[];
   log?: (line: string) => void;
 };
 
 export type Preview = {
   server: PreviewServer;
+  /** The sign-in hosts the frame does not follow. */
+  signInHosts: readonly string[];
   /** Present when the preview started the demo panel itself. */
   demoPanel: DemoPanel | null;
   build: WebExport;
@@ -30,11 +44,19 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   const panelBaseUrl = options.panelBaseUrl ?? demoPanel?.baseUrl ?? '';
   let server: PreviewServer | null = null;
   try {
+    const signInHosts =
+      options.signInHosts ??
+      resolveSignInHosts(process.env.PANEL_SIGNIN_HOSTS, { baseUrl: panelBaseUrl });
+    const loginPath = resolvePanelPath('PANEL_LOGIN_PATH', process.env.PANEL_LOGIN_PATH, {
+      baseUrl: panelBaseUrl,
+      fallback: 'login',
+    });
     const settings = {
       panelBaseUrl,
       webRoot: null,
       extraCa: options.extraCa,
       hosts: options.hosts,
+      signIn: { hosts: signInHosts, loginPath },
       onLog: log,
     };
     const port = options.port ?? 0;
@@ -51,6 +73,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     const running = server;
     return {
       server: running,
+      signInHosts,
       demoPanel,
       build,
       stop: async () => {

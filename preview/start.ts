@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 
 import { takeScreenshots } from './screenshots';
 import { startPreview } from './session';
+import { FRAME_TEXTS } from './texts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('../scripts/panel-base-url') as {
@@ -64,6 +65,9 @@ async function main(): Promise<void> {
   const panel =
     panelBaseUrl ?? `${preview.demoPanel?.baseUrl} (the demo panel: any user name and password)`;
   console.log(`Panel: ${panel}`);
+  if (preview.signInHosts.length > 0) {
+    console.log(FRAME_TEXTS.signInHostsNotFollowed(preview.signInHosts));
+  }
   console.log(
     `Shell built in ${(preview.build.ms / 1000).toFixed(1)} s${preview.build.cached ? ' (cached)' : ''}; ready in ${seconds} s.`,
   );

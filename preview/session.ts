@@ -4,16 +4,6 @@ import { startDemoPanel, type DemoPanel } from '../demo-panel';
 import { buildWebExport, type WebExport } from './build';
 import { startPreviewServer, type PreviewServer } from './server/previewServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolvePanelPath, resolveSignInHosts } = require('../scripts/panel-settings') as {
-  resolvePanelPath(
-    setting: string,
-    raw: string | undefined,
-    options: { baseUrl: string; fallback: string },
-  ): string;
-  resolveSignInHosts(raw: string | undefined, options: { baseUrl: string }): string[];
-};
-
 export type PreviewOptions = {
   /** The panel to wrap; unset starts the demo panel on loopback. */
   panelBaseUrl?: string;
@@ -21,8 +11,10 @@ export type PreviewOptions = {
   port?: number;
   extraCa?: string;
   hosts?: Record<string, string>;
-  /** The identity providers' hosts; unset reads PANEL_SIGNIN_HOSTS as the build does. */
+  /** PANEL_SIGNIN_HOSTS, checked; none by default. */
   signInHosts?: readonly string[];
+  /** PANEL_LOGIN_PATH, checked; `login` by default. */
+  loginPath?: string;
   log?: (line: string) => void;
 };
 
@@ -44,13 +36,8 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   const panelBaseUrl = options.panelBaseUrl ?? demoPanel?.baseUrl ?? '';
   let server: PreviewServer | null = null;
   try {
-    const signInHosts =
-      options.signInHosts ??
-      resolveSignInHosts(process.env.PANEL_SIGNIN_HOSTS, { baseUrl: panelBaseUrl });
-    const loginPath = resolvePanelPath('PANEL_LOGIN_PATH', process.env.PANEL_LOGIN_PATH, {
-      baseUrl: panelBaseUrl,
-      fallback: 'login',
-    });
+    const signInHosts = options.signInHosts ?? [];
+    const loginPath = options.loginPath ?? 'login';
     const settings = {
       panelBaseUrl,
       webRoot: null,

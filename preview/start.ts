@@ -11,6 +11,16 @@ const { resolvePanelBaseUrl } = require('../scripts/panel-base-url') as {
   resolvePanelBaseUrl(raw: string | undefined, options: { release: boolean }): string;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolvePanelPath, resolveSignInHosts } = require('../scripts/panel-settings') as {
+  resolvePanelPath(
+    setting: string,
+    raw: string | undefined,
+    options: { baseUrl: string; fallback: string },
+  ): string;
+  resolveSignInHosts(raw: string | undefined, options: { baseUrl: string }): string[];
+};
+
 const DEFAULT_PORT = 8790;
 
 type Args = { screenshots: string | null; port: number };
@@ -56,8 +66,19 @@ async function main(): Promise<void> {
   // The app's own rule for a development build: https, or plain http on loopback only, so the
   // preview never carries a session over a network in the clear.
   if (panelBaseUrl) resolvePanelBaseUrl(panelBaseUrl, { release: false });
+  // Checked as the build checks them; the demo panel's provider shares its host over plain http.
+  const settingsBase = panelBaseUrl ?? 'http://127.0.0.1/';
+  const signInHosts = resolveSignInHosts(process.env.PANEL_SIGNIN_HOSTS, {
+    baseUrl: settingsBase,
+  });
+  const loginPath = resolvePanelPath('PANEL_LOGIN_PATH', process.env.PANEL_LOGIN_PATH, {
+    baseUrl: settingsBase,
+    fallback: 'login',
+  });
   const preview = await startPreview({
     panelBaseUrl,
+    signInHosts,
+    loginPath,
     port: args.port,
     log: (line) => console.log(line),
   });

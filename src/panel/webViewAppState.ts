@@ -49,6 +49,11 @@ export type WebViewAppStateDependencies = {
   settledOn?: string;
   /** The link another app started the screen with, as the platform handed it over. */
   launchLink?: string | null;
+  /**
+   * The sign-in's return the screen was started with (the panel's callback, opened as a link):
+   * the first page, in place of the launch link, and never loaded again after a later sign-in.
+   */
+  signInReturn?: string | null;
 };
 
 let keysMade = 0;
@@ -109,8 +114,11 @@ export class _WebViewAppState {
     const settledOn = dependencies.settledOn;
     this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
     this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
-    this._appLinks = new AppLinkTarget(dependencies.launchLink ?? null);
-    this.initialUrl = this._appLinks.initialUrl ?? AppConfig.loginUrl;
+    const signInReturn = dependencies.signInReturn ?? null;
+    this._appLinks = new AppLinkTarget(
+      signInReturn === null ? (dependencies.launchLink ?? null) : null,
+    );
+    this.initialUrl = signInReturn ?? this._appLinks.initialUrl ?? AppConfig.loginUrl;
     this.currentUrl = settledOn ?? this.initialUrl;
     this._isLoading = settledOn === undefined;
   }

@@ -194,6 +194,8 @@ export interface SignInPrompt {
 export interface SignInTabs {
   /** Shows the provider's address; settles with how the tab ended. */
   open(request: AuthTabRequest): Promise<AuthTabOutcome>;
+  /** How a tab ended that no `open` was left to hear of (the JavaScript was restarted); once, else null. */
+  takeUnclaimed(): Promise<AuthTabOutcome | null>;
 }
 
 export type {

@@ -6,13 +6,11 @@
 // figures and whether each budget is met; it never fails on speed.
 //
 //   npm run bench:startup          (BENCH_ROUNDS=n for more rounds than 30)
-import type { ReactElement } from 'react';
-
-import type { PanelWebViewProps } from '../../modules/panel-webview/src/PanelWebView.types';
 import type { Platform } from '../../src/platform';
 import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
+import { mountBare, useBenchWorld } from './benchWorld';
 import { startApp } from '../e2e/app';
-import { describeWithChromium, startWorld, type World } from '../e2e/harness';
+import { describeWithChromium, type World } from '../e2e/harness';
 import { firstRequestFor, listenToMarks, Recording } from './marks';
 import { describeSpread, median, print, quantile, table } from './stats';
 
@@ -103,45 +101,18 @@ function bare(name: string, withChannel: boolean): Variant {
   return {
     name,
     async start(world, session, recording) {
-      // A fresh registry and process, as the shell's start gets.
-      jest.resetModules();
-      globalThis.__PANEL_E2E_BASE__ = world.panel.baseUrl;
-      activateSession(session);
-      session.startProcess();
-      /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the reset */
-      const react = require('react') as typeof import('react');
-      const rntl =
-        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-      require('react-native');
-      listenToMarks(recording.mark);
-      recording.begin();
-      // The stand-in, as the setup file mocks the module.
-      const { PanelWebView } =
-        require('../../modules/panel-webview') as typeof import('../../modules/panel-webview');
-      const settings =
-        require('../../src/panel/webViewSettings') as typeof import('../../src/panel/webViewSettings');
-      const events = withChannel
-        ? (require('../../src/panel/downloadEvents') as typeof import('../../src/panel/downloadEvents'))
-        : null;
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      recording.mark(LOADED);
-      const props: PanelWebViewProps = {
-        initialUrl: world.panel.loginUrl,
-        settings: settings.createWebViewSettings(),
-        pullToRefresh: settings.createPullToRefreshSettings(),
-        ...(events ? { pageChannel: events.panelPageChannel() } : {}),
-      };
-      const viewsBefore = session.views.length;
-      recording.mark(MOUNTING);
-      const element: ReactElement = react.createElement(PanelWebView, props);
-      const screen = rntl.render(element);
-      return {
-        view: () => waitUntil(() => session.views[viewsBefore], { message: 'the bare view' }),
-        stop: async () => {
-          screen.unmount();
-          await session.views[viewsBefore]?.close();
+      return mountBare(world, session, {
+        withChannel,
+        beforeLoading: () => {
+          listenToMarks(recording.mark);
+          recording.begin();
         },
-      };
+        // Mounted right after its modules load.
+        afterLoading: () => {
+          recording.mark(LOADED);
+          recording.mark(MOUNTING);
+        },
+      });
     },
   };
 }
@@ -257,18 +228,10 @@ function report(variants: readonly Variant[], results: Map<Variant, Run[]>): str
 }
 
 describeWithChromium('start-up benchmark', () => {
-  let world: World;
-
-  beforeAll(async () => {
-    // React schedules renders on its own, as on a device.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-    world = await startWorld();
-  });
-  afterAll(async () => {
-    await world?.stop();
-  });
+  const benchWorld = useBenchWorld();
 
   test('prints the figures', async () => {
+    const world = benchWorld();
     const stepCalls: string[][] = [];
     const VARIANTS: readonly Variant[] = [
       shellVariant(stepCalls),

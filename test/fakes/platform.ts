@@ -93,7 +93,10 @@ export type FakePlatform = Platform & {
   location: FakeLocationPermission;
   camera: FakeLocationPermission;
   microphone: FakeLocationPermission;
-  signInTabs: { open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]> };
+  signInTabs: {
+    open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]>;
+    takeUnclaimed: jest.Mock<Promise<AuthTabOutcome | null>, []>;
+  };
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -143,6 +146,7 @@ export function fakePlatform(): FakePlatform {
         result: 'cancelled',
         url: null,
       })),
+      takeUnclaimed: jest.fn(async (): Promise<AuthTabOutcome | null> => null),
     },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };

@@ -74,6 +74,7 @@ export const MODULE_FUNCTION_NAMES = [
   'openBrowserTab',
   // Auth Tab
   'openAuthTab',
+  'takeAuthTabOutcome',
   // Downloads
   'probeDownloadHop',
   // Platform services

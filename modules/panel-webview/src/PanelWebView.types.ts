@@ -526,6 +526,8 @@ export type PanelWebViewModuleFace = {
    * the tab closes; rejects when there is no activity to start it from.
    */
   openAuthTab(request: AuthTabRequest): Promise<AuthTabOutcome>;
+  /** A tab's outcome that came back with nothing waiting for it (the JavaScript was restarted), once; else null. */
+  takeAuthTabOutcome(): Promise<AuthTabOutcome | null>;
   // Downloads
   /** One GET of `hop.url`, off the UI thread; rejects when no answer came. */
   probeDownloadHop(hop: DownloadHop): Promise<DownloadHopAnswer>;

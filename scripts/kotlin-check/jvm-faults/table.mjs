@@ -184,6 +184,18 @@ export const FAULTS = {
       'true',
       'a host merely ending in the domain taken for one under it',
     ],
+    [
+      'leadsToSignIn',
+      'scheme?.lowercase()',
+      'scheme',
+      'an upper-case web scheme to a provider loaded in the view',
+    ],
+    [
+      'leadsToSignIn',
+      'lower == "https" || lower == "http"',
+      'true',
+      'a provider host under another scheme stopped as a sign-in',
+    ],
   ],
   'NetworkEnding.kt': [
     [
@@ -621,6 +633,27 @@ export const FAULTS = {
       'header pairs reversed',
     ],
   ],
+  'SignInBrowser.kt': [
+    [
+      'chooseSignInBrowser',
+      'ordered.firstOrNull(supportsAuthTab)',
+      'ordered.first().takeIf(supportsAuthTab)',
+      'a default browser without the Auth Tab kept though another has it',
+    ],
+    [
+      'chooseSignInBrowser',
+      'defaultBrowser?.takeIf { it in browsers }',
+      'null',
+      "the user's default browser passed over",
+    ],
+    [
+      'chooseSignInBrowser',
+      'SignInBrowser(ordered.first(), authTab = false)',
+      'null',
+      'no browser reported where a plain Custom Tab can show the page',
+    ],
+    ['chooseSignInBrowser', 'services.distinct()', 'services', 'a browser asked twice'],
+  ],
   'StorageChoices.kt': [
     [
       'storageChoices',
@@ -651,6 +684,36 @@ export const FAULTS = {
   ],
   'SystemBarColor.kt': [
     ['toArgb', 'toLong().toInt()', 'toInt()', 'colours above 0x7FFFFFFF clamped'],
+  ],
+  'TabReturns.kt': [
+    [
+      'launched',
+      'older?.invoke(superseded)',
+      'Unit',
+      'a replaced launch left waiting for ever',
+      STATEMENT,
+    ],
+    [
+      'launched',
+      'unclaimed = null',
+      'Unit',
+      'an outcome older than the open tab collected',
+      STATEMENT,
+    ],
+    ['returned', 'waiting = null', 'Unit', 'a launch settled twice', STATEMENT],
+    [
+      'returned',
+      'if (settle == null) unclaimed = outcome else settle(outcome)',
+      'settle?.invoke(outcome)',
+      'an outcome nobody waited for lost',
+      STATEMENT,
+    ],
+    [
+      'takeUnclaimed',
+      'unclaimed.also { unclaimed = null }',
+      'unclaimed',
+      'an outcome collected twice',
+    ],
   ],
   'UnfinishedRecord.kt': [
     ['add', 'current.remove(file)', 'Unit', 'an entry that was never written kept', STATEMENT],

@@ -61,7 +61,10 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
     camera: browserPermission(window, 'camera'),
     microphone: browserPermission(window, 'microphone'),
     // No Auth Tab on a desktop: the view stops no navigation in the preview, so this is never asked.
-    signInTabs: { open: async () => ({ result: 'noBrowser', url: null }) },
+    signInTabs: {
+      open: async () => ({ result: 'noBrowser', url: null }),
+      takeUnclaimed: async () => null,
+    },
     reportError: reportToConsole,
   };
 }

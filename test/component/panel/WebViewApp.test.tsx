@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { NetworkConnectivity } from '../../../src/connectivity';
+import { NetworkConnectivity, statusReport } from '../../../src/connectivity';
 import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
-import { setPlatform, type Platform } from '../../../src/platform';
+import { setPlatform, type ConnectionKind, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { FakeIncomingLinks, FakeLocationPermission } from '../../fakes/platform';
 import { setMarkRecorder } from '../../../src/timing';
@@ -312,6 +312,50 @@ describe('the web view', () => {
 
     await act(async () => connectivity.publish(new Map([['wifi', true]])));
     expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
+  });
+
+  // Kinds and orders where only the reported reachability decides: reports before the failure set
+  // the connection the device was on, the last comes after the failure's error page.
+  test.each<{
+    sign: string;
+    before: [ConnectionKind, boolean][];
+    last: [ConnectionKind, boolean];
+    reloads: boolean;
+  }>([
+    {
+      sign: 'the panel found over a kind the gate refuses',
+      before: [],
+      last: ['ethernet', true],
+      reloads: true,
+    },
+    {
+      sign: 'the panel not found over a kind the gate refuses',
+      before: [],
+      last: ['ethernet', false],
+      reloads: false,
+    },
+    {
+      sign: 'the panel found on the connection in use',
+      before: [['wifi', false]],
+      last: ['wifi', true],
+      reloads: true,
+    },
+    {
+      sign: 'the panel still not found on it',
+      before: [['wifi', false]],
+      last: ['wifi', false],
+      reloads: false,
+    },
+  ])('after a failed load, $sign: loaded again = $reloads', async ({ before, last, reloads }) => {
+    renderScreen();
+    await emit('onCreated', {});
+    for (const report of before)
+      await act(async () => connectivity.publish(statusReport(...report)));
+    await emit('onLoadError', { url: OTHER, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await emit('onPageFinished', { url: OTHER });
+
+    await act(async () => connectivity.publish(statusReport(...last)));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual(reloads ? [[OTHER]] : []);
   });
 
   test('shrinks to the space above the keyboard', async () => {

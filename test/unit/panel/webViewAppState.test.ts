@@ -106,10 +106,11 @@ describe('construction and first insertion', () => {
 
   test('a failing start of the monitor is reported, not left unhandled', async () => {
     const dependencies = fakeDependencies();
-    dependencies.networkConnectivity.initialise.mockRejectedValue(new Error('no service'));
+    const failure = new Error('no service');
+    dependencies.networkConnectivity.initialise.mockRejectedValue(failure);
     new _WebViewAppState(dependencies).attach();
     await settle();
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('starting the connectivity monitor', failure);
   });
 });
 
@@ -291,11 +292,12 @@ describe('_handleLoadStop', () => {
 
   test('a failing indicator is reported and the run goes on', async () => {
     const { state, controller, indicator } = screen();
-    indicator.endRefreshing.mockRejectedValue(new Error('no indicator'));
+    const failure = new Error('no indicator');
+    indicator.endRefreshing.mockRejectedValue(failure);
     await state._handleLoadStop(controller, OTHER);
     await settle();
     expect(state.isLoading).toBe(false);
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('ending the pull-to-refresh indicator', failure);
   });
 });
 
@@ -477,6 +479,24 @@ describe('links from other apps', () => {
     state.dispose();
     await state._onIncomingLink(OTHER);
     expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+  });
+
+  test('started by the sign-in’s return: it is the first page, and no later sign-in loads it again', async () => {
+    const RETURN = 'https://panel.example/auth/callback?code=c1&state=s1';
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState({
+      ...dependencies,
+      launchLink: RETURN,
+      signInReturn: RETURN,
+    });
+    state.attach();
+    const controller = fakeController();
+    state._onWebViewCreated(controller);
+    expect(state.initialUrl).toBe(RETURN);
+
+    // The code was spent or refused: the panel shows its login page; the user signs in anew.
+    for (const page of [LOGIN, DASHBOARD, DASHBOARD]) await state._handleLoadStop(controller, page);
+    expect(controller.loadUrl.mock.calls.flat()).not.toContain(RETURN);
   });
 
   test('a link that arrives before the web view exists is loaded once it is created', async () => {

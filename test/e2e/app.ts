@@ -33,7 +33,6 @@ type AppModules = {
   app: typeof import('../../src/App');
   platform: typeof import('../../src/platform');
   android: typeof import('../../src/platform/android');
-  startup: typeof import('../../src/startup');
 };
 
 /**
@@ -53,9 +52,8 @@ function loadApp(loading: LoadingHooks): AppModules {
   const platform = require('../../src/platform');
   const android = require('../../src/platform/android');
   loading.afterAppModules?.();
-  const startup = require('../../src/startup');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { react, rntl, reactNative, app, platform, android, startup };
+  return { react, rntl, reactNative, app, platform, android };
 }
 
 /** A benchmark's hooks around the loading of the app's own modules, in the fresh registry. */

@@ -213,6 +213,18 @@ export const FAULTS = {
       'true',
       'a host merely ending in the domain taken for one under it',
     ],
+    [
+      'leadsToSignIn',
+      'scheme?.lowercase()',
+      'scheme',
+      'an upper-case web scheme to a provider loaded in the view',
+    ],
+    [
+      'leadsToSignIn',
+      'lower == "https" || lower == "http"',
+      'true',
+      'a provider host under another scheme stopped as a sign-in',
+    ],
   ],
   'NetworkEnding.kt': [
     [

@@ -360,12 +360,6 @@ internal class PanelWebView(
         }
     }
 
-    /** Whether a main-frame navigation to `url` goes to an identity provider instead of loading here. */
-    internal fun leadsToSignIn(url: Uri): Boolean {
-        val scheme = url.scheme?.lowercase()
-        return (scheme == "https" || scheme == "http") && matchesHostPattern(signInHosts, url.host.orEmpty())
-    }
-
     /** Already stopped; TypeScript decides whether a tab opens. */
     internal fun signInNavigation(
         url: String,

@@ -18,6 +18,7 @@ import type { PanelSettings } from '../src/config/panelSettings';
   signInHosts: [],
   appLinks: true,
   userAgentSuffix: 'PanelShell/1.0.0',
+  push: false,
 };
 
 type Case = {

@@ -58,4 +58,9 @@ export const TEXTS = {
   signInUnfinished: 'ورود به حساب کامل نشد',
   /** "No browser was found to show the sign-in page." */
   noBrowserForSignIn: 'مرورگری برای نمایش صفحهٔ ورود پیدا نشد',
+  // Push notifications (in builds that have them)
+  /** "Panel notifications": the name of the app's notification channel in Android's settings. */
+  pushChannelName: 'اعلان‌های پنل',
+  /** "Messages the panel sends you": what the channel's settings say of it. */
+  pushChannelDescription: 'پیام‌هایی که پنل برای شما می‌فرستد',
 } as const;

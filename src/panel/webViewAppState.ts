@@ -39,6 +39,8 @@ export type WebViewAppStateDependencies = {
   settledOn?: string;
   /** The link another app started the screen with, as the platform handed it over. */
   launchLink?: string | null;
+  /** A checked panel page the screen starts on instead (a tapped notification's). */
+  launchPage?: string | null;
 };
 
 let keysMade = 0;
@@ -96,7 +98,11 @@ export class _WebViewAppState {
     const settledOn = dependencies.settledOn;
     this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
     this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
-    this._appLinks = new AppLinkTarget(dependencies.launchLink ?? null);
+    this._appLinks = new AppLinkTarget(
+      dependencies.launchLink ?? null,
+      undefined,
+      dependencies.launchPage ?? null,
+    );
     this.initialUrl = this._appLinks.initialUrl ?? AppConfig.loginUrl;
     this._currentUrl = settledOn ?? this.initialUrl;
     this._isLoading = settledOn === undefined;
@@ -232,7 +238,16 @@ export class _WebViewAppState {
   async _onIncomingLink(link: unknown): Promise<void> {
     if (!this._mounted) return;
     const address = this._appLinks.arrived(link);
-    if (address === null) return;
+    if (address !== null) await this._openPage(address);
+  }
+
+  /** A tapped notification names a checked panel page: it loads as a link does. */
+  async _onNotificationOpened(address: string): Promise<void> {
+    if (!this._mounted) return;
+    await this._openPage(this._appLinks.opened(address));
+  }
+
+  private async _openPage(address: string): Promise<void> {
     const controller = this._webViewController;
     if (controller === null) {
       this._linkBeforeView = address;

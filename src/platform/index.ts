@@ -5,6 +5,7 @@ import type {
   CookieStore,
   DebugPrinter,
   DownloadProbe,
+  PushMessaging,
   ExternalApps,
   HostResolver,
   LocationPermission,
@@ -38,6 +39,8 @@ export type Platform = {
   location: LocationPermission;
   /** Where an identity provider's page is shown. */
   signInTabs: SignInTabs;
+  /** Push notifications; null in a build without them. */
+  push: PushMessaging | null;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;
 };

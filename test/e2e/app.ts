@@ -17,6 +17,7 @@ import {
   type StandinSession,
   type StandinWebView,
 } from '../standin';
+import type { FakePushDevice } from '../fakes/push';
 
 declare global {
   var __PANEL_E2E_BASE__: string | undefined;
@@ -95,15 +96,17 @@ export type StartOptions = {
   settings?: Partial<PanelSettings>;
   /** The link another app started the app with (the intent's data); none by default. */
   link?: string;
+  /** A build with push, on this phone's messaging service; none by default. */
+  push?: FakePushDevice;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
 export async function startApp(
   session: StandinSession,
-  { baseUrl, kind = 'wifi', beforeRender, settings = {}, link }: StartOptions,
+  { baseUrl, kind = 'wifi', beforeRender, settings = {}, link, push }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
-  globalThis.__PANEL_E2E_SETTINGS__ = settings;
+  globalThis.__PANEL_E2E_SETTINGS__ = { push: push !== undefined, ...settings };
   activateSession(session);
   session.startProcess();
   const modules = loadApp();
@@ -133,6 +136,8 @@ export async function startApp(
       },
     },
     printer,
+    // The app's binding over expo-notifications needs a phone; the stand-in's service is the fake.
+    push: push ?? android.push,
   };
   modules.platform.setPlatform(platform);
 

@@ -9,6 +9,7 @@ import type {
   ExternalTarget,
   IncomingLinks,
   Platform,
+  PushMessaging,
   ResolvedAddress,
   ServiceWorkerRequest,
   ToastRequest,
@@ -92,6 +93,7 @@ export type FakePlatform = Platform & {
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
   location: FakeLocationPermission;
   signInTabs: { open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]> };
+  push: PushMessaging | null;
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -133,6 +135,8 @@ export function fakePlatform(): FakePlatform {
     },
     location: new FakeLocationPermission({ holds: true }),
     // The user closes the tab, unless a test says otherwise.
+    // A build without push, unless a test gives the phone a messaging service.
+    push: null,
     signInTabs: {
       open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({
         result: 'cancelled',

@@ -38,6 +38,7 @@ class ViewHolder {
     startDownload: (download) => this.call((view) => view.handle.startDownload(download)),
     answerPageDownload: (offerId, acceptance) =>
       this.call((view) => view.handle.answerPageDownload(offerId, acceptance)),
+    postPageMessage: (data) => this.call((view) => view.handle.postPageMessage(data)),
     print: (jobName) => this.call((view) => view.handle.print(jobName)),
     answerHttpAuth: (requestId, credentials) =>
       this.call((view) => view.handle.answerHttpAuth(requestId, credentials)),

@@ -73,6 +73,7 @@ export class StandinWebView {
       });
       await this.downloads.answer(offerId, acceptance);
     },
+    postPageMessage: (data) => this.downloads.postToPage(data),
     print: async (jobName) => {
       this.calls.push({ name: 'print', jobName });
     },

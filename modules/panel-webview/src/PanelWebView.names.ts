@@ -53,6 +53,7 @@ export const VIEW_FUNCTION_NAMES = [
   'startDownload',
   'answerPageDownload',
   // Page channel and printing
+  'postPageMessage',
   'print',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 

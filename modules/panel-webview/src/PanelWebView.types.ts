@@ -521,6 +521,12 @@ export type PanelWebViewHandle = {
   /** Null refuses the offer; an unknown id was answered already or withdrawn. */
   answerPageDownload(offerId: number, acceptance: PageDownloadAcceptance | null): Promise<void>;
   // Page channel and printing
+  /**
+   * Posts `data` to the page script of the panel's document in the main frame, as a message on
+   * the channel object; false when no such document has announced itself. A document that has
+   * gone meanwhile drops it.
+   */
+  postPageMessage(data: string): Promise<boolean>;
   /** The platform's print dialog for the page on screen. */
   print(jobName: string): Promise<void>;
 };

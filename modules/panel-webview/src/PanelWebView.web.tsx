@@ -147,6 +147,8 @@ class FrameView {
     answerPageDownload: async (offerId) => {
       throw new Error(`No page file ${offerId}: the browser downloads by itself in the preview`);
     },
+    // The preview has no page channel: no panel document ever hears from the shell.
+    postPageMessage: async () => false,
     print: async () => {
       this.window().print();
     },

@@ -18,6 +18,8 @@ const NAMES = [
   'PANEL_USER_AGENT_SUFFIX',
   'PANEL_APP_NAME',
   'PANEL_VERSION',
+  'PANEL_ANDROID_PACKAGE',
+  'PANEL_PUSH_CONFIG',
 ];
 
 // The check runs in plain Node, as the Expo config and Babel load it, not through Jest's transform.
@@ -321,6 +323,7 @@ describe('a bad setting stops the build', () => {
     ['PANEL_SIGNIN_CALLBACK_PATH', 'cb#x'],
     ['PANEL_APP_LINKS', 'yes'],
     ['PANEL_USER_AGENT_SUFFIX', 'Acme (x)'],
+    ['PANEL_PUSH_CONFIG', 'test/fixtures/push/absent.json'],
   ];
 
   test.each(bad)(
@@ -390,6 +393,13 @@ describe('the bundle', () => {
       signInCallbackPath: 'auth/callback',
       appLinks: false,
       userAgentSuffix: '',
+      push: false,
     });
+  }, 60000);
+
+  test('has push exactly when the Firebase file fits the application id', () => {
+    const config = 'test/fixtures/push/google-services.json';
+    expect(compiled({ PANEL_PUSH_CONFIG: config }).settings.push).toBe(true);
+    expect(compiled({ PANEL_PUSH_CONFIG: '' }).settings.push).toBe(false);
   }, 60000);
 });

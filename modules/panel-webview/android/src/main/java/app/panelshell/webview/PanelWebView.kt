@@ -76,7 +76,8 @@ internal class PanelWebView(
     private val appOwnContext = context.applicationContext ?: context
     private val networkDownloads = NetworkDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
-    private val blobDownloads = BlobDownloads()
+    private val mainFramePage = MainFramePage()
+    private val blobDownloads = BlobDownloads(mainFramePage)
 
     /** The page's last word on whether what is under the finger is at its top; null: none yet. */
     private var touchAtTop: Boolean? = null
@@ -219,6 +220,9 @@ internal class PanelWebView(
     ) {
         if (!destroyed) pageDownloads.answer(offerId, acceptance)
     }
+
+    /** To the panel's document in the main frame; false when there is none to tell. */
+    fun postPageMessage(data: String): Boolean = !destroyed && mainFramePage.post(data)
 
     fun print(jobName: String) {
         if (destroyed) throw IllegalStateException("The web view is gone")
@@ -429,7 +433,7 @@ internal class PanelWebView(
         origin: String,
         reply: JavaScriptReplyProxy,
     ) {
-        if (!destroyed) blobDownloads.pageReady(origin, reply)
+        if (!destroyed) mainFramePage.ready(origin, reply)
     }
 
     internal fun pageDownloadOffered(

@@ -1,19 +1,23 @@
 // Push through expo-notifications: Firebase Cloud Messaging's raw device token (nothing goes
 // through Expo's push service) and the system's notifications. Loaded only in builds with push;
 // without it the bundle maps the library to an empty module and the platform has no messaging.
+// Each part is taken from its own file: the package's index also brings scheduling, badges and
+// the registration with Expo's servers, which the shell never uses (about half the bytes).
+import type { NotificationResponse } from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import {
-  AndroidImportance,
   addNotificationResponseReceivedListener,
-  addPushTokenListener,
   clearLastNotificationResponseAsync,
-  getDevicePushTokenAsync,
   getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import {
   getPermissionsAsync,
   requestPermissionsAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-  type NotificationResponse,
-} from 'expo-notifications';
+} from 'expo-notifications/build/NotificationPermissions';
+import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { argbToColor } from '../../frame/theme';
 import type { NotificationTap, PushMessaging } from '../ports';

@@ -32,5 +32,8 @@ export {
   STORED_REPORT_NAME,
 } from './exports';
 export { SAVE_AS_FILES, savedBytes } from './savesPage';
+export { FAKE_FCM_ACCESS_TOKEN, FAKE_FCM_PROJECT, fcmMessageOf, postToFcm } from './fakeFcm';
+export type { FakeFcm, FcmMessage } from './fakeFcm';
+export { PUSH_TARGETS } from './pushPage';
 export { BASIC_AUTH, BASIC_AUTH_PATH } from './routes/basicAuth';
 export type { SavedFile } from './savesPage';

@@ -23,6 +23,8 @@ import type { BasicAuthGate } from './routes/basicAuth';
 import { downloadRoutes } from './routes/downloads';
 import type { DownloadLimits } from './routes/downloads';
 import { locationRoutes } from './routes/location';
+import { pushRoutes } from './routes/push';
+import { startFakeFcm, type FakeFcm } from './fakeFcm';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
@@ -129,6 +131,8 @@ export type DemoPanel = {
   hold(path: string): Hold;
   /** The area under basic-auth/ that asks for a sign-in (HTTP Basic). */
   basicAuth: BasicAuthGate;
+  /** The local fake of FCM's send endpoint the panel sends its notifications through. */
+  fcm: FakeFcm;
   /** Present over https: what a client must trust. */
   certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
   stop(): Promise<void>;
@@ -221,6 +225,10 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     await Promise.allSettled([storage.stop(), certificates?.dispose()]);
     throw error;
   });
+  const fcm = await startFakeFcm(settings.listenHost).catch(async (error: unknown) => {
+    await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
+    throw error;
+  });
   const identityProviderName = (request: IncomingMessage): string | null =>
     settings.identityProviderHost ??
     (secure ? DEFAULT_IDENTITY_PROVIDER_HOST : (parseHost(request.headers.host)?.name ?? null));
@@ -273,6 +281,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       redeem: (code, redirectUri) => identityProvider.redeem(code, redirectUri),
       clientId: IDP_CLIENT_ID,
     }),
+    pushRoutes({
+      basePath,
+      panelUrl: () => `${scheme}://${settings.panelHost}:${panelPort}${basePath}`,
+      otherHostUrl: `${scheme}://${settings.storageHost ?? DEFAULT_STORAGE_HOST}/`,
+      sendUrl: () => fcm.sendUrl(),
+      bodyTimeoutMs: settings.bodyTimeoutMs,
+    }),
   ]);
   const listener = await listen({
     host: settings.listenHost,
@@ -291,7 +306,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       onServerName: (name) => log.recordServerName(name),
     },
   }).catch(async (error: unknown) => {
-    await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
+    await Promise.allSettled([
+      storage.stop(),
+      identityProvider.stop(),
+      fcm.stop(),
+      certificates?.dispose(),
+    ]);
     throw error;
   });
   const port = listener.port;
@@ -325,6 +345,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     setReachable: (value) => listener.setReachable(value),
     hold: (path) => holds.hold(path),
     basicAuth: { challengeAgain: () => basicAuth.challengeAgain() },
+    fcm,
     certificates: certificates && {
       caCert: certificates.ca.cert,
       caSpkiSha256: certificates.caSpkiSha256,
@@ -334,6 +355,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       await listener.close();
       await storage.stop();
       await identityProvider.stop();
+      await fcm.stop();
       await certificates?.dispose();
     },
   };

@@ -70,6 +70,7 @@ export type ViewCall =
   | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
+  | { name: 'postPageMessage'; data: string }
   | { name: 'print'; jobName: string }
   /** The password stays out of the record; null cancelled the challenge. */
   | { name: 'answerHttpAuth'; requestId: number; username: string | null };

@@ -73,7 +73,10 @@ export class StandinWebView {
       });
       await this.downloads.answer(offerId, acceptance);
     },
-    postPageMessage: (data) => this.downloads.postToPage(data),
+    postPageMessage: async (data) => {
+      this.calls.push({ name: 'postPageMessage', data });
+      return this.downloads.postToPage(data);
+    },
     print: async (jobName) => {
       this.calls.push({ name: 'print', jobName });
     },

@@ -4,7 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolvePanelLogo, stagePanelLogo } = require('./scripts/panel-logo');
 const { PANEL_SETTING_NAMES, resolvePush } = require('./scripts/panel-settings');
-const { isPreviewBuild } = require('./preview/settings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -29,22 +28,24 @@ config.cacheVersion = JSON.stringify([
 const bundledLogo = path.join(__dirname, 'assets', 'logo.png');
 const teamLogo = logo ? stagePanelLogo(logo, { root: __dirname }) : null;
 
-// Without PANEL_PUSH_CONFIG, push's modules and its library are empty in the bundle: the app
-// requires them only where the platform has push, which such a build never has.
-const push = resolvePush(process.env, { root: __dirname, preview: isPreviewBuild() }) !== null;
+// Without PANEL_PUSH_CONFIG (and in the preview's web build), push's modules and its library are
+// empty in the bundle: the app requires them only where the platform has push, which such a build
+// never has.
+const push = resolvePush(process.env, { root: __dirname, preview: false }) !== null;
 const pushFolder = path.join(__dirname, 'src', 'push') + path.sep;
 const pushBinding = path.join(__dirname, 'src', 'platform', 'android', 'push.ts');
 const isPushCode = (file) => file.startsWith(pushFolder) || file === pushBinding;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const withPush = push && platform === 'android';
   if (
-    !push &&
+    !withPush &&
     (moduleName === 'expo-notifications' || moduleName.startsWith('expo-notifications/'))
   ) {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (!push && resolution.type === 'sourceFile' && isPushCode(resolution.filePath)) {
+  if (!withPush && resolution.type === 'sourceFile' && isPushCode(resolution.filePath)) {
     return { type: 'empty' };
   }
   if (teamLogo && resolution.type === 'assetFiles' && resolution.filePaths.includes(bundledLogo)) {

@@ -35,5 +35,11 @@ export { SAVE_AS_FILES, savedBytes } from './savesPage';
 export { FAKE_FCM_ACCESS_TOKEN, FAKE_FCM_PROJECT, fcmMessageOf, postToFcm } from './fakeFcm';
 export type { FakeFcm, FcmMessage } from './fakeFcm';
 export { PUSH_TARGETS } from './pushPage';
+export {
+  STRICT_FILES,
+  STRICT_FRAME_LINK_ID,
+  STRICT_POLICY,
+  STRICT_SAVES_PATH,
+} from './strictSavesPage';
 export { BASIC_AUTH, BASIC_AUTH_PATH } from './routes/basicAuth';
 export type { SavedFile } from './savesPage';

@@ -6,6 +6,7 @@
 //       path prefix) exactly when PANEL_APP_LINKS is on, and
 //   (d) push: with PANEL_PUSH_CONFIG, the notification permission, the messaging service, the
 //       Firebase file and the default channel; without it, none of them.
+// The microphone's permissions are among the needed ones unless PANEL_MICROPHONE is off.
 // Without PANEL_BASE_URL in the environment it prebuilds for an https panel under a base path,
 // where App Links are on by default. It prebuilds twice: push as the environment sets it, and the
 // other way, with the test fixture's Firebase file for push on.
@@ -45,6 +46,9 @@ const ALLOWED = [
   // Downloads to the public folder, up to Android 9 only (see LIMITED below).
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/** Needed while PANEL_MICROPHONE is on (the default); none of them may be there when it is off. */
+const MICROPHONE = ['android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO'];
 
 /** Permissions the app holds only up to an API level: name to the exact maxSdkVersion. */
 const LIMITED = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
@@ -146,7 +150,7 @@ async function prebuildAndCheck(env, label) {
     );
 
     const allowed = push ? [...ALLOWED, POST_NOTIFICATIONS] : ALLOWED;
-    checkPermissions(work, fail, allowed, expoModules, reactNativeLibraries);
+    checkPermissions(work, fail, env, allowed, expoModules, reactNativeLibraries);
     checkLocalModule(work, fail, expoModules);
     await checkMainActivity(work, fail, env);
     await checkPush(work, fail, push, expoModules);
@@ -231,7 +235,7 @@ function usesPermissions(manifestPath) {
   }));
 }
 
-function checkPermissions(work, fail, allowed, expoModules, reactNativeLibraries) {
+function checkPermissions(work, fail, env, allowed, expoModules, reactNativeLibraries) {
   const appManifest = path.join(work, 'android/app/src/main/AndroidManifest.xml');
   if (!existsSync(appManifest)) {
     fail('prebuild made no android/app/src/main/AndroidManifest.xml');
@@ -265,8 +269,11 @@ function checkPermissions(work, fail, allowed, expoModules, reactNativeLibraries
   console.log(`  removed by the app (tools:node="remove"): ${[...blocked].join(', ') || '-'}`);
   console.log(`merged (release): ${[...merged].sort().join(', ')}`);
 
-  const missing = allowed.filter((name) => !merged.has(name));
-  const extra = [...merged].filter((name) => !allowed.includes(name));
+  const { microphone } = settings(env);
+  console.log(`PANEL_MICROPHONE: ${microphone ? 'on' : 'off'}`);
+  const needed = microphone ? [...allowed, ...MICROPHONE] : allowed;
+  const missing = needed.filter((name) => !merged.has(name));
+  const extra = [...merged].filter((name) => !needed.includes(name));
   if (missing.length > 0) fail(`permissions missing: ${missing.join(', ')}`);
   if (extra.length > 0) fail(`permissions not needed: ${extra.join(', ')}`);
   for (const [name, maxSdkVersion] of Object.entries(LIMITED)) {
@@ -320,11 +327,17 @@ function checkLocalModule(work, fail, expoModules) {
   }
 }
 
+/** The build settings the prebuild was made with. */
+function settings(env) {
+  const { resolvePanelBaseUrl } = require('./panel-base-url');
+  const { resolvePanelSettings } = require('./panel-settings');
+  const baseUrl = resolvePanelBaseUrl(env.PANEL_BASE_URL, { release: false });
+  return { baseUrl, ...resolvePanelSettings(env, { baseUrl, root: ROOT }) };
+}
+
 /** The main activity: one task, and the App Links filter exactly as the settings give it. */
 async function checkMainActivity(work, fail, env) {
   const { AndroidConfig } = require('expo/config-plugins');
-  const { resolvePanelBaseUrl } = require('./panel-base-url');
-  const { resolvePanelSettings } = require('./panel-settings');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(work, 'android/app/src/main/AndroidManifest.xml'),
   );
@@ -333,8 +346,7 @@ async function checkMainActivity(work, fail, env) {
   console.log(`\nmain activity: launchMode ${launchMode ?? '-'}`);
   if (launchMode !== 'singleTask') fail(`MainActivity launchMode is ${launchMode}, not singleTask`);
 
-  const baseUrl = resolvePanelBaseUrl(env.PANEL_BASE_URL, { release: false });
-  const { appLinks } = resolvePanelSettings(env, { baseUrl, root: ROOT });
+  const { baseUrl, appLinks } = settings(env);
   const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']).sort();
   const verified = (activity['intent-filter'] ?? []).filter(
     (filter) => filter.$?.['android:autoVerify'] === 'true',

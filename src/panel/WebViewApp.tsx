@@ -14,6 +14,7 @@ import { processSignInMemory } from '../httpAuth/signInMemory';
 import { getPlatform, reportFailure, runDetached } from '../platform';
 import type { MessageBarHost, PushMessaging, SignInPrompt } from '../platform/ports';
 import type { ScreenPush } from '../push/screenPush';
+import { signInReturnOf } from '../signIn/callbackAddress';
 import { SignInFlow } from '../signIn/signInFlow';
 import { signInEventHandlers } from '../signIn/signInEvents';
 import { mark } from '../timing';
@@ -22,6 +23,7 @@ import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
 import { httpAuthEventHandlers } from './httpAuthEvents';
 import { locationEventHandlers } from './locationPrompts';
+import { mediaRequestHandlers } from './mediaRequests';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -54,6 +56,8 @@ function createScreen(
     messageBars,
     launchLink,
     launchPage,
+    // Started by the provider's return, the process having been gone meanwhile.
+    signInReturn: signInReturnOf(launchLink, AppConfig.signInCallbackUrl),
   });
   const { handle: view, bind: bindView } = createViewHandleSlot();
   // A platform from before push has no such port: the same as a build without it.
@@ -77,6 +81,15 @@ function createScreen(
     { externalApps: platform.externalApps, messageBars },
     pullIndicator,
   );
+  const signIn = new SignInFlow({
+    tabs: platform.signInTabs,
+    view,
+    messageBars,
+    userStartedLoad: state.userStartedLoad,
+    isMounted: () => state.mounted,
+    loginUrl: AppConfig.loginUrl,
+    signInCallbackUrl: AppConfig.signInCallbackUrl,
+  });
   const httpAuth = new HttpAuthCoordinator({
     answer: (requestId, credentials) => view.answerHttpAuth(requestId, credentials),
     prompt: signInPrompt,
@@ -89,6 +102,11 @@ function createScreen(
     pullToRefresh,
     webViewHandlers: {
       ...webViewHandlers,
+      // A tab that ended while the screen before this one was gone is followed now.
+      onCreated: (event: Parameters<typeof webViewHandlers.onCreated>[0]) => {
+        webViewHandlers.onCreated(event);
+        runDetached("following a sign-in's return", () => signIn.collectUnclaimed());
+      },
       // The dead view's sign-in challenges died with it; their dialogs go too.
       onRenderProcessGone: (event: Parameters<typeof webViewHandlers.onRenderProcessGone>[0]) => {
         httpAuth.withdrawAll();
@@ -98,6 +116,10 @@ function createScreen(
     httpAuth,
     httpAuthHandlers: httpAuthEventHandlers(httpAuth),
     locationHandlers: locationEventHandlers(view, platform.location),
+    mediaHandlers: mediaRequestHandlers(view, {
+      camera: platform.camera,
+      microphone: panelSettings.microphone ? platform.microphone : null,
+    }),
     downloadHandlers:
       push === null
         ? downloadHandlers
@@ -107,17 +129,7 @@ function createScreen(
               if (!push.onPageMessage(event.nativeEvent)) downloadHandlers.onPageMessage(event);
             },
           },
-    signInHandlers: signInEventHandlers(
-      new SignInFlow({
-        tabs: platform.signInTabs,
-        view,
-        messageBars,
-        userStartedLoad: state.userStartedLoad,
-        isMounted: () => state.mounted,
-        loginUrl: AppConfig.loginUrl,
-        signInCallbackUrl: AppConfig.signInCallbackUrl,
-      }),
-    ),
+    signInHandlers: signInEventHandlers(signIn),
     signInHosts: panelSettings.signInHosts,
     // The view reads its address at creation only; derived once, not at every render.
     initialUrl: state.initialUrl,
@@ -129,7 +141,11 @@ function createScreen(
     backNavigation: () => state._handleBackNavigation(),
     followLinks: () =>
       platform.incomingLinks.subscribe((link) =>
-        runDetached('opening a link', () => state._onIncomingLink(link)),
+        runDetached('opening a link', async () => {
+          // The provider's return to the callback, where the tab could not report it.
+          if (await signIn.returnedByLink(link)) return;
+          await state._onIncomingLink(link);
+        }),
       ),
     followNotifications: () =>
       push === null
@@ -212,6 +228,7 @@ export function WebViewApp({
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
                 {...screen.locationHandlers}
+                {...screen.mediaHandlers}
                 signInHosts={screen.signInHosts}
                 {...screen.signInHandlers}
               />

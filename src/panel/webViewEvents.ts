@@ -1,10 +1,16 @@
 import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
-import { handleExternalNavigation } from '../links/externalNavigation';
 import { runDetached } from '../platform';
 import type { ExternalApps, MessageBarHost } from '../platform/ports';
-import { handleNewWindow } from '../windows/newWindow';
-import { permissionAnswerFor, serverTrustAnswer } from './webViewAnswers';
+import { serverTrustAnswer } from './webViewAnswers';
 import type { _WebViewAppState } from './webViewAppState';
+
+// Loaded at the first link the view cannot show, or the first window a page opens: nothing on the
+// way to the first page needs them (Metro keeps a require where it stands).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const externalNavigation = () =>
+  require('../links/externalNavigation') as typeof import('../links/externalNavigation');
+const newWindow = () => require('../windows/newWindow') as typeof import('../windows/newWindow');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type WebViewEventHandlers = Required<
   Pick<
@@ -12,7 +18,6 @@ export type WebViewEventHandlers = Required<
     | 'onCreated'
     | 'onPageFinished'
     | 'onVisitedHistory'
-    | 'onPermissionRequest'
     | 'onServerTrust'
     | 'onRefresh'
     | 'onRenderProcessGone'
@@ -50,12 +55,6 @@ export function webViewEventHandlers(
       runDetached('visited history updated', () =>
         state._onUpdateVisitedHistory(view, nativeEvent.url, nativeEvent.isReload),
       ),
-    onPermissionRequest: ({ nativeEvent }) => {
-      const answer = permissionAnswerFor(nativeEvent.origin, nativeEvent.resources);
-      runDetached('answering a permission request', () =>
-        view.answerPermission(nativeEvent.requestId, answer.action, answer.resources),
-      );
-    },
     onServerTrust: ({ nativeEvent }) =>
       runDetached('answering a certificate problem', () =>
         view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),
@@ -68,7 +67,7 @@ export function webViewEventHandlers(
     onRenderProcessGone: () => runDetached('renderer gone', () => state._onRenderProcessGone(view)),
     onExternalNavigation: ({ nativeEvent }) =>
       runDetached('link the web view cannot show', () =>
-        handleExternalNavigation(nativeEvent, {
+        externalNavigation().handleExternalNavigation(nativeEvent, {
           ...links,
           loadInWebView: (url) => view.loadUrl(url),
           userStartedLoad: state.userStartedLoad,
@@ -76,7 +75,7 @@ export function webViewEventHandlers(
       ),
     onNewWindow: ({ nativeEvent }) =>
       runDetached('a window the page opened', () =>
-        handleNewWindow(nativeEvent, {
+        newWindow().handleNewWindow(nativeEvent, {
           ...links,
           loadInWebView: (url) => view.loadUrl(url),
           userStartedLoad: state.userStartedLoad,

@@ -1,5 +1,5 @@
 import { panelSettings } from '../../config/panelSettings';
-import { ThrottledPrinter } from '../../startup/throttledPrinter';
+import { ThrottledPrinter } from '../throttledPrinter';
 import type { Platform, PushMessaging } from '../index';
 import { androidAppControl } from './appControl';
 import { androidBackGesture } from './backGesture';
@@ -8,6 +8,7 @@ import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
+import { androidCameraPermission, androidMicrophonePermission } from './devicePermissions';
 import { androidLocationPermission } from './location';
 import { linkingIncomingLinks } from './incomingLinks';
 import { reportToConsole } from '../reportError';
@@ -42,6 +43,8 @@ export function createAndroidPlatform(): Platform {
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,
     location: androidLocationPermission,
+    camera: androidCameraPermission,
+    microphone: androidMicrophonePermission,
     signInTabs: moduleSignInTabs,
     get push() {
       return pushMessaging();

@@ -55,7 +55,7 @@ internal class PanelWebViewClient(
     ): Boolean {
         val url = request?.url ?: return false
         // An identity provider refuses embedded web views: its page opens in a tab instead.
-        if (request.isForMainFrame && owner.leadsToSignIn(url)) {
+        if (request.isForMainFrame && leadsToSignIn(owner.signInHosts, url.scheme, url.host)) {
             owner.signInNavigation(url.toString(), request.hasGesture(), request.isRedirect)
             return true
         }

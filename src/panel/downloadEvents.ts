@@ -21,7 +21,11 @@ const pageRequests = () =>
 export type DownloadEventHandlers = Required<
   Pick<
     PanelWebViewProps,
-    'onDownloadRequest' | 'onPageMessage' | 'onPageDownloadOffer' | 'onDownloadEnded'
+    | 'onDownloadRequest'
+    | 'onPageMessage'
+    | 'onPageDownloadOffer'
+    | 'onPageFileAsked'
+    | 'onDownloadEnded'
   >
 >;
 
@@ -58,6 +62,7 @@ export function downloadEventHandlers(deps: DownloadEventDependencies): Download
       runDetached('starting a download', () => downloads().onDownloadRequest(nativeEvent)),
     onPageDownloadOffer: ({ nativeEvent }) =>
       runDetached('answering a page download', () => downloads().onPageDownloadOffer(nativeEvent)),
+    onPageFileAsked: ({ nativeEvent }) => downloads().onPageFileAsked(nativeEvent),
     onDownloadEnded: ({ nativeEvent }) => downloads().onDownloadEnded(nativeEvent),
     onPageMessage: ({ nativeEvent }) =>
       runDetached('a message from the page', () =>

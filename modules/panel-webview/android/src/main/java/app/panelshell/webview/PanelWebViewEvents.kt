@@ -29,6 +29,7 @@ internal object EventNames {
             // Downloads
             "onDownloadRequest",
             "onPageDownloadOffer",
+            "onPageFileAsked",
             "onDownloadEnded",
             // Page channel and printing
             "onPageMessage",

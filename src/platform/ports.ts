@@ -183,8 +183,8 @@ export type NotificationChannelSpec = {
   name: string;
   description: string;
   importance: 'default' | 'high';
-  /** 32-bit ARGB, for the light where the device has one. */
-  lightColor: number;
+  /** For the light where the device has one: `#RRGGBBAA`, as React Native writes colours. */
+  lightColor: string;
 };
 
 /** Firebase Cloud Messaging and the system's notifications, in builds that have push. */

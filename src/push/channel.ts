@@ -1,3 +1,4 @@
+import { argbToColor } from '../frame/theme';
 import type { NotificationChannelSpec } from '../platform/ports';
 import { TEXTS } from '../texts';
 import { LOADED_BAR_COLOR } from '../panel/systemBarStyle';
@@ -12,5 +13,5 @@ export const PANEL_CHANNEL: NotificationChannelSpec = {
   name: TEXTS.pushChannelName,
   description: TEXTS.pushChannelDescription,
   importance: 'default',
-  lightColor: LOADED_BAR_COLOR,
+  lightColor: argbToColor(LOADED_BAR_COLOR),
 };

@@ -19,7 +19,6 @@ import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import { argbToColor } from '../../frame/theme';
 import type { NotificationTap, PushMessaging } from '../ports';
 
 function tapOf(response: NotificationResponse): NotificationTap {
@@ -52,7 +51,7 @@ export const expoPushMessaging: PushMessaging = {
       name: channel.name,
       description: channel.description,
       importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
-      lightColor: argbToColor(channel.lightColor),
+      lightColor: channel.lightColor,
     });
   },
   // Shown as in the background; how loud is the channel's importance, which the user may change.

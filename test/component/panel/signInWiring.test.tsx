@@ -104,3 +104,11 @@ test('a closed tab brings the login page back under the bar', async () => {
   expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[LOGIN]]);
   expect(screen.getByText(TEXTS.signInUnfinished)).toBeTruthy();
 });
+
+test('a form posted to the provider opens nothing and leaves the page under the bar', async () => {
+  await onLoginPage();
+  await act(async () => fakeWebView.emit('onSignInFormPost', { url: PROVIDER }));
+  expect(screen.getByText(TEXTS.signInFormPost)).toBeTruthy();
+  expect(open).not.toHaveBeenCalled();
+  expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+});

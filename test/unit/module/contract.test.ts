@@ -42,6 +42,7 @@ import type {
   ResolvedAddress,
   ServerTrustEvent,
   ServiceWorkerRequestEvent,
+  SignInFormPostEvent,
   SignInNavigationEvent,
   SystemBarStyleRequest,
   VisitedHistoryEvent,
@@ -396,6 +397,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       realm: true,
       isFirstAttempt: true,
       pageUrl: true,
+      requestOrigins: true,
     }),
   ],
   [
@@ -408,6 +410,11 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'sign-in navigation event',
     () => recordFields('PanelWebViewEvents.kt', 'SignInNavigationEvent'),
     keysOf<SignInNavigationEvent>({ url: true, hasGesture: true, isRedirect: true }),
+  ],
+  [
+    'sign-in form post event',
+    () => recordFields('PanelWebViewEvents.kt', 'SignInFormPostEvent'),
+    keysOf<SignInFormPostEvent>({ url: true }),
   ],
   [
     'auth tab request',

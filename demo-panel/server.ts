@@ -31,6 +31,7 @@ import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
 import { windowRoutes } from './routes/windows';
 import { DEFAULT_PAGE_PATHS, type PagePaths } from './pages';
+import { startPortTwins, type PortTwin } from './portTwins';
 import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
 
@@ -129,6 +130,11 @@ export type DemoPanel = {
   hold(path: string): Hold;
   /** The area under basic-auth/ that asks for a sign-in (HTTP Basic). */
   basicAuth: BasicAuthGate;
+  /**
+   * Servers under the panel's host name on other ports (https, when the panel is, and plain
+   * http) that ask for the same realm; the protected area links to them and frames them.
+   */
+  portTwins: { https: PortTwin | null; http: PortTwin };
   /** Present over https: what a client must trust. */
   certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
   stop(): Promise<void>;
@@ -221,6 +227,14 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     await Promise.allSettled([storage.stop(), certificates?.dispose()]);
     throw error;
   });
+  const portTwins = await startPortTwins({
+    listenHost: settings.listenHost,
+    tls: certificates && certificates.panel,
+    logLimits: limits,
+  }).catch(async (error: unknown) => {
+    await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
+    throw error;
+  });
   const identityProviderName = (request: IncomingMessage): string | null =>
     settings.identityProviderHost ??
     (secure ? DEFAULT_IDENTITY_PROVIDER_HOST : (parseHost(request.headers.host)?.name ?? null));
@@ -247,7 +261,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       storageOrigin,
     }),
     scrollingRoutes(basePath),
-    basicAuthRoutes({ basePath, scheme, gate: basicAuth, otherHost: storageName }),
+    basicAuthRoutes({
+      basePath,
+      scheme,
+      gate: basicAuth,
+      otherHost: storageName,
+      twinPorts: { https: portTwins.https?.port ?? null, http: portTwins.http.port },
+    }),
     locationRoutes({
       basePath,
       storage,
@@ -291,7 +311,12 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       onServerName: (name) => log.recordServerName(name),
     },
   }).catch(async (error: unknown) => {
-    await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
+    await Promise.allSettled([
+      storage.stop(),
+      identityProvider.stop(),
+      portTwins.stop(),
+      certificates?.dispose(),
+    ]);
     throw error;
   });
   const port = listener.port;
@@ -325,6 +350,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     setReachable: (value) => listener.setReachable(value),
     hold: (path) => holds.hold(path),
     basicAuth: { challengeAgain: () => basicAuth.challengeAgain() },
+    portTwins: { https: portTwins.https, http: portTwins.http },
     certificates: certificates && {
       caCert: certificates.ca.cert,
       caSpkiSha256: certificates.caSpkiSha256,
@@ -334,6 +360,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       await listener.close();
       await storage.stop();
       await identityProvider.stop();
+      await portTwins.stop();
       await certificates?.dispose();
     },
   };

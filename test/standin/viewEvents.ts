@@ -22,6 +22,8 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  HttpAuthWithdrawnEvent,
+  SignInFormPostEvent,
   SignInNavigationEvent,
   VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -44,7 +46,9 @@ export type ViewEventMap = {
   onPageDownloadOffer: PageDownloadOfferEvent;
   onDownloadEnded: DownloadEndedEvent;
   onHttpAuthRequest: HttpAuthRequestEvent;
+  onHttpAuthWithdrawn: HttpAuthWithdrawnEvent;
   onSignInNavigation: SignInNavigationEvent;
+  onSignInFormPost: SignInFormPostEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {

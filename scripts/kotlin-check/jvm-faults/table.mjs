@@ -457,10 +457,21 @@ export const FAULTS = {
       'port',
       "an address without a port kept apart from its scheme's own",
     ],
-    ['seen', 'record.lastSeen.remove(origin)', 'Unit', 'an origin seen again kept in its old place', STATEMENT],
+    [
+      'seen',
+      'record.lastSeen.remove(origin)',
+      'Unit',
+      'an origin seen again kept in its old place',
+      STATEMENT,
+    ],
     ['seen', 'hosts.remove(hosts.keys.first())', 'Unit', 'hosts kept without end', STATEMENT],
     ['seen', 'record.crowdedAt = time', 'Unit', 'a crowded host still paired', STATEMENT],
-    ['candidates', 'time - seenAt < PAIRING_WINDOW_MS', 'true', 'a request long gone still a candidate'],
+    [
+      'candidates',
+      'time - seenAt < PAIRING_WINDOW_MS',
+      'true',
+      'a request long gone still a candidate',
+    ],
     [
       'candidates',
       'time - crowdedAt < PAIRING_WINDOW_MS',

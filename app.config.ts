@@ -15,8 +15,8 @@ const { DEFAULT_IDENTITY } = require('./scripts/build-identity');
 const { isPreviewBuild, PREVIEW_PREFIX } = require('./preview/settings');
 
 /**
- * Exactly what the app needs: the panel's camera and location (precise and approximate, offered
- * together), the network, and the connectivity service's state.
+ * Exactly what the app needs beside the microphone: the panel's camera and location (precise and
+ * approximate, offered together), the network, and the connectivity service's state.
  */
 export const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -25,6 +25,15 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
+];
+
+/**
+ * The panel's pages recording sound; the second lets the web view's capture set the audio route.
+ * Left out, and removed from whatever a library declares, when the build turns the microphone off.
+ */
+export const MICROPHONE_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
 /** Added by the template or by libraries, and not needed. */
@@ -73,10 +82,13 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl: string = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
     release: process.env.NODE_ENV === 'production' && !preview,
   });
-  const { appLinks }: { appLinks: boolean } = resolvePanelSettings(process.env, {
-    baseUrl,
-    preview,
-  });
+  const { appLinks, microphone }: { appLinks: boolean; microphone: boolean } = resolvePanelSettings(
+    process.env,
+    {
+      baseUrl,
+      preview,
+    },
+  );
   const shell: ExpoConfig = {
     ...config,
     name: DEFAULT_IDENTITY.name,
@@ -96,8 +108,12 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/android-icon-foreground.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      permissions: ANDROID_PERMISSIONS,
-      blockedPermissions: BLOCKED_PERMISSIONS,
+      permissions: microphone
+        ? [...ANDROID_PERMISSIONS, ...MICROPHONE_PERMISSIONS]
+        : ANDROID_PERMISSIONS,
+      blockedPermissions: microphone
+        ? BLOCKED_PERMISSIONS
+        : [...BLOCKED_PERMISSIONS, ...MICROPHONE_PERMISSIONS],
       predictiveBackGestureEnabled: false,
     },
   };

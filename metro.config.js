@@ -37,4 +37,28 @@ if (logo) {
   };
 }
 
+// For `npm run size -- --by-feature` only: every module under the folders named here (comma-separated,
+// relative to the project) resolves to an empty one, so the build weighs what it is without them.
+const leftOut = (process.env.PANEL_SIZE_LEAVE_OUT ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((folder) => path.join(__dirname, folder) + path.sep);
+if (leftOut.length > 0) {
+  const empty = path.join(__dirname, 'scripts', 'size-left-out.js');
+  const resolveFurther = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = resolveFurther
+      ? resolveFurther(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    if (
+      resolution.type === 'sourceFile' &&
+      leftOut.some((f) => resolution.filePath.startsWith(f))
+    ) {
+      return { type: 'sourceFile', filePath: empty };
+    }
+    return resolution;
+  };
+  config.cacheVersion += `|without ${leftOut.join(',')}`;
+}
+
 module.exports = config;

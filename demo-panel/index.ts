@@ -32,5 +32,11 @@ export {
   STORED_REPORT_NAME,
 } from './exports';
 export { SAVE_AS_FILES, savedBytes } from './savesPage';
+export {
+  STRICT_FILES,
+  STRICT_FRAME_LINK_ID,
+  STRICT_POLICY,
+  STRICT_SAVES_PATH,
+} from './strictSavesPage';
 export { BASIC_AUTH, BASIC_AUTH_PATH } from './routes/basicAuth';
 export type { SavedFile } from './savesPage';

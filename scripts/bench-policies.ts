@@ -17,6 +17,7 @@ import type { PanelSettings } from '../src/config/panelSettings';
   signInCallbackPath: '',
   signInHosts: [],
   appLinks: true,
+  microphone: true,
   userAgentSuffix: 'PanelShell/1.0.0',
 };
 

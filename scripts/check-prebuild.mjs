@@ -4,6 +4,7 @@
 //   (b) autolinking picks up the local panel-webview module with its Gradle dependencies, and
 //   (c) the main activity is a single task with the panel's App Links intent filter (host and
 //       path prefix) exactly when PANEL_APP_LINKS is on.
+// The microphone's permissions are among the needed ones unless PANEL_MICROPHONE is off.
 // Without PANEL_BASE_URL in the environment it prebuilds for an https panel under a base path,
 // where App Links are on by default.
 // Library manifests merge only when Gradle builds, so their uses-permission entries are read from
@@ -36,6 +37,9 @@ const ALLOWED = [
   // Downloads to the public folder, up to Android 9 only (see LIMITED below).
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/** Needed while PANEL_MICROPHONE is on (the default); none of them may be there when it is off. */
+const MICROPHONE = ['android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO'];
 
 /** Permissions the app holds only up to an API level: name to the exact maxSdkVersion. */
 const LIMITED = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
@@ -163,8 +167,11 @@ function checkPermissions(expoModules, reactNativeLibraries) {
   console.log(`  removed by the app (tools:node="remove"): ${[...blocked].join(', ') || '-'}`);
   console.log(`merged (release): ${[...merged].sort().join(', ')}`);
 
-  const missing = ALLOWED.filter((name) => !merged.has(name));
-  const extra = [...merged].filter((name) => !ALLOWED.includes(name));
+  const { microphone } = settings();
+  console.log(`PANEL_MICROPHONE: ${microphone ? 'on' : 'off'}`);
+  const needed = microphone ? [...ALLOWED, ...MICROPHONE] : ALLOWED;
+  const missing = needed.filter((name) => !merged.has(name));
+  const extra = [...merged].filter((name) => !needed.includes(name));
   if (missing.length > 0) fail(`permissions missing: ${missing.join(', ')}`);
   if (extra.length > 0) fail(`permissions not needed: ${extra.join(', ')}`);
   for (const [name, maxSdkVersion] of Object.entries(LIMITED)) {
@@ -218,11 +225,17 @@ function checkLocalModule(expoModules) {
   }
 }
 
+/** The build settings the prebuild was made with. */
+function settings() {
+  const { resolvePanelBaseUrl } = require('./panel-base-url');
+  const { resolvePanelSettings } = require('./panel-settings');
+  const baseUrl = resolvePanelBaseUrl(ENV.PANEL_BASE_URL, { release: false });
+  return { baseUrl, ...resolvePanelSettings(ENV, { baseUrl }) };
+}
+
 /** The main activity: one task, and the App Links filter exactly as the settings give it. */
 async function checkMainActivity() {
   const { AndroidConfig } = require('expo/config-plugins');
-  const { resolvePanelBaseUrl } = require('./panel-base-url');
-  const { resolvePanelSettings } = require('./panel-settings');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(work, 'android/app/src/main/AndroidManifest.xml'),
   );
@@ -231,8 +244,7 @@ async function checkMainActivity() {
   console.log(`\nmain activity: launchMode ${launchMode ?? '-'}`);
   if (launchMode !== 'singleTask') fail(`MainActivity launchMode is ${launchMode}, not singleTask`);
 
-  const baseUrl = resolvePanelBaseUrl(ENV.PANEL_BASE_URL, { release: false });
-  const { appLinks } = resolvePanelSettings(ENV, { baseUrl });
+  const { baseUrl, appLinks } = settings();
   const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']).sort();
   const verified = (activity['intent-filter'] ?? []).filter(
     (filter) => filter.$?.['android:autoVerify'] === 'true',

@@ -17,13 +17,22 @@ function isDevelopmentHost(host) {
 
 let uriModule;
 function loadUriRules() {
-  // The same parser the app uses, so the build accepts exactly what the app can read.
-  uriModule ??= require('tsx/cjs/api').require(
-    path.join(__dirname, '../src/config/uri.ts'),
-    __filename,
-  );
+  // The same parser and loadability rule the app uses, so the build accepts exactly what the app
+  // can read and a web view can load.
+  if (!uriModule) {
+    const load = (file) =>
+      require('tsx/cjs/api').require(path.join(__dirname, '../src/config', file), __filename);
+    uriModule = { ...load('uri.ts'), ...load('loadableAddress.ts') };
+  }
   return uriModule;
 }
+
+// The web view reads a "\" as "/" and drops tabs and line breaks, where the address rules
+// escape them: the app would derive and compare other addresses than the ones it loads.
+const UNSAFE_CHARACTERS = /[\s\p{Cc}\\]/u;
+
+/** A host name's characters once parsed (lower case, escapes of letters and digits decoded). */
+const HOST_NAME = /^[a-z0-9._-]+$/;
 
 function fail(value, rule) {
   return new Error(`PANEL_BASE_URL "${value}" is not a usable panel address: ${rule}`);
@@ -50,12 +59,16 @@ function resolvePanelBaseUrl(raw, { release }) {
     }
     return DEVELOPMENT_PLACEHOLDER;
   }
-  const { parseUri } = loadUriRules();
+  // Checked first: a value with user information is never repeated.
+  if (authorityHasAt(raw)) throw new Error(USER_INFO_RULE);
+  if (UNSAFE_CHARACTERS.test(raw)) {
+    throw fail(raw, 'it must not hold spaces, control characters or "\\" (write a space as %20).');
+  }
+  const { parseUri, unloadableReason } = loadUriRules();
   let uri;
   try {
     uri = parseUri(raw);
   } catch (error) {
-    if (authorityHasAt(raw)) throw new Error(USER_INFO_RULE);
     throw fail(raw, `it does not parse (${error.message}).`);
   }
   if (uri.userInfo !== undefined) throw new Error(USER_INFO_RULE);
@@ -63,6 +76,14 @@ function resolvePanelBaseUrl(raw, { release }) {
     throw fail(
       raw,
       'it must be an absolute address with a host, such as https://panel.example.com/.',
+    );
+  }
+  const unloadable = unloadableReason(uri);
+  if (unloadable !== null) throw fail(raw, `${unloadable}, so no web view loads it.`);
+  if (!uri.hostIsIpLiteral && !HOST_NAME.test(uri.host)) {
+    throw fail(
+      raw,
+      'its host must be a host name of letters, digits, "-", "_" and "." (an international name in its ASCII form, xn--…) or an IP address.',
     );
   }
   if (uri.scheme === 'https') return raw;

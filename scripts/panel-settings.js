@@ -1,5 +1,6 @@
 // The build settings beside the panel address: the panel's own login and dashboard paths, the
-// identity providers it signs in through and its callback, App Links, and the user agent's suffix.
+// identity providers it signs in through and its callback, App Links, the microphone, and the user
+// agent's suffix.
 // Each is read from the build environment, checked here, and compiled into the bundle.
 const path = require('node:path');
 
@@ -242,6 +243,13 @@ function resolveAppLinks(raw, { baseUrl, preview }) {
   return true;
 }
 
+/** The microphone: on by default; off leaves RECORD_AUDIO out of the app. */
+function resolveMicrophone(raw) {
+  if (isUnset(raw) || raw === 'on') return true;
+  if (raw === 'off') return false;
+  throw fail('PANEL_MICROPHONE', raw, 'it must be on or off.');
+}
+
 /** RFC 9110's token characters. */
 const TOKEN_CHARS = new Set(
   "!#$%&'*+-.^_`|~0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz",
@@ -318,6 +326,7 @@ function resolvePanelSettings(env, { baseUrl, preview = false }) {
     signInHosts,
     signInCallbackPath,
     appLinks: resolveAppLinks(env.PANEL_APP_LINKS, { baseUrl, preview }),
+    microphone: resolveMicrophone(env.PANEL_MICROPHONE),
     userAgentSuffix: resolveUserAgentSuffix(env.PANEL_USER_AGENT_SUFFIX, env),
   };
 }
@@ -329,6 +338,7 @@ const PANEL_SETTING_NAMES = [
   'PANEL_SIGNIN_HOSTS',
   'PANEL_SIGNIN_CALLBACK_PATH',
   'PANEL_APP_LINKS',
+  'PANEL_MICROPHONE',
   'PANEL_USER_AGENT_SUFFIX',
 ];
 
@@ -339,6 +349,7 @@ module.exports = {
   resolvePanelPath,
   resolveSignInHosts,
   resolveAppLinks,
+  resolveMicrophone,
   resolveUserAgentSuffix,
   resolvePanelSettings,
 };

@@ -1,46 +1,57 @@
-// Prints the Hermes bundle size of the app next to that of a bare Expo app built the same way, as a
-// release build ships it: optimised, with debug information moved out of the bytecode into a source
-// map (the React Native Gradle plugin's default hermesc flags, -O -output-source-map, which
-// `expo export --source-maps` passes too). The budget is a ratio of at most 1.09; this prints the
-// figure and whether it is met, and never fails on it.
+// Prints the weight of the app's own bytecode as a release build ships it: the app's Hermes bundle
+// minus a bare Expo SDK 56 app's, both optimised with debug information moved out into a source map
+// (the React Native Gradle plugin's default hermesc flags, -O -output-source-map, which
+// `expo export --source-maps` passes too), raw and deflated at level 9, against the budgets. The
+// ratio to a bare Expo app that shows one web view (the shell's own component) is a figure, not a
+// budget. It prints whether each budget is met and never fails on it.
+//
+//   npm run size                    the figures
+//   npm run size -- --by-feature    also what each folder of src/ costs: the bytes a build loses
+//                                   when that folder is left out (metro.config.js's
+//                                   PANEL_SIZE_LEAVE_OUT)
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
-  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { deflateRawSync } from 'node:zlib';
 
-const BUDGET = 1.09;
+/** In kilobytes of 1000 bytes. */
+const BUDGET = { raw: 240, compressed: 100 };
 const root = resolve(import.meta.dirname, '..');
-const env = {
+const byFeature = process.argv.includes('--by-feature');
+const baseEnv = {
   ...process.env,
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
   PANEL_BASE_URL: process.env.PANEL_BASE_URL || 'https://panel.example.com/',
 };
 
-function hermesBundleBytes(projectDir, outDir) {
+/** The Hermes bundle's bytes, built as a release build makes it. */
+function hermesBundle(projectDir, outDir, env = baseEnv) {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
   if (bundles.length !== 1)
     throw new Error(`expected one Hermes bundle in ${dir}, found ${bundles.length}`);
-  return statSync(join(dir, bundles[0])).size;
+  return readFileSync(join(dir, bundles[0]));
+}
+
+/** Raw and deflated (level 9) sizes of a bundle. */
+function weigh(bytes) {
+  return { raw: bytes.length, compressed: deflateRawSync(bytes, { level: 9 }).length };
 }
 
 // The .hbc embeds a temporary path and so differs between any two builds; the JavaScript that
@@ -50,7 +61,7 @@ function javaScriptBundleDigest(projectDir, outDir) {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir],
-    { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: projectDir, env: baseEnv, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(dir).filter((name) => name.endsWith('.js'));
@@ -61,37 +72,95 @@ function javaScriptBundleDigest(projectDir, outDir) {
     .digest('hex');
 }
 
-const work = mkdtempSync(join(tmpdir(), 'panel-size-'));
-try {
-  const bare = join(work, 'bare');
-  execFileSync('mkdir', ['-p', bare]);
+/** A bare Expo project in `dir` whose root component is `app` (JSX source). */
+function bareProject(dir, app, metroConfig) {
+  mkdirSync(dir, { recursive: true });
   writeFileSync(
-    join(bare, 'package.json'),
+    join(dir, 'package.json'),
     JSON.stringify({ name: 'bare', private: true, main: 'index.js' }),
   );
   writeFileSync(
-    join(bare, 'app.json'),
+    join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['android'] } }),
   );
-  writeFileSync(
-    join(bare, 'index.js'),
+  writeFileSync(join(dir, 'index.js'), app);
+  if (metroConfig) writeFileSync(join(dir, 'metro.config.js'), metroConfig);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const verdict = (bytes, budget) =>
+  `${kb(bytes)} (budget ${budget} KB: ${bytes <= budget * 1000 ? 'met' : 'not met'})`;
+
+const work = mkdtempSync(join(tmpdir(), 'panel-size-'));
+try {
+  const bare = join(work, 'bare');
+  bareProject(
+    bare,
     "import { registerRootComponent } from 'expo';\nimport { View } from 'react-native';\n" +
       'function App() {\n  return <View />;\n}\nregisterRootComponent(App);\n',
   );
-  symlinkSync(join(root, 'node_modules'), join(bare, 'node_modules'), 'dir');
+  // The same Expo app showing the shell's own web view component on one address: what any app
+  // that shows a page in a web view carries, without the shell around it.
+  const bareView = join(work, 'bare-view');
+  const component = relative(bareView, join(root, 'modules', 'panel-webview'));
+  bareProject(
+    bareView,
+    "import { registerRootComponent } from 'expo';\n" +
+      `import { PanelWebView } from '${component}';\n` +
+      'function App() {\n' +
+      '  return <PanelWebView style={{ flex: 1 }} initialUrl="https://panel.example.com/" settings={{}} pullToRefresh={{ enabled: false }} />;\n' +
+      '}\nregisterRootComponent(App);\n',
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.watchFolders = [${JSON.stringify(root)}];\n` +
+      'module.exports = config;\n',
+  );
 
-  const app = hermesBundleBytes(root, join(work, 'app-dist'));
-  const base = hermesBundleBytes(bare, join(work, 'bare-dist'));
-  console.log(`app Hermes bundle: ${app} bytes`);
-  console.log(`bare Expo SDK 56 Hermes bundle: ${base} bytes`);
-  const ratio = app / base;
-  console.log(`app's own bytecode (app minus bare): ${app - base} bytes`);
+  const app = weigh(hermesBundle(root, join(work, 'app-dist')));
+  const base = weigh(hermesBundle(bare, join(work, 'bare-dist')));
+  const view = weigh(hermesBundle(bareView, join(work, 'bare-view-dist')));
+  console.log(`app Hermes bundle: ${app.raw} bytes (${app.compressed} deflated)`);
+  console.log(`bare Expo SDK 56 Hermes bundle: ${base.raw} bytes (${base.compressed} deflated)`);
+  console.log(`bare Expo app with one web view: ${view.raw} bytes (${view.compressed} deflated)`);
   console.log(
-    `ratio: ${ratio.toFixed(3)} (budget ${BUDGET.toFixed(3)}: ${ratio <= BUDGET ? 'met' : 'not met'})`,
+    `app's own bytecode, raw: ${app.raw - base.raw} bytes, ${verdict(app.raw - base.raw, BUDGET.raw)}`,
+  );
+  console.log(
+    `app's own bytecode, deflated at level 9: ${app.compressed - base.compressed} bytes, ${verdict(
+      app.compressed - base.compressed,
+      BUDGET.compressed,
+    )}`,
+  );
+  console.log(
+    `ratio to the bare app with one web view: ${(app.raw / view.raw).toFixed(3)} (${app.raw} / ${view.raw} bytes; a figure, not a budget)`,
   );
   console.log(
     `app JavaScript bundle SHA-256: ${javaScriptBundleDigest(root, join(work, 'app-js'))}`,
   );
+
+  if (byFeature) {
+    const folders = readdirSync(join(root, 'src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `src/${entry.name}`)
+      .sort();
+    console.log('\nWhat each folder costs: the bytes a build loses without it (marginal)');
+    for (const folder of folders) {
+      const without = weigh(
+        hermesBundle(root, join(work, `without-${folder.replace('/', '-')}`), {
+          ...baseEnv,
+          PANEL_SIZE_LEAVE_OUT: folder,
+        }),
+      );
+      const raw = app.raw - without.raw;
+      const compressed = app.compressed - without.compressed;
+      console.log(
+        `${folder.padEnd(20)} ${String(raw).padStart(8)} bytes raw ${String(compressed).padStart(
+          8,
+        )} deflated${raw > 10_000 ? '  (over 10 KB)' : ''}`,
+      );
+    }
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

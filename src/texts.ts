@@ -33,6 +33,8 @@ export const TEXTS = {
   downloadStorage: 'دانلود انجام نشد: ذخیرهٔ فایل ممکن نشد',
   /** "The download failed: the page could not provide the file." */
   downloadPage: 'دانلود انجام نشد: صفحه فایل را نداد',
+  /** "The download failed: the file was made in another part of the page, which does not hand it over." */
+  downloadOtherFrame: 'دانلود انجام نشد: فایل در بخش دیگری از صفحه ساخته شده و به برنامه داده نشد',
   /** "The download failed." */
   downloadFailed: 'دانلود انجام نشد',
   /** "This page could not be printed." */

@@ -18,6 +18,13 @@ import {
 import { BoundedMap } from '../bounded';
 import { BAD_HOST, redirect, send, sendBytes } from '../replies';
 import { savesPage } from '../savesPage';
+import {
+  STRICT_POLICY,
+  strictFramePage,
+  strictFrameScript,
+  strictSavesPage,
+  strictSavesScript,
+} from '../strictSavesPage';
 import type { StorageHost } from '../storage';
 import type { Routes } from './table';
 
@@ -115,8 +122,22 @@ export function downloadRoutes(options: {
     'GET exports/saves': ({ response }) => {
       send(response, 200, 'text/html', savesPage(basePath));
     },
+    'GET exports/strict': ({ response }) => {
+      send(response, 200, 'text/html', strictSavesPage(basePath), strict);
+    },
+    'GET exports/strict/page.js': ({ response }) => {
+      send(response, 200, 'text/javascript', strictSavesScript(), strict);
+    },
+    'GET exports/strict/frame': ({ response }) => {
+      send(response, 200, 'text/html', strictFramePage(basePath), strict);
+    },
+    'GET exports/strict/frame.js': ({ response }) => {
+      send(response, 200, 'text/javascript', strictFrameScript(), strict);
+    },
   };
 }
+
+const strict = { 'Content-Security-Policy': STRICT_POLICY };
 
 function reportKey(report: string): string {
   return `reports/${report}.csv`;

@@ -1,7 +1,9 @@
-// The device's location: asked for by the panel's page, and by a frame of another origin in it.
+// The device's location and microphone: asked for by the panel's page, and by a frame of another
+// origin in it.
 import type { IncomingMessage } from 'node:http';
 
 import { framedLocationPage, locationFramePage, locationPage } from '../locationPage';
+import { framedMicrophonePage, microphoneFramePage, microphonePage } from '../microphonePage';
 import { BAD_HOST, send } from '../replies';
 import type { StorageHost } from '../storage';
 import type { Routes } from './table';
@@ -19,22 +21,29 @@ export function locationRoutes(options: {
     body: Buffer.from(framedLocationPage()),
     type: 'text/html; charset=utf-8',
   });
-  return {
-    'GET location': ({ response }) => {
-      send(response, 200, 'text/html', locationPage(basePath));
-    },
-    'GET location/frame': ({ request, response }) => {
+  const microphoneFramePath = storage.put('microphone-frame.html', {
+    body: Buffer.from(framedMicrophonePage()),
+    type: 'text/html; charset=utf-8',
+  });
+  /** The panel's page holding the storage host's `path` in a frame, made by `framePage`. */
+  const framed =
+    (path: string, framePage: typeof locationFramePage): Routes[string] =>
+    ({ request, response }) => {
       const origin = storageOrigin(request);
       if (origin === null) {
         send(response, 400, 'text/plain', BAD_HOST);
         return;
       }
-      send(
-        response,
-        200,
-        'text/html',
-        locationFramePage(basePath, `${origin}${framePath}`, origin),
-      );
+      send(response, 200, 'text/html', framePage(basePath, `${origin}${path}`, origin));
+    };
+  return {
+    'GET location': ({ response }) => {
+      send(response, 200, 'text/html', locationPage(basePath));
     },
+    'GET location/frame': framed(framePath, locationFramePage),
+    'GET microphone': ({ response }) => {
+      send(response, 200, 'text/html', microphonePage(basePath));
+    },
+    'GET microphone/frame': framed(microphoneFramePath, microphoneFramePage),
   };
 }

@@ -9,6 +9,8 @@ export interface PanelSettings extends PanelPaths {
   readonly signInHosts: readonly string[];
   /** Whether the build declares App Links for the panel's host and base path. */
   readonly appLinks: boolean;
+  /** Whether the build declares the microphone, so that the panel's pages may record. */
+  readonly microphone: boolean;
   /** Product tokens appended, after one space, to the web view's own user agent; may be empty. */
   readonly userAgentSuffix: string;
 }

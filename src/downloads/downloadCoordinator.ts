@@ -82,7 +82,7 @@ export class DownloadCoordinator {
     const { view } = this.deps;
     // The channel exists only on the panel's origin; anything else is refused without a word.
     if (!this.deps.isPanelOrigin(offer.origin)) return view.answerPageDownload(offer.offerId, null);
-    const verdict = pageDownloadVerdict(offer.size);
+    const verdict = pageDownloadVerdict(offer.size, offer.scheme);
     if (!verdict.allowed) {
       this.fail(refusalText(verdict.reason));
       return view.answerPageDownload(offer.offerId, null);

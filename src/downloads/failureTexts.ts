@@ -60,6 +60,8 @@ export function refusalText(reason: DownloadRefusal): string {
       return TEXTS.downloadPage;
     case 'scheme':
       return TEXTS.downloadUnsupported;
+    case 'other-frame':
+      return TEXTS.downloadOtherFrame;
   }
 }
 

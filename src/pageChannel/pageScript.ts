@@ -57,6 +57,12 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
   const clickOriginal = HTMLElement.prototype.click;
   const dispatchOriginal = EventTarget.prototype.dispatchEvent;
   const readBlob = (href) => fetchOriginal(href).then((response) => response.blob());
+  const BlobOriginal = Blob;
+  const Bytes = Uint8Array;
+  const decodeBase64 = atob;
+  const utf8 = new TextEncoder();
+  const encodeUtf8 = TextEncoder.prototype.encode;
+  const fromCharCode = String.fromCharCode;
 
   // Blob addresses the page makes, so a link still downloads when the page revokes its address
   // right after the click. Holding the Blob keeps no extra copy of its bytes; a revoked one is
@@ -98,6 +104,58 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
     }
     return revokeObjectURL(address);
   };
+
+  // A data: address is decoded here and a blob: address the page made is read from the record
+  // above, so no save goes through fetch, which a page's connect-src may forbid. Only a blob: this
+  // document never saw (another frame's) is fetched, and may be refused.
+  const percentDecode = (text) => {
+    const bytes = apply(encodeUtf8, utf8, [text]);
+    let length = 0;
+    for (let i = 0; i < bytes.length; i += 1) {
+      const high = hexValue(bytes[i + 1]);
+      const low = hexValue(bytes[i + 2]);
+      if (bytes[i] === 37 && high >= 0 && low >= 0) {
+        bytes[length++] = high * 16 + low;
+        i += 2;
+      } else {
+        bytes[length++] = bytes[i];
+      }
+    }
+    return bytes.subarray(0, length);
+  };
+  const hexValue = (byte) => {
+    if (byte >= 48 && byte <= 57) return byte - 48;
+    if (byte >= 65 && byte <= 70) return byte - 55;
+    if (byte >= 97 && byte <= 102) return byte - 87;
+    return -1;
+  };
+  const byteText = (bytes) => {
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 8192) {
+      text += apply(fromCharCode, null, bytes.subarray(i, i + 8192));
+    }
+    return text;
+  };
+  const decodeDataAddress = (href) => {
+    const comma = href.indexOf(',');
+    if (comma < 0) throw new Error('no data');
+    let type = href.slice(5, comma).trim();
+    const base64 = /; *base64$/i.test(type);
+    if (base64) type = type.slice(0, type.lastIndexOf(';'));
+    if (type === '' || type[0] === ';') type = 'text/plain' + (type || ';charset=US-ASCII');
+    let body = percentDecode(href.slice(comma + 1));
+    if (base64) {
+      const binary = decodeBase64(byteText(body));
+      body = new Bytes(binary.length);
+      for (let i = 0; i < binary.length; i += 1) body[i] = binary.charCodeAt(i);
+    }
+    return new BlobOriginal([body], { type });
+  };
+  const heldBlob = (address) => blobs.get(address) || (revoked.get(address) || {}).blob;
+  const readLink = (href) => new Promise((resolve) => {
+    if (href.slice(0, 5).toLowerCase() === 'data:') resolve(decodeDataAddress(href));
+    else resolve(heldBlob(href) || readBlob(href));
+  });
 
   // The engine's own download of a blob: address carries no name, so the download attribute of
   // each link to one is noted as it is clicked: on window for links in the document, and in
@@ -159,11 +217,9 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
   // The shell asks for a blob: address the engine downloaded itself (a link clicked outside the
   // document, or a click the page kept from reaching window).
   const offerAddress = (address) => {
-    const known = blobs.get(address) || (revoked.get(address) || {}).blob;
     const own = address.slice(0, ORIGIN.length + 6) === 'blob:' + ORIGIN + '/';
     // A live blob another frame of this origin made is still readable by its address.
-    const found = known ? Promise.resolve(known)
-      : own ? readBlob(address) : Promise.reject(new Error('not a blob of this origin'));
+    const found = own ? readLink(address) : Promise.reject(new Error('not a blob of this origin'));
     offer(found, 'blob', names.get(address));
   };
 
@@ -179,11 +235,10 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
     if (!anchor || !/^(blob|data):/i.test(anchor.href)) return;
     note(anchor);
     const href = anchor.href;
-    const known = blobs.get(href);
     grabbed.set(event, {
       anchor,
       scheme: href.slice(0, 4).toLowerCase() === 'blob' ? 'blob' : 'data',
-      blob: known ? Promise.resolve(known) : readBlob(href),
+      blob: readLink(href),
     });
   }, true);
   // Bubble: only a click the page let through becomes a download; one it stopped on the way is

@@ -13,6 +13,7 @@ import { HttpAuthCoordinator } from '../httpAuth/httpAuthCoordinator';
 import { processSignInMemory } from '../httpAuth/signInMemory';
 import { getPlatform, runDetached } from '../platform';
 import type { MessageBarHost, SignInPrompt } from '../platform/ports';
+import { signInReturnOf } from '../signIn/callbackAddress';
 import { SignInFlow } from '../signIn/signInFlow';
 import { signInEventHandlers } from '../signIn/signInEvents';
 import { mark } from '../timing';
@@ -21,6 +22,7 @@ import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
 import { httpAuthEventHandlers } from './httpAuthEvents';
 import { locationEventHandlers } from './locationPrompts';
+import { mediaRequestHandlers } from './mediaRequests';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -41,6 +43,8 @@ function createScreen(
     app: platform.app,
     messageBars,
     launchLink,
+    // Started by the provider's return, the process having been gone meanwhile.
+    signInReturn: signInReturnOf(launchLink, AppConfig.signInCallbackUrl),
   });
   const { handle: view, bind: bindView } = createViewHandleSlot();
   // Made with the state, so the first render draws the whole screen.
@@ -53,6 +57,15 @@ function createScreen(
     { externalApps: platform.externalApps, messageBars },
     pullIndicator,
   );
+  const signIn = new SignInFlow({
+    tabs: platform.signInTabs,
+    view,
+    messageBars,
+    userStartedLoad: state.userStartedLoad,
+    isMounted: () => state.mounted,
+    loginUrl: AppConfig.loginUrl,
+    signInCallbackUrl: AppConfig.signInCallbackUrl,
+  });
   const httpAuth = new HttpAuthCoordinator({
     answer: (requestId, credentials) => view.answerHttpAuth(requestId, credentials),
     prompt: signInPrompt,
@@ -65,6 +78,11 @@ function createScreen(
     pullToRefresh,
     webViewHandlers: {
       ...webViewHandlers,
+      // A tab that ended while the screen before this one was gone is followed now.
+      onCreated: (event: Parameters<typeof webViewHandlers.onCreated>[0]) => {
+        webViewHandlers.onCreated(event);
+        runDetached("following a sign-in's return", () => signIn.collectUnclaimed());
+      },
       // The dead view's sign-in challenges died with it; their dialogs go too.
       onRenderProcessGone: (event: Parameters<typeof webViewHandlers.onRenderProcessGone>[0]) => {
         httpAuth.withdrawAll();
@@ -74,6 +92,10 @@ function createScreen(
     httpAuth,
     httpAuthHandlers: httpAuthEventHandlers(httpAuth),
     locationHandlers: locationEventHandlers(view, platform.location),
+    mediaHandlers: mediaRequestHandlers(view, {
+      camera: platform.camera,
+      microphone: panelSettings.microphone ? platform.microphone : null,
+    }),
     downloadHandlers: downloadEventHandlers({
       view,
       messageBars,
@@ -81,17 +103,7 @@ function createScreen(
       downloadProbe: platform.downloadProbe,
       development: __DEV__,
     }),
-    signInHandlers: signInEventHandlers(
-      new SignInFlow({
-        tabs: platform.signInTabs,
-        view,
-        messageBars,
-        userStartedLoad: state.userStartedLoad,
-        isMounted: () => state.mounted,
-        loginUrl: AppConfig.loginUrl,
-        signInCallbackUrl: AppConfig.signInCallbackUrl,
-      }),
-    ),
+    signInHandlers: signInEventHandlers(signIn),
     signInHosts: panelSettings.signInHosts,
     // The view reads its address at creation only; derived once, not at every render.
     initialUrl: state.initialUrl,
@@ -103,7 +115,11 @@ function createScreen(
     backNavigation: () => state._handleBackNavigation(),
     followLinks: () =>
       platform.incomingLinks.subscribe((link) =>
-        runDetached('opening a link', () => state._onIncomingLink(link)),
+        runDetached('opening a link', async () => {
+          // The provider's return to the callback, where the tab could not report it.
+          if (await signIn.returnedByLink(link)) return;
+          await state._onIncomingLink(link);
+        }),
       ),
   };
 }
@@ -172,6 +188,7 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
                 {...screen.locationHandlers}
+                {...screen.mediaHandlers}
                 signInHosts={screen.signInHosts}
                 {...screen.signInHandlers}
               />

@@ -1,8 +1,8 @@
 import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
 import { runDetached } from '../platform';
 import type { LocationPermission } from '../platform/ports';
-import { locationAccessFor, type LocationAccess } from './locationAccess';
-import { geolocationAnswer, mayAskForLocation, type GeolocationAnswer } from './webViewAnswers';
+import { permissionAccessFor, type PermissionAccess } from './permissionAccess';
+import { geolocationAnswer, mayAskTheDevice, type GeolocationAnswer } from './webViewAnswers';
 
 export type LocationEventHandlers = Required<
   Pick<PanelWebViewProps, 'onGeolocationPrompt' | 'onGeolocationPromptHidden'>
@@ -18,12 +18,12 @@ export class LocationPrompts {
 
   constructor(
     /** Reached at the first prompt only: most screens never see one. */
-    private readonly access: () => LocationAccess,
+    private readonly access: () => PermissionAccess,
     private readonly answer: (requestId: number, answer: GeolocationAnswer) => Promise<void>,
   ) {}
 
   shown(requestId: number, origin: string): void {
-    if (!mayAskForLocation(origin)) {
+    if (!mayAskTheDevice(origin)) {
       runDetached('refusing a location prompt', () =>
         this.answer(requestId, geolocationAnswer(false)),
       );
@@ -41,13 +41,13 @@ export class LocationPrompts {
   }
 }
 
-/** Made once per screen; the device's answers are the process's (see `locationAccessFor`). */
+/** Made once per screen; the device's answers are the process's (see `permissionAccessFor`). */
 export function locationEventHandlers(
   view: PanelWebViewHandle,
   permission: LocationPermission,
 ): LocationEventHandlers {
   const prompts = new LocationPrompts(
-    () => locationAccessFor(permission),
+    () => permissionAccessFor(permission, 'the location permission'),
     (requestId, answer) => view.answerGeolocation(requestId, answer.allow, answer.retain),
   );
   return {

@@ -31,10 +31,10 @@ export function permissionAnswerFor(
 const MAX_ORIGIN_LENGTH = 2048;
 
 /**
- * Only the panel's own origin may have the device asked for its location (the camera's rule);
+ * Only the panel's own origin may have the device asked for its location, camera or microphone;
  * any other is refused without asking.
  */
-export function mayAskForLocation(origin: string): boolean {
+export function mayAskTheDevice(origin: string): boolean {
   return origin.length <= MAX_ORIGIN_LENGTH && isPanelOrigin(origin);
 }
 

@@ -1,13 +1,23 @@
+// `_WebViewAppState` and its handlers named with a leading underscore (`_handleLoadStop`,
+// `_handleBackNavigation`, ...) carry the names the system gives them: the underscore is that
+// naming, not privacy; the screen component and the drivers call them. What is private here is
+// marked `private`.
 import type { PanelWebViewSettings } from '../../modules/panel-webview';
 import { AppConfig } from '../config/appConfig';
-import { isSamePage } from '../config/sameUrl';
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import { offlineNoticeListener } from '../connectivity/offlineNotice';
-import type { StatusReport, Stream, StreamSubscription } from '../connectivity/types';
+import {
+  readStatusReport,
+  type StatusReport,
+  type Stream,
+  type StreamSubscription,
+} from '../connectivity/types';
 import { reportFailure, runDetached } from '../platform';
 import type { AppControl, CookieStore, MessageBarHost, WebViewController } from '../platform/ports';
 import { UserStartedLoad } from '../links/userStartedLoad';
 import { AppLinkTarget } from './appLinkTarget';
+import { backStep } from './backNavigation';
+import { isEngineBlockedPage } from './blockedPage';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { FailedLoadRetry } from './loadRetry';
@@ -39,6 +49,11 @@ export type WebViewAppStateDependencies = {
   settledOn?: string;
   /** The link another app started the screen with, as the platform handed it over. */
   launchLink?: string | null;
+  /**
+   * The sign-in's return the screen was started with (the panel's callback, opened as a link):
+   * the first page, in place of the launch link, and never loaded again after a later sign-in.
+   */
+  signInReturn?: string | null;
 };
 
 let keysMade = 0;
@@ -62,10 +77,13 @@ export class _WebViewAppState {
   /** Set by the loads this screen starts for the user; read when a page leaves for another app. */
   readonly userStartedLoad = new UserStartedLoad();
 
-  private _webViewController: WebViewController | null = null;
+  /** Null until the web view has been created. */
+  private webViewController: WebViewController | null = null;
   private _pullToRefreshController: PullToRefreshController | undefined = undefined;
-  private _connectivitySubscription: StreamSubscription | null = null;
-  private _currentUrl: string;
+  /** Null until the monitor has been started. */
+  private connectivitySubscription: StreamSubscription | null = null;
+  /** The address last committed or finished. */
+  private currentUrl: string;
   private _isLoading: boolean;
   private readonly _app: Pick<AppControl, 'close'>;
   private readonly _messageBars: MessageBarHost;
@@ -82,7 +100,7 @@ export class _WebViewAppState {
   readonly initialUrl: string;
   private readonly _loadRetry = new FailedLoadRetry({
     reload: async (url) => {
-      const controller = this._webViewController;
+      const controller = this.webViewController;
       if (controller === null) throw new Error('The web view has not been created yet');
       await controller.loadUrl(url);
     },
@@ -96,15 +114,13 @@ export class _WebViewAppState {
     const settledOn = dependencies.settledOn;
     this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
     this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
-    this._appLinks = new AppLinkTarget(dependencies.launchLink ?? null);
-    this.initialUrl = this._appLinks.initialUrl ?? AppConfig.loginUrl;
-    this._currentUrl = settledOn ?? this.initialUrl;
+    const signInReturn = dependencies.signInReturn ?? null;
+    this._appLinks = new AppLinkTarget(
+      signInReturn === null ? (dependencies.launchLink ?? null) : null,
+    );
+    this.initialUrl = signInReturn ?? this._appLinks.initialUrl ?? AppConfig.loginUrl;
+    this.currentUrl = settledOn ?? this.initialUrl;
     this._isLoading = settledOn === undefined;
-  }
-
-  /** The address last committed or finished. */
-  get currentUrl(): string {
-    return this._currentUrl;
   }
 
   /** True until the first page has finished: the splash is up. */
@@ -112,33 +128,14 @@ export class _WebViewAppState {
     return this._isLoading;
   }
 
-  get hasReloadedDashboard(): boolean {
-    return this._sessionRedirect.hasReloadedDashboard;
-  }
-
-  /** Null until the web view has been created. */
-  get webViewController(): WebViewController | null {
-    return this._webViewController;
-  }
-
   /** Undefined until `pullToRefresh()` has made it. */
   get pullToRefreshController(): PullToRefreshController | undefined {
     return this._pullToRefreshController;
   }
 
-  /** Null until the monitor has been started. */
-  get connectivitySubscription(): StreamSubscription | null {
-    return this._connectivitySubscription;
-  }
-
   /** Whether the screen is in the tree: from first insertion until teardown. */
   get mounted(): boolean {
     return this._mounted;
-  }
-
-  /** Grows on every change the screen must show. */
-  get version(): number {
-    return this._changes.version;
   }
 
   subscribe(onChange: () => void): () => void {
@@ -176,7 +173,7 @@ export class _WebViewAppState {
       isAttached: () => this._mounted,
       messageBars: this._messageBars,
     });
-    this._connectivitySubscription = monitor.myStream.listen((report) => {
+    this.connectivitySubscription = monitor.myStream.listen((report) => {
       showOfflineNotice(report);
       this._onConnectivityReport(report);
     });
@@ -186,7 +183,7 @@ export class _WebViewAppState {
   dispose(): void {
     this._mounted = false;
     this._loadRetry.dispose();
-    const subscription = this._connectivitySubscription;
+    const subscription = this.connectivitySubscription;
     if (subscription) {
       runDetached('cancelling the connectivity subscription', () => subscription.cancel());
     }
@@ -196,7 +193,7 @@ export class _WebViewAppState {
 
   /** The pull stays visible until the reloaded page finishes; `_handleLoadStop` ends it. */
   async _onRefresh(): Promise<void> {
-    const controller = this._webViewController;
+    const controller = this.webViewController;
     if (controller === null) return;
     this.userStartedLoad.begin();
     // The fresh view left behind by the renderer deaths has nothing to reload.
@@ -213,15 +210,13 @@ export class _WebViewAppState {
 
   private _onConnectivityReport(report: StatusReport): void {
     if (!this._mounted) return;
-    const first = report.entries().next();
-    if (first.done) return;
-    const [kind, reachable] = first.value;
-    this._loadRetry.connectivityReport(kind, reachable === true);
+    const status = readStatusReport(report);
+    if (status !== null) this._loadRetry.connectivityReport(status.kind, status.reachable);
   }
 
   /** The view starts on the login page at once: the load that opening the app asked for. */
   _onWebViewCreated(controller: WebViewController): void {
-    this._webViewController = controller;
+    this.webViewController = controller;
     this.userStartedLoad.begin();
     const link = this._linkBeforeView;
     this._linkBeforeView = null;
@@ -233,7 +228,7 @@ export class _WebViewAppState {
     if (!this._mounted) return;
     const address = this._appLinks.arrived(link);
     if (address === null) return;
-    const controller = this._webViewController;
+    const controller = this.webViewController;
     if (controller === null) {
       this._linkBeforeView = address;
       return;
@@ -251,9 +246,10 @@ export class _WebViewAppState {
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     const address = String(url);
-    this._setState(() => {
-      this._currentUrl = address;
-    });
+    // The engine reports no error for an address it refused: its blank page stands for one.
+    if (isEngineBlockedPage(address)) this._onLoadError(address);
+    this.currentUrl = address;
+    this._changes.notify();
   }
 
   /** Runs may overlap at their waits; the session redirect keeps them from loading twice. */
@@ -266,13 +262,12 @@ export class _WebViewAppState {
     if (!this._mounted || url == null) return;
 
     const address = String(url);
-    this._setState(() => {
-      this._currentUrl = address;
-      this._isLoading = false;
-    });
+    this.currentUrl = address;
+    this._isLoading = false;
+    this._changes.notify();
     this._loadRetry.pageFinished(address);
     // Read before the session redirect below spends the dashboard's reload.
-    const linked = this._appLinks.pageFinished(address, this.hasReloadedDashboard);
+    const linked = this._appLinks.pageFinished(address, this._sessionRedirect.hasReloadedDashboard);
     await this._sessionRedirect.pageFinished(address, () => {
       this.userStartedLoad.begin();
       return controller.loadUrl(AppConfig.dashboardUrl);
@@ -295,15 +290,14 @@ export class _WebViewAppState {
     if (!this._mounted || this._pageStopped) return;
     this._sessionRedirect.rendererGone();
     if (this._rendererDeaths.admit()) {
-      await controller.loadUrl(this._currentUrl);
+      await controller.loadUrl(this.currentUrl);
       return;
     }
     this._pageStopped = true;
     // Nothing will finish loading now, so a splash still up would hide the bar for good.
     if (this._isLoading) {
-      this._setState(() => {
-        this._isLoading = false;
-      });
+      this._isLoading = false;
+      this._changes.notify();
     }
     this._messageBars.show(
       pageStoppedNotice(() =>
@@ -313,38 +307,30 @@ export class _WebViewAppState {
   }
 
   private async _retryStoppedPage(): Promise<void> {
-    const controller = this._webViewController;
+    const controller = this.webViewController;
     if (!this._pageStopped || controller === null) return;
     this._pageStopped = false;
     this._rendererDeaths.reset();
     // From a pull the notice is still up; from its own button this finds it closing already.
     this._messageBars.closeCurrent();
     this.userStartedLoad.begin();
-    await controller.loadUrl(this._currentUrl);
+    await controller.loadUrl(this.currentUrl);
   }
 
-  /**
-   * Login page and dashboard close the app; elsewhere the gesture steps back when it can, and
-   * with nothing behind a page a link led to, goes to the dashboard.
-   */
+  /** Where the gesture goes is the back policy's to say; this carries it out. */
   async _handleBackNavigation(): Promise<void> {
-    const controller = this._webViewController;
+    const controller = this.webViewController;
     if (controller === null) return;
-    const onLoginPage = isSamePage(this._currentUrl, AppConfig.loginUrl);
-    const onDashboard = isSamePage(this._currentUrl, AppConfig.dashboardUrl);
-    if (onLoginPage || onDashboard) {
+    const step = await backStep({
+      currentUrl: this.currentUrl,
+      canGoBack: () => controller.canGoBack(),
+      withoutHistory: () => this._appLinks.backWithoutHistory(),
+    });
+    if (step.kind === 'closeApp') {
       runDetached('closing the application', () => this._app.close());
-      return;
-    }
-    if ((await controller.canGoBack()) === true) {
+    } else if (step.kind !== 'stay') {
       this.userStartedLoad.begin();
-      await controller.goBack();
-      return;
-    }
-    const page = this._appLinks.backWithoutHistory();
-    if (page !== null) {
-      this.userStartedLoad.begin();
-      await controller.loadUrl(page);
+      await (step.kind === 'goBack' ? controller.goBack() : controller.loadUrl(step.url));
     }
   }
 
@@ -364,11 +350,5 @@ export class _WebViewAppState {
   private _endPull(): void {
     const pull = this._pullToRefreshController;
     if (pull) runDetached('ending the pull-to-refresh indicator', () => pull.endRefreshing());
-  }
-
-  /** The change-and-rebuild step: the change takes effect at once, the screen redraws after. */
-  private _setState(change: () => void): void {
-    change();
-    this._changes.notify();
   }
 }

@@ -3,7 +3,7 @@ import { handleExternalNavigation } from '../links/externalNavigation';
 import { runDetached } from '../platform';
 import type { ExternalApps, MessageBarHost } from '../platform/ports';
 import { handleNewWindow } from '../windows/newWindow';
-import { permissionAnswerFor, serverTrustAnswer } from './webViewAnswers';
+import { serverTrustAnswer } from './webViewAnswers';
 import type { _WebViewAppState } from './webViewAppState';
 
 export type WebViewEventHandlers = Required<
@@ -12,7 +12,6 @@ export type WebViewEventHandlers = Required<
     | 'onCreated'
     | 'onPageFinished'
     | 'onVisitedHistory'
-    | 'onPermissionRequest'
     | 'onServerTrust'
     | 'onRefresh'
     | 'onRenderProcessGone'
@@ -50,12 +49,6 @@ export function webViewEventHandlers(
       runDetached('visited history updated', () =>
         state._onUpdateVisitedHistory(view, nativeEvent.url, nativeEvent.isReload),
       ),
-    onPermissionRequest: ({ nativeEvent }) => {
-      const answer = permissionAnswerFor(nativeEvent.origin, nativeEvent.resources);
-      runDetached('answering a permission request', () =>
-        view.answerPermission(nativeEvent.requestId, answer.action, answer.resources),
-      );
-    },
     onServerTrust: ({ nativeEvent }) =>
       runDetached('answering a certificate problem', () =>
         view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),

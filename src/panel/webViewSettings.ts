@@ -9,84 +9,126 @@ const SCROLLBARS_INSIDE_OVERLAY = 0;
 const SCROLLBAR_POSITION_DEFAULT = 0;
 const OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
 
-/** A fresh settings record; the native view reads it once, when it is created. */
+/** A row the native view applies when it is created. */
+type Applied<V> = { readonly value: V; readonly onAndroid: 'applied' };
+/** A row Android does nothing with: kept for the record, it never crosses to the native view. */
+type NoEffect<V> = { readonly value: V; readonly onAndroid: 'no effect'; readonly because: string };
+export type WebViewSettingRow = Applied<unknown> | NoEffect<unknown>;
+
+const applied = <V>(value: V): Applied<V> => ({ value, onAndroid: 'applied' });
+const noEffect = <V>(value: V, because: string): NoEffect<V> => ({
+  value,
+  onAndroid: 'no effect',
+  because,
+});
+
+/**
+ * Every setting the web view is created with, and what Android does with it. Each setting the
+ * native view declares must be an applied row here; the others stay on this side.
+ */
+export const WEB_VIEW_SETTINGS = {
+  javaScriptEnabled: applied(true),
+  javaScriptCanOpenWindowsAutomatically: applied(true),
+  // A new window is told from a navigation only this way; none is ever shown (src/windows).
+  supportMultipleWindows: applied(true),
+  mediaPlaybackRequiresUserGesture: applied(false),
+  allowBackgroundAudioPlaying: applied(false),
+  loadsImagesAutomatically: applied(true),
+  blockNetworkImage: applied(false),
+  blockNetworkLoads: applied(false),
+  domStorageEnabled: applied(true),
+  databaseEnabled: applied(true),
+  saveFormData: applied(true),
+  incognito: applied(false),
+  cacheEnabled: applied(true),
+  cacheMode: applied(LOAD_DEFAULT),
+  thirdPartyCookiesEnabled: applied(true),
+  safeBrowsingEnabled: applied(true),
+  geolocationEnabled: applied(true),
+  allowFileAccess: applied(true),
+  allowContentAccess: applied(true),
+  allowFileAccessFromFileURLs: applied(false),
+  allowUniversalAccessFromFileURLs: applied(false),
+  supportZoom: applied(false),
+  builtInZoomControls: applied(true),
+  displayZoomControls: applied(false),
+  textZoom: applied(100),
+  useWideViewPort: applied(true),
+  loadWithOverviewMode: applied(true),
+  initialScale: applied(0),
+  defaultTextEncodingName: applied('UTF-8'),
+  defaultFontSize: applied(16),
+  defaultFixedFontSize: applied(16),
+  minimumFontSize: applied(8),
+  minimumLogicalFontSize: applied(8),
+  standardFontFamily: applied('sans-serif'),
+  serifFontFamily: applied('sans-serif'),
+  sansSerifFontFamily: applied('sans-serif'),
+  fixedFontFamily: applied('monospace'),
+  cursiveFontFamily: applied('cursive'),
+  fantasyFontFamily: applied('fantasy'),
+  forceDark: noEffect(
+    FORCE_DARK_OFF,
+    'force dark does nothing in an app that targets API 33 or later; algorithmic darkening replaces it',
+  ),
+  forceDarkStrategy: noEffect(
+    DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING,
+    'read only while force dark is on, which it never is at this target API',
+  ),
+  algorithmicDarkeningAllowed: applied(false),
+  verticalScrollBarEnabled: applied(true),
+  horizontalScrollBarEnabled: applied(true),
+  scrollbarFadingEnabled: applied(true),
+  scrollBarStyle: applied(SCROLLBARS_INSIDE_OVERLAY),
+  verticalScrollbarPosition: applied(SCROLLBAR_POSITION_DEFAULT),
+  overScrollMode: applied(OVER_SCROLL_IF_CONTENT_SCROLLS),
+  disableVerticalScroll: applied(false),
+  disableHorizontalScroll: applied(false),
+  transparentBackground: applied(false),
+  disableContextMenu: applied(false),
+  disableDefaultErrorPage: applied(false),
+  hardwareAcceleration: applied(true),
+  needInitialFocus: applied(true),
+  offscreenPreRaster: applied(false),
+  useHybridComposition: noEffect(
+    true,
+    'the native web view is always a child of the view hierarchy, never drawn into a texture',
+  ),
+  userAgent: applied(''),
+  // So the panel's logs can tell the app apart: the build's product tokens after the engine's own.
+  applicationNameForUserAgent: applied(panelSettings.userAgentSuffix),
+  enterpriseAuthenticationAppLinkPolicyEnabled: applied(true),
+  useShouldOverrideUrlLoading: noEffect(
+    true,
+    "the view decides each navigation itself: web addresses and the engine's own schemes proceed; any other is stopped and reported",
+  ),
+  useOnLoadResource: noEffect(false, 'the view reports no loaded resources'),
+  useOnDownloadStart: noEffect(
+    false,
+    "every download request is reported, except a panel page's blob: file, which is asked of the page",
+  ),
+  useShouldInterceptRequest: noEffect(false, 'the view intercepts no requests'),
+  useShouldInterceptAjaxRequest: noEffect(false, 'the view intercepts no XMLHttpRequest'),
+  useShouldInterceptFetchRequest: noEffect(false, 'the view intercepts no fetch requests'),
+  useOnRenderProcessGone: noEffect(
+    false,
+    "a dead renderer's view is always replaced and reported (API 26 and later; nothing before)",
+  ),
+  useOnNavigationResponse: noEffect(false, 'the view offers no navigation-response decision'),
+  resourceCustomSchemes: noEffect([] as readonly string[], 'the view answers no custom schemes'),
+  contentBlockers: noEffect([] as readonly string[], 'the view applies no content blockers'),
+} as const satisfies {
+  [K in keyof PanelWebViewSettings]: Applied<PanelWebViewSettings[K]>;
+} & Record<string, WebViewSettingRow>;
+
+/** A fresh record of the applied rows; the native view reads it once, when it is created. */
 export function createWebViewSettings(): PanelWebViewSettings {
-  return {
-    javaScriptEnabled: true,
-    javaScriptCanOpenWindowsAutomatically: true,
-    // A new window is told from a navigation only this way; none is ever shown (src/windows).
-    supportMultipleWindows: true,
-    mediaPlaybackRequiresUserGesture: false,
-    allowBackgroundAudioPlaying: false,
-    loadsImagesAutomatically: true,
-    blockNetworkImage: false,
-    blockNetworkLoads: false,
-    domStorageEnabled: true,
-    databaseEnabled: true,
-    saveFormData: true,
-    incognito: false,
-    cacheEnabled: true,
-    cacheMode: LOAD_DEFAULT,
-    thirdPartyCookiesEnabled: true,
-    safeBrowsingEnabled: true,
-    geolocationEnabled: true,
-    allowFileAccess: true,
-    allowContentAccess: true,
-    allowFileAccessFromFileURLs: false,
-    allowUniversalAccessFromFileURLs: false,
-    supportZoom: false,
-    builtInZoomControls: true,
-    displayZoomControls: false,
-    textZoom: 100,
-    useWideViewPort: true,
-    loadWithOverviewMode: true,
-    initialScale: 0,
-    defaultTextEncodingName: 'UTF-8',
-    defaultFontSize: 16,
-    defaultFixedFontSize: 16,
-    minimumFontSize: 8,
-    minimumLogicalFontSize: 8,
-    standardFontFamily: 'sans-serif',
-    serifFontFamily: 'sans-serif',
-    sansSerifFontFamily: 'sans-serif',
-    fixedFontFamily: 'monospace',
-    cursiveFontFamily: 'cursive',
-    fantasyFontFamily: 'fantasy',
-    forceDark: FORCE_DARK_OFF,
-    forceDarkStrategy: DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING,
-    algorithmicDarkeningAllowed: false,
-    verticalScrollBarEnabled: true,
-    horizontalScrollBarEnabled: true,
-    scrollbarFadingEnabled: true,
-    scrollBarStyle: SCROLLBARS_INSIDE_OVERLAY,
-    verticalScrollbarPosition: SCROLLBAR_POSITION_DEFAULT,
-    overScrollMode: OVER_SCROLL_IF_CONTENT_SCROLLS,
-    disableVerticalScroll: false,
-    disableHorizontalScroll: false,
-    transparentBackground: false,
-    disableContextMenu: false,
-    disableDefaultErrorPage: false,
-    hardwareAcceleration: true,
-    needInitialFocus: true,
-    offscreenPreRaster: false,
-    useHybridComposition: true,
-    userAgent: '',
-    // So the panel's logs can tell the app apart: the build's product tokens after the engine's own.
-    applicationNameForUserAgent: panelSettings.userAgentSuffix,
-    enterpriseAuthenticationAppLinkPolicyEnabled: true,
-    // The view decides each navigation itself, whatever this says: web addresses and the engine's
-    // own schemes proceed; any other is stopped and reported as an external navigation.
-    useShouldOverrideUrlLoading: true,
-    useOnLoadResource: false,
-    useOnDownloadStart: false,
-    useShouldInterceptRequest: false,
-    useShouldInterceptAjaxRequest: false,
-    useShouldInterceptFetchRequest: false,
-    useOnRenderProcessGone: false,
-    useOnNavigationResponse: false,
-    resourceCustomSchemes: [],
-    contentBlockers: [],
-  };
+  const crossing: Record<string, unknown> = {};
+  for (const [key, row] of Object.entries(WEB_VIEW_SETTINGS)) {
+    if (row.onAndroid === 'applied') crossing[key] = row.value;
+  }
+  // Every key of the type is an applied row (the table's type says so); a test holds the rest.
+  return crossing as PanelWebViewSettings;
 }
 
 /** The toolkit palette's blue. */

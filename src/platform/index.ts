@@ -4,6 +4,7 @@ import type {
   ConnectivityService,
   CookieStore,
   DebugPrinter,
+  DevicePermission,
   DownloadProbe,
   ExternalApps,
   HostResolver,
@@ -16,6 +17,7 @@ import type {
 } from './ports';
 
 export * from './ports';
+export { ThrottledPrinter, type ThrottledPrinterOptions } from './throttledPrinter';
 
 /** Everything the core takes from the device, handed in once at start. */
 export type Platform = {
@@ -36,6 +38,9 @@ export type Platform = {
   downloadProbe: DownloadProbe;
   /** The device's location, for the panel's pages. */
   location: LocationPermission;
+  /** The camera and the microphone, for the panel's pages. */
+  camera: DevicePermission;
+  microphone: DevicePermission;
   /** Where an identity provider's page is shown. */
   signInTabs: SignInTabs;
   /** Where failures that nobody waits for end up; never throws. */

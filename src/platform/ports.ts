@@ -143,19 +143,28 @@ export interface StorageAccess {
   allowPublicDownloads(): Promise<boolean>;
 }
 
-/** The user's answer to the location dialog; approximate location alone is a grant. */
-export type LocationAnswer = 'granted' | 'denied' | 'never-ask-again';
+/** The user's answer to a permission dialog of the system. */
+export type DeviceAnswer = 'granted' | 'denied' | 'never-ask-again';
 
-/** The device's location permission, approximate or precise. */
-export interface LocationPermission {
-  /** Whether the app holds location now, approximate or precise; never asks the user. */
+/** One runtime permission of the device (a few permissions asked for together count as one). */
+export interface DevicePermission {
+  /** Whether the app holds it now; never asks the user. */
   held(): Promise<boolean>;
   /**
-   * Shows the system's dialog offering precise and approximate location together, or answers
-   * at once where the platform shows none ('never-ask-again' when it will not ask again).
+   * Shows the system's dialog, or answers at once where the platform shows none
+   * ('never-ask-again' when it will not ask again).
    */
-  request(): Promise<LocationAnswer>;
+  request(): Promise<DeviceAnswer>;
 }
+
+/** Approximate location alone is a grant. */
+export type LocationAnswer = DeviceAnswer;
+
+/**
+ * The device's location, approximate or precise: held when either is; its dialog offers both
+ * together.
+ */
+export type LocationPermission = DevicePermission;
 
 /** A download's address, one request at a time, for the core to follow its redirects itself. */
 export interface DownloadProbe {
@@ -185,6 +194,8 @@ export interface SignInPrompt {
 export interface SignInTabs {
   /** Shows the provider's address; settles with how the tab ended. */
   open(request: AuthTabRequest): Promise<AuthTabOutcome>;
+  /** How a tab ended that no `open` was left to hear of (the JavaScript was restarted); once, else null. */
+  takeUnclaimed(): Promise<AuthTabOutcome | null>;
 }
 
 export type {

@@ -2,7 +2,7 @@ import type { AuthTabOutcome, SignInNavigationEvent } from '../../modules/panel-
 import type { UserStartedLoad } from '../links/userStartedLoad';
 import { runDetached } from '../platform';
 import type { MessageBarHost, SignInTabs, WebViewController } from '../platform/ports';
-import { authTabRedirect } from './callbackAddress';
+import { authTabRedirect, signInReturnOf } from './callbackAddress';
 import {
   decideSignInNavigation,
   decideTabOutcome,
@@ -13,6 +13,7 @@ import {
   SIGN_IN_FORM_POST_NOTICE,
   signInUnfinishedNotice,
 } from './signInNotices';
+import { processUnclaimedTabOutcome, type UnclaimedTabOutcome } from './unclaimedOutcome';
 
 export type SignInFlowDependencies = {
   tabs: SignInTabs;
@@ -25,6 +26,8 @@ export type SignInFlowDependencies = {
   loginUrl: string;
   /** The panel's callback; null when the build names none (then no tab opens). */
   signInCallbackUrl: string | null;
+  /** Where an outcome waits for the next screen; the runtime's own when not given. */
+  unclaimed?: UnclaimedTabOutcome;
 };
 
 /**
@@ -37,8 +40,41 @@ export class SignInFlow {
   private attempt = 0;
   private tabOpen = false;
   private held = false;
+  private readonly unclaimed: UnclaimedTabOutcome;
 
-  constructor(private readonly deps: SignInFlowDependencies) {}
+  constructor(private readonly deps: SignInFlowDependencies) {
+    this.unclaimed = deps.unclaimed ?? processUnclaimedTabOutcome;
+  }
+
+  /**
+   * Once the screen's view exists: how a tab ended that the screen before this one was gone to
+   * hear of, kept here or by the platform. Only a finished sign-in is followed; any other outcome
+   * leaves the screen on its own first page.
+   */
+  async collectUnclaimed(): Promise<void> {
+    const { deps } = this;
+    const outcome = this.unclaimed.take() ?? (await deps.tabs.takeUnclaimed());
+    if (outcome === null || !deps.isMounted()) return;
+    const next = decideTabOutcome(outcome, deps.signInCallbackUrl ?? '');
+    if (next.kind === 'load') await this.follow(next);
+  }
+
+  /**
+   * A link another app opened: when it is the panel's callback, it is the sign-in's return (see
+   * `signInReturnOf`) and is loaded as the tab's would be; the open tab's own result, when it
+   * comes, is then for an attempt that has ended. False for any other link.
+   */
+  async returnedByLink(link: unknown): Promise<boolean> {
+    const { deps } = this;
+    const url = signInReturnOf(link, deps.signInCallbackUrl);
+    if (url === null) return false;
+    if (!deps.isMounted()) return true;
+    this.attempt += 1;
+    this.tabOpen = false;
+    this.unclaimed.take();
+    await this.follow({ kind: 'load', url });
+    return true;
+  }
 
   async onSignInNavigation(navigation: SignInNavigationEvent): Promise<void> {
     const { deps } = this;
@@ -64,7 +100,11 @@ export class SignInFlow {
     }
     if (attempt !== this.attempt) return;
     this.tabOpen = false;
-    if (!deps.isMounted()) return;
+    if (!deps.isMounted()) {
+      // The screen went with its activity while the tab was open: the next one follows it.
+      if (outcome !== null) this.unclaimed.keep(outcome);
+      return;
+    }
     const callbackUrl = deps.signInCallbackUrl ?? '';
     const next: TabOutcomeDecision =
       outcome === null

@@ -1,4 +1,5 @@
 import { isPanelOrigin } from '../config/panelOrigin';
+import { unloadableReason } from '../config/loadableAddress';
 import { schemeOf } from '../config/schemeOf';
 import { parseOriginOrNull } from '../config/uri';
 import { WEB_SCHEMES } from '../links/schemes';
@@ -34,5 +35,6 @@ export function decideNewWindow(url: string, isUserGesture: boolean): WindowDeci
   if (!origin.host) return { kind: 'drop', reason: 'no host' };
   // Where an address holds user information, readers disagree on its host.
   if (origin.userInfo !== undefined) return { kind: 'drop', reason: 'user information' };
+  if (unloadableReason(origin) !== null) return { kind: 'drop', reason: 'unloadable address' };
   return isPanelOrigin(url) ? { kind: 'same-view', url } : { kind: 'browser', url };
 }

@@ -6,9 +6,11 @@
 //   npm run bench:navigation
 import { startApp, type AppStart } from '../e2e/app';
 import { follow, quiet } from '../e2e/flows';
-import { describeWithChromium, startWorld, type World } from '../e2e/harness';
-import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
+import { describeWithChromium } from '../e2e/harness';
+import { useBenchWorld } from './benchWorld';
+import { activateSession, waitUntil, type StandinWebView } from '../standin';
 import { ListenerCount, TimerCount } from './counters';
+import { installProbe, type Probe } from './appProbe';
 import { listenToMarks, Recording } from './marks';
 import { print, table } from './stats';
 
@@ -16,33 +18,6 @@ const NAVIGATIONS = 30;
 const SHOWN = 10;
 
 type Counts = Record<string, number>;
-
-type Probe = {
-  recording: Recording;
-  listeners: ListenerCount;
-  timers: TimerCount;
-};
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the registry of this start */
-function installProbe(probe: Probe, session: StandinSession): void {
-  listenToMarks(probe.recording.mark);
-  const reactNative = require('react-native') as typeof import('react-native');
-  const { ChangeNotifier } =
-    require('../../src/panel/changeNotifier') as typeof import('../../src/panel/changeNotifier');
-  const { BroadcastController } =
-    require('../../src/connectivity/broadcastController') as typeof import('../../src/connectivity/broadcastController');
-  const { listeners } = probe;
-  listeners.wrapRemovable('device events', reactNative.DeviceEventEmitter, 'addListener');
-  listeners.wrapRemovable('back handler', reactNative.BackHandler, 'addEventListener');
-  listeners.wrapRemovable('window dimensions', reactNative.Dimensions, 'addEventListener');
-  listeners.wrapReturnedFunction('screen state', ChangeNotifier.prototype, 'subscribe');
-  // A private method in the type; the prototype has it all the same.
-  const channel = BroadcastController.prototype as unknown as { listen: () => unknown };
-  listeners.wrapCancellable('connectivity reports', channel, 'listen');
-  listeners.wrapRemovable('service-worker requests', session, 'addServiceWorkerListener');
-  probe.timers.install();
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function countBy<T>(items: readonly T[], name: (item: T) => string): Counts {
   const counts: Counts = {};
@@ -138,18 +113,10 @@ function order(column: string): number {
 }
 
 describeWithChromium('navigation benchmark', () => {
-  let world: World;
-
-  beforeAll(async () => {
-    // React schedules renders on its own, as on a device.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-    world = await startWorld();
-  });
-  afterAll(async () => {
-    await world?.stop();
-  });
+  const benchWorld = useBenchWorld();
 
   test('prints the counts', async () => {
+    const world = benchWorld();
     const { panel } = world;
     const session = await world.browser.newSession();
     const probe: Probe = {

@@ -1,122 +1,146 @@
-// Start-up on the Chromium stand-in, from mounting the root to the panel receiving its first
-// request for the login page: the whole shell against the bare web-view component given the same
-// address, alone and with the page channel. The variants take turns in every round, in a rotating
-// order, so a machine that grows busier slows them all alike. It prints; it never fails on speed.
+// Start-up on the Chromium stand-in, from the first line of the app's own code (the entry, after
+// React and React Native, which every app loads) to the panel receiving its first request for the
+// login page: the whole shell against the bare web-view component given the same address, alone and
+// with the page channel. The variants take turns in every round, in a rotating order, so a machine
+// that grows busier slows them all alike; the differences are taken round by round. It prints the
+// figures and whether each budget is met; it never fails on speed.
 //
-//   npm run bench:startup
-import type { ReactElement } from 'react';
-
-import type { PanelWebViewProps } from '../../modules/panel-webview/src/PanelWebView.types';
+//   npm run bench:startup          (BENCH_ROUNDS=n for more rounds than 30)
+import type { Platform } from '../../src/platform';
 import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
+import { mountBare, useBenchWorld } from './benchWorld';
 import { startApp } from '../e2e/app';
-import { describeWithChromium, startWorld, type World } from '../e2e/harness';
+import { describeWithChromium, type World } from '../e2e/harness';
 import { firstRequestFor, listenToMarks, Recording } from './marks';
 import { describeSpread, median, print, quantile, table } from './stats';
 
 const WARM_UPS = 2;
-/** BENCH_ROUNDS=n takes more rounds, for a steadier figure on a busy machine. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS) > 0 ? Number(process.env.BENCH_ROUNDS) : 12;
-/** Where the variants part: before it each does its own work, after it the stand-in's. */
-const CREATION = 'web view created';
+const ROUNDS = Number(process.env.BENCH_ROUNDS) > 0 ? Number(process.env.BENCH_ROUNDS) : 30;
+/** The shell's own work from the entry to the web view's creation, beyond the bare component's. */
+const OWN_WORK_BUDGET_MS = 12;
+const RENDERS_BUDGET = 1;
 
-/** The moments a run passes, in the order they come; a variant passes those it has. */
-const MOMENTS = [
-  'start-up begun',
-  'start-up steps done',
-  'screen rendered',
-  'screen inserted',
-  'web view created',
-  'web view page made',
-  'web view downloads wired',
-  'web view wired',
-] as const;
-const FIRST_REQUEST = 'first request';
+const LOADED = 'modules loaded';
+const MOUNTING = 'root mounting';
+const CREATION = 'web view created';
+const STEPS_BEGUN = 'start-up begun';
+const STEPS_DONE = 'start-up steps done';
+
+/** The platform calls start-up may await before the view exists: the named start-up steps. */
+const NAMED_STEPS = new Set([
+  'app.requestCameraPermission',
+  'webView.setWebContentsDebuggingEnabled',
+  'webView.isFeatureSupported',
+  'webView.setServiceWorkerClient',
+  'incomingLinks.initial',
+]);
 
 type Started = { view(): Promise<StandinWebView>; stop(): Promise<void> };
 type Variant = {
   name: string;
   start(world: World, session: StandinSession, recording: Recording): Promise<Started>;
 };
-type Run = { total: number; moments: Map<string, number>; rendersBeforeView: number };
+type Run = {
+  loading: number;
+  mountToCreation: number;
+  creationToRequest: number;
+  /** Entry to the first request. */
+  total: number;
+  rendersBeforeRequest: number;
+  /** Platform calls made while start-up's steps ran, before the user interface started. */
+  awaitedCalls: string[];
+};
 
-const shell: Variant = {
-  name: 'shell',
-  async start(world, session, recording) {
-    const app = await startApp(session, {
-      baseUrl: world.panel.baseUrl,
-      beforeRender: () => {
-        listenToMarks(recording.mark);
-        recording.begin();
+/** Records every call on the platform's ports while start-up's steps run. */
+function recordSteps(recording: Recording, calls: string[]): (platform: Platform) => Platform {
+  const during = () => recording.count(STEPS_BEGUN) > 0 && recording.count(STEPS_DONE) === 0;
+  const port = (name: string, target: object): object =>
+    new Proxy(target, {
+      get(object, key, receiver) {
+        const member: unknown = Reflect.get(object, key, receiver);
+        if (typeof member !== 'function') return member;
+        return (...args: unknown[]) => {
+          if (during()) calls.push(`${name}.${String(key)}`);
+          return Reflect.apply(member, object, args);
+        };
       },
     });
-    return { view: app.view, stop: app.stop };
-  },
-};
+  return (platform) => {
+    const wrapped: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(platform)) {
+      wrapped[name] = typeof value === 'object' && value !== null ? port(name, value) : value;
+    }
+    return wrapped as Platform;
+  };
+}
+
+function shellVariant(calls: string[][]): Variant {
+  return {
+    name: 'shell',
+    async start(world, session, recording) {
+      const stepCalls: string[] = [];
+      calls.push(stepCalls);
+      const app = await startApp(session, {
+        baseUrl: world.panel.baseUrl,
+        loading: {
+          beforeAppModules: () => {
+            listenToMarks(recording.mark);
+            recording.begin();
+          },
+          afterAppModules: () => recording.mark(LOADED),
+        },
+        instrument: recordSteps(recording, stepCalls),
+        beforeRender: () => recording.mark(MOUNTING),
+      });
+      return { view: app.view, stop: app.stop };
+    },
+  };
+}
 
 function bare(name: string, withChannel: boolean): Variant {
   return {
     name,
     async start(world, session, recording) {
-      // A fresh registry and process, as the shell's start gets.
-      jest.resetModules();
-      globalThis.__PANEL_E2E_BASE__ = world.panel.baseUrl;
-      activateSession(session);
-      session.startProcess();
-      /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the reset */
-      const react = require('react') as typeof import('react');
-      const rntl =
-        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-      // The stand-in, as the setup file mocks the module.
-      const { PanelWebView } =
-        require('../../modules/panel-webview') as typeof import('../../modules/panel-webview');
-      const settings =
-        require('../../src/panel/webViewSettings') as typeof import('../../src/panel/webViewSettings');
-      const events =
-        require('../../src/panel/downloadEvents') as typeof import('../../src/panel/downloadEvents');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      const props: PanelWebViewProps = {
-        initialUrl: world.panel.loginUrl,
-        settings: settings.createWebViewSettings(),
-        pullToRefresh: settings.createPullToRefreshSettings(),
-        ...(withChannel ? { pageChannel: events.panelPageChannel() } : {}),
-      };
-      const viewsBefore = session.views.length;
-      listenToMarks(recording.mark);
-      recording.begin();
-      const element: ReactElement = react.createElement(PanelWebView, props);
-      const screen = rntl.render(element);
-      return {
-        view: () => waitUntil(() => session.views[viewsBefore], { message: 'the bare view' }),
-        stop: async () => {
-          screen.unmount();
-          await session.views[viewsBefore]?.close();
+      return mountBare(world, session, {
+        withChannel,
+        beforeLoading: () => {
+          listenToMarks(recording.mark);
+          recording.begin();
         },
-      };
+        // Mounted right after its modules load.
+        afterLoading: () => {
+          recording.mark(LOADED);
+          recording.mark(MOUNTING);
+        },
+      });
     },
   };
 }
 
-const VARIANTS: readonly Variant[] = [
-  shell,
-  bare('bare component', false),
-  bare('bare component + page channel', true),
-];
-
-async function runOnce(world: World, variant: Variant): Promise<Run> {
+async function runOnce(world: World, variant: Variant, stepCalls: string[][]): Promise<Run> {
   const session = await world.browser.newSession();
   const recording = new Recording();
   const firstRequest = firstRequestFor(world.panel, world.panel.loginUrl, recording);
   try {
+    const callsBefore = stepCalls.length;
     const started = await variant.start(world, session, recording);
     const total = await firstRequest;
-    const rendersBeforeView = recording.count('screen rendered');
+    const rendersBeforeRequest = recording.count('screen rendered');
     const view = await started.view();
     await waitUntil(() => view.events.some((event) => event.name === 'onPageFinished'), {
       message: 'the login page to finish',
     });
     await session.whenIdle();
     await started.stop();
-    return { total, moments: new Map(recording.firsts), rendersBeforeView };
+    const at = (moment: string) => recording.firsts.get(moment) ?? Number.NaN;
+    return {
+      loading: at(LOADED),
+      mountToCreation: at(CREATION) - at(MOUNTING),
+      creationToRequest: total - at(CREATION),
+      total,
+      rendersBeforeRequest,
+      awaitedCalls: stepCalls.length > callsBefore ? (stepCalls.at(-1) ?? []) : [],
+    };
   } finally {
     listenToMarks(null);
     await session.close();
@@ -124,86 +148,105 @@ async function runOnce(world: World, variant: Variant): Promise<Run> {
   }
 }
 
-/** Median ms from the previous moment the variant passed to each moment, or "—". */
-function phaseColumn(runs: readonly Run[]): string[] {
-  const names = [...MOMENTS, FIRST_REQUEST];
-  return names.map((name, index) => {
-    const durations = runs.flatMap((run) => {
-      const at = name === FIRST_REQUEST ? run.total : run.moments.get(name);
-      if (at === undefined) return [];
-      const previous = names
-        .slice(0, index)
-        .map((earlier) => run.moments.get(earlier))
-        .filter((value): value is number => value !== undefined)
-        .at(-1);
-      return [at - (previous ?? 0)];
-    });
-    return durations.length ? median(durations).toFixed(1) : '—';
-  });
-}
+const ownWork = (run: Run) => run.loading + run.mountToCreation;
 
-function report(results: Map<Variant, Run[]>): string {
-  const lines: string[] = [];
-  const totals = (variant: Variant) => (results.get(variant) ?? []).map((run) => run.total);
+type Phase = { label: string; of: (run: Run) => number };
+const PHASES: readonly Phase[] = [
+  { label: 'loading (entry → root mount)', of: (run) => run.loading },
+  { label: 'mount → web view created', of: (run) => run.mountToCreation },
+  { label: 'own work (entry → web view created)', of: ownWork },
+  { label: 'web view created → first request', of: (run) => run.creationToRequest },
+  { label: 'entry → first request', of: (run) => run.total },
+];
+
+function report(variants: readonly Variant[], results: Map<Variant, Run[]>): string {
+  const [shell, bareView, bareChannel] = variants as [Variant, Variant, Variant];
+  const runs = (variant: Variant) => results.get(variant) ?? [];
+  const lines: string[] = [
+    "Start-up on the Chromium stand-in: the app's own code from its first line to the first request",
+    `${ROUNDS} rounds after ${WARM_UPS} warm-ups, variants interleaved; medians (middle half)`,
+    '',
+  ];
   lines.push(
-    'Start-up on the Chromium stand-in: root mounted → first request for the login page',
-    `${ROUNDS} rounds after ${WARM_UPS} warm-ups, variants interleaved`,
+    table([
+      ['', ...variants.map((variant) => variant.name)],
+      ...PHASES.map((phase) => [
+        phase.label,
+        ...variants.map((variant) => describeSpread(runs(variant).map(phase.of))),
+      ]),
+    ]),
     '',
   );
-  lines.push(table(VARIANTS.map((variant) => [variant.name, describeSpread(totals(variant))])));
-  lines.push('', `Of which up to the web view's creation (each variant's own work), and after it`);
-  const segments = VARIANTS.map((variant) => {
-    const runs = results.get(variant) ?? [];
-    const created = runs.map((run) => run.moments.get(CREATION) ?? Number.NaN);
-    const after = runs.map((run, index) => run.total - (created[index] ?? Number.NaN));
-    return [variant.name, describeSpread(created), describeSpread(after)];
-  });
-  lines.push(table(segments), '');
-  const shellTotals = totals(shell);
-  for (const other of VARIANTS.slice(1)) {
-    const otherTotals = totals(other);
-    const ratio = median(shellTotals) / median(otherTotals);
-    const paired = shellTotals.map((value, round) => value / (otherTotals[round] ?? Number.NaN));
-    lines.push(
-      `shell ÷ ${other.name}: ${ratio.toFixed(3)} (per round: median ${median(paired).toFixed(
-        3,
-      )}, middle half ${quantile(paired, 0.25).toFixed(3)}–${quantile(paired, 0.75).toFixed(3)})`,
-    );
-  }
-  const renders = (results.get(shell) ?? []).map((run) => run.rendersBeforeView);
-  lines.push(`screen renders before the first request: ${median(renders)} (median)`, '');
-  lines.push('Phases: median ms from the previous moment the variant passed');
-  const columns = VARIANTS.map((variant) => phaseColumn(results.get(variant) ?? []));
-  const rows = [...MOMENTS, FIRST_REQUEST].map((name, index) => [
-    name,
-    ...columns.map((column) => column[index] ?? '—'),
-  ]);
-  lines.push(table([['', ...VARIANTS.map((variant) => variant.name)], ...rows]));
+  lines.push(`Paired per-round differences, shell minus ${bareView.name}`);
+  const shellRuns = runs(shell);
+  const paired = (other: Variant, of: (run: Run) => number) =>
+    shellRuns.map((run, round) => of(run) - of(runs(other)[round] ?? run));
+  lines.push(
+    table(
+      PHASES.map((phase) => {
+        const differences = paired(bareView, phase.of);
+        return [
+          phase.label,
+          `${median(differences).toFixed(1)} ms (middle half ${quantile(differences, 0.25).toFixed(
+            1,
+          )}–${quantile(differences, 0.75).toFixed(1)})`,
+        ];
+      }),
+    ),
+    '',
+  );
+  const own = median(paired(bareView, ownWork));
+  lines.push(
+    `Budget, the shell's own work beyond the bare component's (entry → web view created, paired median): ${own.toFixed(
+      1,
+    )} ms of at most ${OWN_WORK_BUDGET_MS} ms: ${own <= OWN_WORK_BUDGET_MS ? 'met' : 'not met'}`,
+  );
+  const renders = shellRuns.map((run) => run.rendersBeforeRequest);
+  const rendersMet = renders.every((count) => count === RENDERS_BUDGET);
+  lines.push(
+    `Budget, screen renders before the first request: ${Math.min(...renders)}–${Math.max(
+      ...renders,
+    )} over the rounds, exactly ${RENDERS_BUDGET} wanted: ${rendersMet ? 'met' : 'not met'}`,
+  );
+  const awaited = new Set(shellRuns.flatMap((run) => run.awaitedCalls));
+  const extra = [...awaited].filter((call) => !NAMED_STEPS.has(call));
+  lines.push(
+    `Budget, platform calls start-up awaits before the view: ${[...awaited].join(', ') || 'none'}; ${
+      extra.length === 0
+        ? 'only the named start-up steps: met'
+        : `beyond them: ${extra.join(', ')}: not met`
+    }`,
+  );
+  const shellTotal = median(shellRuns.map((run) => run.total));
+  const channelTotal = median(runs(bareChannel).map((run) => run.total));
+  lines.push(
+    `Figure, shell ÷ ${bareChannel.name}, entry → first request: ${(
+      shellTotal / channelTotal
+    ).toFixed(3)} (${shellTotal.toFixed(1)} ms / ${channelTotal.toFixed(1)} ms)`,
+  );
   return lines.join('\n');
 }
 
 describeWithChromium('start-up benchmark', () => {
-  let world: World;
-
-  beforeAll(async () => {
-    // React schedules renders on its own, as on a device.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-    world = await startWorld();
-  });
-  afterAll(async () => {
-    await world?.stop();
-  });
+  const benchWorld = useBenchWorld();
 
   test('prints the figures', async () => {
+    const world = benchWorld();
+    const stepCalls: string[][] = [];
+    const VARIANTS: readonly Variant[] = [
+      shellVariant(stepCalls),
+      bare('bare component', false),
+      bare('bare component + page channel', true),
+    ];
     const results = new Map<Variant, Run[]>(VARIANTS.map((variant) => [variant, []]));
     for (let round = 0; round < WARM_UPS + ROUNDS; round += 1) {
       for (let turn = 0; turn < VARIANTS.length; turn += 1) {
         const variant = VARIANTS[(round + turn) % VARIANTS.length];
         if (!variant) continue;
-        const run = await runOnce(world, variant);
+        const run = await runOnce(world, variant, stepCalls);
         if (round >= WARM_UPS) results.get(variant)?.push(run);
       }
     }
-    print(report(results));
+    print(report(VARIANTS, results));
   }, 600_000);
 });

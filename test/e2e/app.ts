@@ -33,27 +33,34 @@ type AppModules = {
   app: typeof import('../../src/App');
   platform: typeof import('../../src/platform');
   android: typeof import('../../src/platform/android');
-  startup: typeof import('../../src/startup');
 };
 
 /**
  * A fresh registry for every module, the mocked ones included (an isolated registry would share
  * mocks made by the preset's setup, and with them a second copy of React).
  */
-function loadApp(): AppModules {
+function loadApp(loading: LoadingHooks): AppModules {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded at call time, after the reset */
-  return {
-    react: require('react'),
-    rntl: require('@testing-library/react-native/pure'),
-    reactNative: require('react-native'),
-    app: require('../../src/App'),
-    platform: require('../../src/platform'),
-    android: require('../../src/platform/android'),
-    startup: require('../../src/startup'),
-  };
+  // What every React Native app loads before its own code: React, React Native, and here the
+  // testing library that mounts the root.
+  const react = require('react');
+  const rntl = require('@testing-library/react-native/pure');
+  const reactNative = require('react-native');
+  loading.beforeAppModules?.();
+  const app = require('../../src/App');
+  const platform = require('../../src/platform');
+  const android = require('../../src/platform/android');
+  loading.afterAppModules?.();
   /* eslint-enable @typescript-eslint/no-require-imports */
+  return { react, rntl, reactNative, app, platform, android };
 }
+
+/** A benchmark's hooks around the loading of the app's own modules, in the fresh registry. */
+export type LoadingHooks = {
+  beforeAppModules?: () => void;
+  afterAppModules?: () => void;
+};
 
 export type AppStart = {
   screen: RenderResult;
@@ -91,6 +98,10 @@ export type StartOptions = {
   kind?: ConnectionKind;
   /** Runs in the fresh module registry right before the root is mounted (a benchmark's hooks). */
   beforeRender?: () => void;
+  /** Around the loading of the app's own modules (a benchmark's hooks). */
+  loading?: LoadingHooks;
+  /** Wraps the platform the app is handed (a benchmark's record of the calls it makes). */
+  instrument?: (platform: Platform) => Platform;
   /** Build settings of this build, over the ones the suite was compiled with. */
   settings?: Partial<PanelSettings>;
   /** The link another app started the app with (the intent's data); none by default. */
@@ -100,19 +111,27 @@ export type StartOptions = {
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
 export async function startApp(
   session: StandinSession,
-  { baseUrl, kind = 'wifi', beforeRender, settings = {}, link }: StartOptions,
+  {
+    baseUrl,
+    kind = 'wifi',
+    beforeRender,
+    loading = {},
+    instrument = (platform) => platform,
+    settings = {},
+    link,
+  }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
   globalThis.__PANEL_E2E_SETTINGS__ = settings;
   activateSession(session);
   session.startProcess();
-  const modules = loadApp();
+  const modules = loadApp(loading);
   const viewsBefore = session.views.length;
 
   // The bindings that go through the native module are the app's own; the rest record.
   const android = modules.android.createAndroidPlatform();
   const device = createStandinPlatform({ kind });
-  const printer = new modules.startup.ThrottledPrinter({
+  const printer = new modules.platform.ThrottledPrinter({
     write: (line) => device.printed.push(line),
   });
   const platform: Platform = {
@@ -124,6 +143,8 @@ export async function startApp(
     downloadProbe: android.downloadProbe,
     back: android.back,
     location: android.location,
+    camera: android.camera,
+    microphone: android.microphone,
     incomingLinks: android.incomingLinks,
     webView: recordDebugging(android.webView, device),
     systemBars: {
@@ -134,7 +155,7 @@ export async function startApp(
     },
     printer,
   };
-  modules.platform.setPlatform(platform);
+  modules.platform.setPlatform(instrument(platform));
 
   const { BackHandler, DeviceEventEmitter, Linking } = modules.reactNative;
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

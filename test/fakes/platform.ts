@@ -91,13 +91,18 @@ export type FakePlatform = Platform & {
   storage: { allowPublicDownloads: jest.Mock<Promise<boolean>, []> };
   downloadProbe: { probe: jest.Mock<Promise<DownloadHopAnswer>, [DownloadHop]> };
   location: FakeLocationPermission;
-  signInTabs: { open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]> };
+  camera: FakeLocationPermission;
+  microphone: FakeLocationPermission;
+  signInTabs: {
+    open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]>;
+    takeUnclaimed: jest.Mock<Promise<AuthTabOutcome | null>, []>;
+  };
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
 /**
- * Every port answers at once and successfully: Wi-Fi, a resolving host, every feature, location
- * held.
+ * Every port answers at once and successfully: Wi-Fi, a resolving host, every feature, location,
+ * camera and microphone held.
  */
 export function fakePlatform(): FakePlatform {
   return {
@@ -132,12 +137,16 @@ export function fakePlatform(): FakePlatform {
       })),
     },
     location: new FakeLocationPermission({ holds: true }),
+    // The same shape as location's: held, or a dialog the test answers.
+    camera: new FakeLocationPermission({ holds: true }),
+    microphone: new FakeLocationPermission({ holds: true }),
     // The user closes the tab, unless a test says otherwise.
     signInTabs: {
       open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({
         result: 'cancelled',
         url: null,
       })),
+      takeUnclaimed: jest.fn(async (): Promise<AuthTabOutcome | null> => null),
     },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };

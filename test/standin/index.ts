@@ -12,7 +12,14 @@ export {
   StandinBrowser,
   StandinSession,
 } from './session';
-export { APPROXIMATE, PRECISE, StandinPermissions, type LocationChoice } from './permissions';
+export {
+  APPROXIMATE,
+  CAMERA,
+  PRECISE,
+  RECORD_AUDIO,
+  StandinPermissions,
+  type LocationChoice,
+} from './permissions';
 export type { ModuleCall, StandinBrowserOptions } from './session';
 export { StandinSystem, type BrowserTabOpen, type SystemOpen } from './system';
 export { DEFAULT_WAIT_MS, settle, TEST_TIMEOUT_MS, waitUntil } from './waitUntil';

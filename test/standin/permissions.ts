@@ -1,15 +1,20 @@
 // The device's runtime permissions as React Native's PermissionsAndroid reaches them (its native
 // module, PermissionsModule.kt): what the app holds, what Android will not ask for again, and the
-// system dialogs it shows, each answered as the test says the user does. Only the location
-// permissions are asked for through it; the app's own PermissionsAndroid binding runs above it.
+// system dialogs it shows, each answered as the test says the user does. The location, camera and
+// microphone permissions are asked for through it; the app's own PermissionsAndroid binding runs
+// above it.
 import { activeSession } from './registry';
 
 export const PRECISE = 'android.permission.ACCESS_FINE_LOCATION';
 export const APPROXIMATE = 'android.permission.ACCESS_COARSE_LOCATION';
+export const CAMERA = 'android.permission.CAMERA';
+export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
+const PLAYED = new Set([PRECISE, APPROXIMATE, CAMERA, RECORD_AUDIO]);
 
 /**
  * What the user taps in the location dialog (Android 12 and later): precise or approximate
- * location, "Don't allow", or "Don't allow" where Android then stops asking.
+ * location, "Don't allow", or "Don't allow" where Android then stops asking. In the camera's and
+ * the microphone's dialogs either location choice stands for "Allow".
  */
 export type LocationChoice = 'precise' | 'approximate' | 'deny' | 'deny-for-good';
 
@@ -52,7 +57,7 @@ export class StandinPermissions {
   /** As PermissionsModule answers: held ones at once, the rest through one dialog, if any. */
   async requestMultiplePermissions(permissions: string[]): Promise<Record<string, Status>> {
     for (const permission of permissions) {
-      if (permission !== PRECISE && permission !== APPROXIMATE) {
+      if (!PLAYED.has(permission)) {
         throw new Error(`The stand-in plays no dialog for ${permission}`);
       }
     }
@@ -84,8 +89,13 @@ export class StandinPermissions {
   }
 
   private decide(permissions: string[], choice: LocationChoice): void {
+    const allowed = choice === 'precise' || choice === 'approximate';
     const granting =
-      choice === 'precise' ? [PRECISE, APPROXIMATE] : choice === 'approximate' ? [APPROXIMATE] : [];
+      choice === 'precise'
+        ? [PRECISE, APPROXIMATE, CAMERA, RECORD_AUDIO]
+        : allowed
+          ? [APPROXIMATE, CAMERA, RECORD_AUDIO]
+          : [];
     for (const permission of permissions) {
       if (granting.includes(permission)) this.granted.add(permission);
       else if (choice === 'deny-for-good') this.refusedForGood.add(permission);

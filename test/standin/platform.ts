@@ -48,6 +48,8 @@ export type ReportedError = { context: string; error: unknown };
 type AppBound =
   | 'back'
   | 'location'
+  | 'camera'
+  | 'microphone'
   | 'incomingLinks'
   | 'resolver'
   | 'cookies'
@@ -62,7 +64,7 @@ export type StandinPlatform = {
   /**
    * What a device does outside the module. The bindings that go through the module are the app's
    * own (`createAndroidPlatform`), over the stand-in module; so are the back gesture and incoming
-   * links (React Native's) and the location permission, over the session's Android permissions
+   * links (React Native's) and the location, camera and microphone permissions, over the session's Android permissions
    * (`session.permissions`).
    */
   platform: Omit<Platform, AppBound>;

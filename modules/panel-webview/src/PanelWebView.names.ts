@@ -76,6 +76,7 @@ export const MODULE_FUNCTION_NAMES = [
   'openBrowserTab',
   // Auth Tab
   'openAuthTab',
+  'takeAuthTabOutcome',
   // Downloads
   'probeDownloadHop',
   // Platform services
@@ -134,8 +135,6 @@ const settingsKeys = {
   fixedFontFamily: true,
   cursiveFontFamily: true,
   fantasyFontFamily: true,
-  forceDark: true,
-  forceDarkStrategy: true,
   algorithmicDarkeningAllowed: true,
   verticalScrollBarEnabled: true,
   horizontalScrollBarEnabled: true,
@@ -151,20 +150,9 @@ const settingsKeys = {
   hardwareAcceleration: true,
   needInitialFocus: true,
   offscreenPreRaster: true,
-  useHybridComposition: true,
   userAgent: true,
   applicationNameForUserAgent: true,
   enterpriseAuthenticationAppLinkPolicyEnabled: true,
-  useShouldOverrideUrlLoading: true,
-  useOnLoadResource: true,
-  useOnDownloadStart: true,
-  useShouldInterceptRequest: true,
-  useShouldInterceptAjaxRequest: true,
-  useShouldInterceptFetchRequest: true,
-  useOnRenderProcessGone: true,
-  useOnNavigationResponse: true,
-  resourceCustomSchemes: true,
-  contentBlockers: true,
 } as const satisfies Record<keyof PanelWebViewSettings, true>;
 
 export const SETTINGS_KEYS = Object.keys(settingsKeys) as readonly (keyof PanelWebViewSettings)[];

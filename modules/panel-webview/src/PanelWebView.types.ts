@@ -5,7 +5,10 @@ import type { ViewProps } from 'react-native';
 
 // region Settings
 
-/** Android `WebSettings`/`View` values the view is created with; read once, at creation. */
+/**
+ * Android `WebSettings`/`View` values the view is created with; read once, at creation. Only
+ * settings the view applies are here: src/panel/webViewSettings.ts keeps the rest, and why not.
+ */
 export type PanelWebViewSettings = {
   // Scripts
   javaScriptEnabled: boolean;
@@ -57,10 +60,6 @@ export type PanelWebViewSettings = {
   cursiveFontFamily: string;
   fantasyFontFamily: string;
   // Dark mode
-  /** `FORCE_DARK_OFF` is 0. */
-  forceDark: number;
-  /** `DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING` is 2. */
-  forceDarkStrategy: number;
   algorithmicDarkeningAllowed: boolean;
   // View
   verticalScrollBarEnabled: boolean;
@@ -80,25 +79,12 @@ export type PanelWebViewSettings = {
   hardwareAcceleration: boolean;
   needInitialFocus: boolean;
   offscreenPreRaster: boolean;
-  /** The native view stands in the view hierarchy rather than being drawn into a texture. */
-  useHybridComposition: boolean;
   // Identity
   /** Empty means the platform's own user agent. */
   userAgent: string;
   /** Appended after one space to the user agent (the platform's own when `userAgent` is empty); empty appends nothing. */
   applicationNameForUserAgent: string;
   enterpriseAuthenticationAppLinkPolicyEnabled: boolean;
-  // Interception
-  useShouldOverrideUrlLoading: boolean;
-  useOnLoadResource: boolean;
-  useOnDownloadStart: boolean;
-  useShouldInterceptRequest: boolean;
-  useShouldInterceptAjaxRequest: boolean;
-  useShouldInterceptFetchRequest: boolean;
-  useOnRenderProcessGone: boolean;
-  useOnNavigationResponse: boolean;
-  resourceCustomSchemes: string[];
-  contentBlockers: string[];
 };
 
 // endregion
@@ -558,6 +544,8 @@ export type PanelWebViewModuleFace = {
    * the tab closes; rejects when there is no activity to start it from.
    */
   openAuthTab(request: AuthTabRequest): Promise<AuthTabOutcome>;
+  /** A tab's outcome that came back with nothing waiting for it (the JavaScript was restarted), once; else null. */
+  takeAuthTabOutcome(): Promise<AuthTabOutcome | null>;
   // Downloads
   /** One GET of `hop.url`, off the UI thread; rejects when no answer came. */
   probeDownloadHop(hop: DownloadHop): Promise<DownloadHopAnswer>;

@@ -37,6 +37,7 @@
 //   signInHosts, onSignInNavigation, onSignInFormPost
 //                        not in the preview: the frame stops no navigation
 //   openAuthTab          never asked (src/platform/web answers that no browser can show it)
+//   takeAuthTabOutcome   never asked (src/platform/web answers that none is kept)
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 

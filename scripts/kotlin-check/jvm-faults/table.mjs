@@ -11,6 +11,16 @@ export const FAULTS = {
     ['ownerGone', 'owner === gone', 'owner == gone', 'an equal owner taken for the one that went'],
     ['answer', 'answer = null', 'Unit', 'a request answered twice', STATEMENT],
   ],
+  'Deadline.kt': [
+    [
+      'withinDeadline',
+      'running.get(deadlineMs, TimeUnit.MILLISECONDS)',
+      'running.get()',
+      'work that never answers waited for as long as it takes',
+    ],
+    ['withinDeadline', 'onLate()', 'Unit', 'a late request left holding its connection', STATEMENT],
+    ['withinDeadline', 'throw e.cause ?: e', 'throw e', "the work's own failure wrapped"],
+  ],
   'ExternalSchemes.kt': [
     [
       'isLocalScheme',
@@ -80,6 +90,45 @@ export const FAULTS = {
       'captures kept when the page got no answer',
     ],
   ],
+  'FinishedDownloads.kt': [
+    ['started', 'names[id] = fileName', 'Unit', 'a started download never told', STATEMENT],
+    ['nameOf', 'names[id]', 'null', 'the name asked for lost'],
+    ['ended', 'if (names.remove(id) == null) return', 'Unit', 'an ending told twice', STATEMENT],
+    ['ended', 'untold.add(ending)', 'Unit', 'an ending with no view there lost', STATEMENT],
+    ['attach', 'waiting.forEach(tell)', 'Unit', 'endings that waited never told', STATEMENT],
+    [
+      'attach',
+      'untold.clear()',
+      'Unit',
+      'endings that waited told again to the next view',
+      STATEMENT,
+    ],
+    [
+      'detach',
+      'if (listener === tell) listener = null',
+      'listener = null',
+      'the old view going stops the new one hearing of endings',
+      STATEMENT,
+    ],
+  ],
+  'GeolocationPrompts.kt': [
+    ['add', 'open.add(prompt)', '0', 'every prompt given the same id'],
+    ['take', 'open.take(id)', 'open.take(-1)', 'an answer that never reaches its prompt'],
+    [
+      'hide',
+      'hidden.add(prompt)',
+      'Unit',
+      "a hidden prompt's callback left to be collected, which denies the next prompt",
+      STATEMENT,
+    ],
+    [
+      'viewGone',
+      'hidden.clear()',
+      'Unit',
+      'hidden prompts held after their view is gone',
+      STATEMENT,
+    ],
+  ],
   'HopRequest.kt': [
     [
       'hopHeaders',
@@ -135,6 +184,18 @@ export const FAULTS = {
       'true',
       'a host merely ending in the domain taken for one under it',
     ],
+    [
+      'leadsToSignIn',
+      'scheme?.lowercase()',
+      'scheme',
+      'an upper-case web scheme to a provider loaded in the view',
+    ],
+    [
+      'leadsToSignIn',
+      'lower == "https" || lower == "http"',
+      'true',
+      'a provider host under another scheme stopped as a sign-in',
+    ],
   ],
   'NetworkEnding.kt': [
     [
@@ -186,12 +247,49 @@ export const FAULTS = {
     ],
     [
       'leftoverClaimCleanup',
-      'partExists && claimExists && claimLength == 0L',
-      'claimExists && claimLength == 0L',
+      'deletePart && claimLength == 0L',
+      'claimLength == 0L',
       'a saved empty file deleted at start-up',
     ],
+    [
+      'leftoverClaimCleanup',
+      'part != null && part == recorded',
+      'part != null',
+      'a part that changed since it was recorded deleted at start-up',
+    ],
+    [
+      'isDirectlyInside',
+      'isPlainFileName(path.substring(base.length + 1))',
+      'true',
+      'a leftover in a folder below Downloads, or above it, deleted',
+    ],
+    [
+      'isDirectlyInside',
+      'path.startsWith("$base/")',
+      'path.startsWith(base)',
+      'a leftover in a folder whose name starts like Downloads deleted',
+    ],
+    [
+      'encodeUnfinished',
+      "file.part?.let { append('\\t').append(it.length).append('\\t').append(it.modified) }",
+      'Unit',
+      "a part's stamp never written",
+      STATEMENT,
+    ],
+    [
+      'stampOf',
+      'length.toLongOrNull()?.takeIf { it >= 0 }',
+      'length.toLongOrNull()',
+      'a negative length read as a stamp',
+    ],
     ['encodeUnfinished', 'append(CLAIM)', 'append(ROW)', 'a claim written as a row'],
-    ['decodeUnfinished', 'tab == CLAIM.length', 'true', 'a line of another kind read as a claim'],
+    [
+      'decodeUnfinished',
+      'fields[0] == CLAIM && fields.size == 4',
+      'fields[0] == CLAIM && fields.size >= 4',
+      'a line with fields no record writes read as a claim',
+    ],
+    ['escapeLine', 'append("%09")', "append('\\t')", 'a tab written into a location'],
     ['escapeLine', 'append("%0A")', "append('\\n')", 'a line feed written into a location'],
     [
       'unescapeLine',
@@ -202,6 +300,13 @@ export const FAULTS = {
     ],
   ],
   'PageTransfers.kt': [
+    [
+      'answer',
+      'require(isPlainFileName(acceptance.fileName)) { "Not a file name" }',
+      'Unit',
+      'a path taken for the name of a page file',
+      STATEMENT,
+    ],
     ['offer', 'Offer(pageId, reply)', 'Offer(0, reply)', "the page's own id for its file lost"],
     [
       'answer',
@@ -481,6 +586,11 @@ export const FAULTS = {
     ['candidates', 'recent.asReversed()', 'recent', 'the oldest origin first'],
     ['hostKey', 'lower.substring(1, lower.length - 1)', 'lower', "an IPv6 literal's brackets kept"],
   ],
+  'PlainFileName.kt': [
+    ['isPlainFileName', 'name != ".."', 'true', 'the parent folder taken for a file name'],
+    ['isPlainFileName', "'/' !in name", 'true', 'a path taken for a file name'],
+    ['isPlainFileName', "'\\u0000' !in name", 'true', 'a name cut short by a NUL taken whole'],
+  ],
   'SafeIntent.kt': [
     [
       'writeSafeIntent',
@@ -570,6 +680,27 @@ export const FAULTS = {
     ],
     ['isSignInFormPost', 'leadsToSignIn()', 'true', 'a post to any host stopped'],
   ],
+  'SignInBrowser.kt': [
+    [
+      'chooseSignInBrowser',
+      'ordered.firstOrNull(supportsAuthTab)',
+      'ordered.first().takeIf(supportsAuthTab)',
+      'a default browser without the Auth Tab kept though another has it',
+    ],
+    [
+      'chooseSignInBrowser',
+      'defaultBrowser?.takeIf { it in browsers }',
+      'null',
+      "the user's default browser passed over",
+    ],
+    [
+      'chooseSignInBrowser',
+      'SignInBrowser(ordered.first(), authTab = false)',
+      'null',
+      'no browser reported where a plain Custom Tab can show the page',
+    ],
+    ['chooseSignInBrowser', 'services.distinct()', 'services', 'a browser asked twice'],
+  ],
   'StorageChoices.kt': [
     [
       'storageChoices',
@@ -601,8 +732,52 @@ export const FAULTS = {
   'SystemBarColor.kt': [
     ['toArgb', 'toLong().toInt()', 'toInt()', 'colours above 0x7FFFFFFF clamped'],
   ],
+  'TabReturns.kt': [
+    [
+      'launched',
+      'older?.invoke(superseded)',
+      'Unit',
+      'a replaced launch left waiting for ever',
+      STATEMENT,
+    ],
+    [
+      'launched',
+      'unclaimed = null',
+      'Unit',
+      'an outcome older than the open tab collected',
+      STATEMENT,
+    ],
+    ['returned', 'waiting = null', 'Unit', 'a launch settled twice', STATEMENT],
+    [
+      'returned',
+      'if (settle == null) unclaimed = outcome else settle(outcome)',
+      'settle?.invoke(outcome)',
+      'an outcome nobody waited for lost',
+      STATEMENT,
+    ],
+    [
+      'takeUnclaimed',
+      'unclaimed.also { unclaimed = null }',
+      'unclaimed',
+      'an outcome collected twice',
+    ],
+  ],
   'UnfinishedRecord.kt': [
     ['add', 'current.remove(file)', 'Unit', 'an entry that was never written kept', STATEMENT],
+    [
+      'replace',
+      'if (index < 0) return',
+      'Unit',
+      'an entry this process finished written back',
+      STATEMENT,
+    ],
+    [
+      'replace',
+      'current[index] = file',
+      'current.add(file)',
+      "a part's old stamp kept beside its new one",
+      STATEMENT,
+    ],
     [
       'remove',
       'if (current.remove(file)) save(at)',

@@ -1,4 +1,4 @@
-import { ThrottledPrinter } from '../../startup/throttledPrinter';
+import { ThrottledPrinter } from '../throttledPrinter';
 import type { Platform } from '../index';
 import { androidAppControl } from './appControl';
 import { androidBackGesture } from './backGesture';
@@ -7,6 +7,7 @@ import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
 import { moduleHostResolver } from './hostResolver';
+import { androidCameraPermission, androidMicrophonePermission } from './devicePermissions';
 import { androidLocationPermission } from './location';
 import { linkingIncomingLinks } from './incomingLinks';
 import { reportToConsole } from '../reportError';
@@ -34,6 +35,8 @@ export function createAndroidPlatform(): Platform {
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,
     location: androidLocationPermission,
+    camera: androidCameraPermission,
+    microphone: androidMicrophonePermission,
     signInTabs: moduleSignInTabs,
     reportError: reportToConsole,
   };

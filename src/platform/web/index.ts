@@ -1,5 +1,5 @@
-import { ThrottledPrinter } from '../../startup/throttledPrinter';
-import type { Platform } from '../index';
+import { ThrottledPrinter } from '../throttledPrinter';
+import type { DevicePermission, Platform } from '../index';
 import { reportToConsole } from '../reportError';
 import { browserConnectivity } from './connectivity';
 import { browserCookieStore } from './cookieStore';
@@ -55,22 +55,31 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
         throw new Error('No download to follow: the browser downloads by itself in the preview');
       },
     },
-    // The preview's frame raises no location prompt of the app's: the browser asks the user itself
-    // when the page asks, so the app would only let it go on.
-    location: {
-      held: async () => {
-        try {
-          const status = await window.navigator.permissions.query({ name: 'geolocation' });
-          return status.state === 'granted';
-        } catch {
-          return false;
-        }
-      },
-      request: async () => 'granted',
-    },
+    // The preview's frame raises no prompt of the app's for location, camera or microphone: the
+    // browser asks the user itself when the page asks, so the app would only let it go on.
+    location: browserPermission(window, 'geolocation'),
+    camera: browserPermission(window, 'camera'),
+    microphone: browserPermission(window, 'microphone'),
     // No Auth Tab on a desktop: the view stops no navigation in the preview, so this is never asked.
-    signInTabs: { open: async () => ({ result: 'noBrowser', url: null }) },
+    signInTabs: {
+      open: async () => ({ result: 'noBrowser', url: null }),
+      takeUnclaimed: async () => null,
+    },
     reportError: reportToConsole,
+  };
+}
+
+function browserPermission(window: Window, name: string): DevicePermission {
+  return {
+    held: async () => {
+      try {
+        const status = await window.navigator.permissions.query({ name: name as PermissionName });
+        return status.state === 'granted';
+      } catch {
+        return false;
+      }
+    },
+    request: async () => 'granted',
   };
 }
 

@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { NetworkConnectivity } from '../../../src/connectivity';
+import { NetworkConnectivity, statusReport } from '../../../src/connectivity';
 import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
-import { setPlatform, type Platform } from '../../../src/platform';
+import { setPlatform, type ConnectionKind, type Platform } from '../../../src/platform';
 import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks } from '../../fakes/platform';
+import { FakeIncomingLinks, FakeLocationPermission } from '../../fakes/platform';
 import { setMarkRecorder } from '../../../src/timing';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
 import { fakeMonitor } from '../../fakes/panelState';
@@ -36,6 +36,8 @@ jest.mock('react-native-safe-area-context', () => ({
 const LOGIN = 'https://panel.example/login';
 const OTHER = 'https://panel.example/reports';
 const WHITE = '#FFFFFFFF';
+const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
+const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
 const NEAR_WHITE = '#FDFDFDFF';
 
 function fakePlatform() {
@@ -45,6 +47,8 @@ function fakePlatform() {
     systemBars: { apply: jest.fn(async () => {}) },
     back: androidBackGesture,
     incomingLinks: new FakeIncomingLinks(),
+    camera: new FakeLocationPermission({ holds: true }),
+    microphone: new FakeLocationPermission({ holds: true }),
     reportError: jest.fn(),
   };
 }
@@ -257,18 +261,34 @@ describe('the web view', () => {
     },
   );
 
-  test.each([
-    ['the panel', 'https://panel.example', 1, ['android.webkit.resource.VIDEO_CAPTURE']],
-    ['another site', 'https://other.example', 0, []],
-  ])('a permission request from %s is answered at once', async (_, origin, action, granted) => {
-    renderScreen();
-    await emit('onPermissionRequest', {
-      requestId: 7,
-      origin,
-      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
-    });
-    expect(fakeWebView.handle.answerPermission).toHaveBeenCalledWith(7, action, granted);
-  });
+  test.each<[string, string, ('granted' | 'denied')[], number, string[]]>([
+    [
+      'the panel, both granted',
+      'https://panel.example',
+      ['granted', 'granted'],
+      1,
+      [MICROPHONE, CAMERA],
+    ],
+    ['the panel, the microphone refused', 'https://panel.example', ['granted', 'denied'], 0, []],
+    ['another site: no dialog', 'https://other.example', [], 0, []],
+  ])(
+    "a capture request from %s is answered after the device's dialogs",
+    async (_, origin, dialogs, action, granted) => {
+      const devices = [platform.camera, platform.microphone];
+      for (const device of devices) device.holds = false;
+      renderScreen();
+      await emit('onPermissionRequest', { requestId: 7, origin, resources: [MICROPHONE, CAMERA] });
+      for (const answer of dialogs) {
+        await act(async () => {});
+        devices.find((device) => device.openDialogs > 0)!.answer(answer);
+      }
+      await act(async () => {});
+      expect(fakeWebView.handle.answerPermission.mock.calls).toEqual([[7, action, granted]]);
+      expect(devices.map((device) => device.dialogsShown)).toEqual(
+        dialogs.length === 0 ? [0, 0] : [1, 1],
+      );
+    },
+  );
 
   test('every certificate problem is cancelled', async () => {
     renderScreen();
@@ -292,6 +312,50 @@ describe('the web view', () => {
 
     await act(async () => connectivity.publish(new Map([['wifi', true]])));
     expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
+  });
+
+  // Kinds and orders where only the reported reachability decides: reports before the failure set
+  // the connection the device was on, the last comes after the failure's error page.
+  test.each<{
+    sign: string;
+    before: [ConnectionKind, boolean][];
+    last: [ConnectionKind, boolean];
+    reloads: boolean;
+  }>([
+    {
+      sign: 'the panel found over a kind the gate refuses',
+      before: [],
+      last: ['ethernet', true],
+      reloads: true,
+    },
+    {
+      sign: 'the panel not found over a kind the gate refuses',
+      before: [],
+      last: ['ethernet', false],
+      reloads: false,
+    },
+    {
+      sign: 'the panel found on the connection in use',
+      before: [['wifi', false]],
+      last: ['wifi', true],
+      reloads: true,
+    },
+    {
+      sign: 'the panel still not found on it',
+      before: [['wifi', false]],
+      last: ['wifi', false],
+      reloads: false,
+    },
+  ])('after a failed load, $sign: loaded again = $reloads', async ({ before, last, reloads }) => {
+    renderScreen();
+    await emit('onCreated', {});
+    for (const report of before)
+      await act(async () => connectivity.publish(statusReport(...report)));
+    await emit('onLoadError', { url: OTHER, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await emit('onPageFinished', { url: OTHER });
+
+    await act(async () => connectivity.publish(statusReport(...last)));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual(reloads ? [[OTHER]] : []);
   });
 
   test('shrinks to the space above the keyboard', async () => {

@@ -32,6 +32,7 @@ function fakePlatform() {
     back: androidBackGesture,
     incomingLinks: new FakeIncomingLinks(),
     externalApps: { open: jest.fn(async (_target: ExternalTarget) => false) },
+    signInTabs: { open: jest.fn(), takeUnclaimed: jest.fn(async () => null) },
     reportError: jest.fn(),
   };
 }

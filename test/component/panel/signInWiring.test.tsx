@@ -39,18 +39,28 @@ const RETURNED = 'https://panel.example/auth/callback?code=c1&state=s1';
 
 let outcome: AuthTabOutcome;
 const open = jest.fn(async (_request: AuthTabRequest) => outcome);
+let kept: AuthTabOutcome | null = null;
+const takeUnclaimed = jest.fn(async () => {
+  const taken = kept;
+  kept = null;
+  return taken;
+});
+let incomingLinks: FakeIncomingLinks;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakeWebView.reset();
   open.mockClear();
+  kept = null;
+  takeUnclaimed.mockClear();
+  incomingLinks = new FakeIncomingLinks();
   setPlatform({
     app: { close: jest.fn(async () => {}) },
     cookies: { getCookies: jest.fn(async () => []) },
     systemBars: { apply: jest.fn(async () => {}) },
     back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
-    signInTabs: { open },
+    incomingLinks,
+    signInTabs: { open, takeUnclaimed },
     reportError: jest.fn(),
   } as unknown as Platform);
   jest
@@ -63,10 +73,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function onLoginPage() {
+async function onLoginPage(launchLink: string | null = null) {
   render(
     <ApplicationFrame>
-      <WebViewApp />
+      <WebViewApp launchLink={launchLink} />
     </ApplicationFrame>,
   );
   await act(async () => fakeWebView.emit('onCreated', {}));
@@ -111,4 +121,32 @@ test('a form posted to the provider opens nothing and leaves the page under the 
   expect(screen.getByText(TEXTS.signInFormPost)).toBeTruthy();
   expect(open).not.toHaveBeenCalled();
   expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+});
+
+describe('the return of a sign-in whose screen or process went meanwhile', () => {
+  test('the callback opened as a link loads in the view as the sign-in’s return', async () => {
+    await onLoginPage();
+    // App Links are off in this build: only the sign-in takes the link.
+    await act(async () => incomingLinks.deliver(RETURNED));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
+    await act(async () => incomingLinks.deliver('https://panel.example/reports/7'));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
+  });
+
+  test('a tab that ended with nothing waiting is followed once the view exists', async () => {
+    kept = { result: 'ok', url: RETURNED };
+    render(
+      <ApplicationFrame>
+        <WebViewApp />
+      </ApplicationFrame>,
+    );
+    await act(async () => fakeWebView.emit('onCreated', {}));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
+    expect(takeUnclaimed).toHaveBeenCalledTimes(1);
+  });
+
+  test('started by the callback as a link, the view starts on it', async () => {
+    await onLoginPage(RETURNED);
+    expect(fakeWebView.current.createdWith.initialUrl).toBe(RETURNED);
+  });
 });

@@ -19,6 +19,7 @@ const SETTINGS: Record<string, string> = {
   PANEL_SIGNIN_HOSTS: 'idp.example',
   PANEL_SIGNIN_CALLBACK_PATH: 'auth/callback',
   PANEL_APP_LINKS: 'off',
+  PANEL_MICROPHONE: 'off',
   PANEL_USER_AGENT_SUFFIX: 'Acme/1.4.0',
 };
 

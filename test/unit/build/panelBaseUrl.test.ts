@@ -27,6 +27,8 @@ describe('the build-time panel address', () => {
     ['http://127.0.0.1:8787/', false],
     ['http://[::1]:8787/', false],
     ['http://10.0.2.2:8787/', false],
+    ['https://panel_1.internal.example/', true],
+    ['https://[2001:db8::1]/', true],
   ];
   const refused: [string, boolean, RegExp][] = [
     ['https://panel.example.com:80a/', true, /does not parse/],
@@ -36,6 +38,14 @@ describe('the build-time panel address', () => {
     ['http://panel.example.com/', false, /must use https/],
     ['http://localhost:8787/', true, /release build must use https/],
     ['ftp://panel.example.com/', false, /must use https/],
+    // The web view reads these otherwise than the address rules do.
+    ['https://panel.example.com/a\\b/', true, /must not hold spaces, control characters or "\\"/],
+    ['https://panel.example.com\\evil.example/', true, /must not hold spaces/],
+    ['https://panel.example.com/a b/', true, /must not hold spaces/],
+    ['https://panel.example.com/\tadmin/', true, /must not hold spaces/],
+    ['https://a*b.example.com/', true, /host must be a host name/],
+    ['https://*.example.com/', true, /host must be a host name/],
+    ['https://pa%C3%A9nel.example.com/', true, /ASCII form/],
   ];
 
   test('accepts https anywhere and plain http on development hosts', () => {

@@ -15,6 +15,7 @@ const NAMES = [
   'PANEL_SIGNIN_HOSTS',
   'PANEL_SIGNIN_CALLBACK_PATH',
   'PANEL_APP_LINKS',
+  'PANEL_MICROPHONE',
   'PANEL_USER_AGENT_SUFFIX',
   'PANEL_APP_NAME',
   'PANEL_VERSION',
@@ -227,6 +228,23 @@ describe('the identity providers', () => {
   });
 });
 
+describe('the microphone', () => {
+  test.each<[string | undefined, boolean | RegExp]>([
+    [undefined, true],
+    ['', true],
+    ['on', true],
+    ['off', false],
+    ['no', /PANEL_MICROPHONE "no" is not usable: it must be on or off/],
+    ['OFF', /must be on or off/],
+  ])('PANEL_MICROPHONE=%j gives %s', (value, expected) => {
+    const [outcome] = outcomes([
+      { env: value === undefined ? {} : { PANEL_MICROPHONE: value }, baseUrl: APP },
+    ]);
+    if (expected instanceof RegExp) expect(outcome!.error).toMatch(expected);
+    else expect(outcome!.value?.microphone).toBe(expected);
+  });
+});
+
 describe('App Links', () => {
   // base, PANEL_APP_LINKS (undefined: unset), preview build, outcome
   const rows: [string, string | undefined, boolean, boolean | RegExp][] = [
@@ -320,6 +338,7 @@ describe('a bad setting stops the build', () => {
     ['PANEL_SIGNIN_HOSTS', '*'],
     ['PANEL_SIGNIN_CALLBACK_PATH', 'cb#x'],
     ['PANEL_APP_LINKS', 'yes'],
+    ['PANEL_MICROPHONE', 'no'],
     ['PANEL_USER_AGENT_SUFFIX', 'Acme (x)'],
   ];
 
@@ -380,6 +399,7 @@ describe('the bundle', () => {
       PANEL_SIGNIN_HOSTS: 'IDP.example',
       PANEL_SIGNIN_CALLBACK_PATH: 'auth/callback',
       PANEL_APP_LINKS: 'off',
+      PANEL_MICROPHONE: 'off',
       PANEL_USER_AGENT_SUFFIX: '',
     });
     expect(code).not.toContain('__PANEL_SETTINGS__');
@@ -389,6 +409,7 @@ describe('the bundle', () => {
       signInHosts: ['idp.example'],
       signInCallbackPath: 'auth/callback',
       appLinks: false,
+      microphone: false,
       userAgentSuffix: '',
     });
   }, 60000);

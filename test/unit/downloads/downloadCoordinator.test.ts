@@ -195,7 +195,9 @@ describe('a file the page built', () => {
   test.each<[string, Partial<PageDownloadOfferEvent>, string[]]>([
     ['from another origin, quietly', { origin: 'https://evil.example' }, []],
     ['past the size cap', { size: MAX_PAGE_DOWNLOAD_BYTES + 1 }, [TEXTS.downloadTooLarge]],
-    ['that the page could not read', { size: -1 }, [TEXTS.downloadPage]],
+    ['a data: link the page could not read', { scheme: 'data', size: -1 }, [TEXTS.downloadPage]],
+    // The page script holds every Blob its own document makes.
+    ["another frame's blob: link", { scheme: 'blob', size: -1 }, [TEXTS.downloadOtherFrame]],
   ])('is refused %s', async (_name, overrides, shown) => {
     const { coordinator, view, texts, allowPublicDownloads } = setUp();
     await coordinator.onPageDownloadOffer(offer(overrides));

@@ -27,14 +27,16 @@ describe('which addresses the download manager may fetch', () => {
 });
 
 describe('page-built files are held to the size cap', () => {
-  test.each<[number, ReturnType<typeof pageDownloadVerdict>]>([
-    [0, { allowed: true }],
-    [MAX_PAGE_DOWNLOAD_BYTES, { allowed: true }],
-    [MAX_PAGE_DOWNLOAD_BYTES + 1, { allowed: false, reason: 'too-large' }],
-    [-1, { allowed: false, reason: 'malformed' }],
-    [Number.NaN, { allowed: false, reason: 'malformed' }],
-    [1.5, { allowed: false, reason: 'malformed' }],
-  ])('%d bytes', (size, verdict) => {
-    expect(pageDownloadVerdict(size)).toEqual(verdict);
+  test.each<[number, 'blob' | 'data', ReturnType<typeof pageDownloadVerdict>]>([
+    [0, 'blob', { allowed: true }],
+    [MAX_PAGE_DOWNLOAD_BYTES, 'data', { allowed: true }],
+    [MAX_PAGE_DOWNLOAD_BYTES + 1, 'blob', { allowed: false, reason: 'too-large' }],
+    [-1, 'data', { allowed: false, reason: 'malformed' }],
+    [-1, 'blob', { allowed: false, reason: 'other-frame' }],
+    [-2, 'blob', { allowed: false, reason: 'malformed' }],
+    [Number.NaN, 'blob', { allowed: false, reason: 'malformed' }],
+    [1.5, 'data', { allowed: false, reason: 'malformed' }],
+  ])('%d bytes of a %s: link', (size, scheme, verdict) => {
+    expect(pageDownloadVerdict(size, scheme)).toEqual(verdict);
   });
 });

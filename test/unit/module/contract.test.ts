@@ -1,6 +1,7 @@
-// The Kotlin side of the panel web view cannot be compiled here, so its names are read from the
-// source and held against the TypeScript face: a prop, event, function or record key that one
-// side spells and the other does not fails here instead of silently on a device.
+// The Kotlin compiles against stubs (check:kotlin), and a compiler cannot see a name spelled
+// in a string or a JS key: so the names are read from the source and held against the TypeScript
+// face. A prop, event, function or record key that one side spells and the other does not fails
+// here instead of silently on a device.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -449,23 +450,17 @@ describe('Kotlin and TypeScript name the same things', () => {
 });
 
 describe('settings', () => {
-  const recordsText = raw('PanelWebViewRecords.kt');
   const elsewhere = readdirSync(SOURCE_DIR)
     .filter((file) => file.endsWith('.kt') && file !== 'PanelWebViewRecords.kt')
     .map(code)
     .join('\n');
 
-  // Each setting either reaches the platform or says, where it is declared, why it cannot.
-  test('each is applied, or documented as having no effect, and never both', () => {
-    const verdicts = SETTINGS_KEYS.map((key) => {
-      const applied = new RegExp(`\\bconfig\\??\\.${key}\\b`).test(elsewhere);
-      const declaration = new RegExp(`\\n([^\\n]*)\\n\\s*@Field val ${key}\\b`).exec(recordsText);
-      const documented = /^\s*\/\/ No effect: /.test(declaration?.[1] ?? '');
-      if (applied && documented) return `${key}: applied, yet documented as having no effect`;
-      if (!applied && !documented) return `${key}: neither applied nor documented`;
-      return null;
-    });
-    expect(verdicts.filter(Boolean)).toEqual([]);
+  // A setting that crosses is one the view acts on; one Android ignores stays in TypeScript.
+  test('each the view declares is read where it acts', () => {
+    const unread = SETTINGS_KEYS.filter(
+      (key) => !new RegExp(`\\bconfig\\??\\.${key}\\b`).test(elsewhere),
+    );
+    expect(unread).toEqual([]);
   });
 });
 

@@ -1,4 +1,8 @@
-import { LocationAccess, locationAccessFor } from '../../../src/panel/locationAccess';
+import {
+  DialogTurns,
+  PermissionAccess,
+  permissionAccessFor,
+} from '../../../src/panel/permissionAccess';
 import { LocationPrompts } from '../../../src/panel/locationPrompts';
 import type { GeolocationAnswer } from '../../../src/panel/webViewAnswers';
 import { setPlatform } from '../../../src/platform';
@@ -15,7 +19,10 @@ const ALLOW: GeolocationAnswer = { allow: true, retain: false };
 const REFUSE: GeolocationAnswer = { allow: false, retain: false };
 
 /** One screen's prompts over `permission`, its answers recorded in order. */
-function screen(permission: FakeLocationPermission, access = new LocationAccess(permission)) {
+function screen(
+  permission: FakeLocationPermission,
+  access = new PermissionAccess(permission, 'the location permission', new DialogTurns()),
+) {
   const answers: [number, GeolocationAnswer][] = [];
   const prompts = new LocationPrompts(
     () => access,
@@ -95,7 +102,7 @@ describe('what the device answers', () => {
 
   test('a refusal is asked again at the next prompt; a refusal for good is not, for the rest of the run', async () => {
     const permission = new FakeLocationPermission();
-    const { prompts, answers } = screen(permission, locationAccessFor(permission));
+    const { prompts, answers } = screen(permission, permissionAccessFor(permission));
 
     prompts.shown(1, PANEL);
     await flushPromises();
@@ -107,7 +114,7 @@ describe('what the device answers', () => {
     permission.answer('never-ask-again');
     await flushPromises();
     // The screen of a later start in the same run.
-    const later = screen(permission, locationAccessFor(permission));
+    const later = screen(permission, permissionAccessFor(permission));
     later.prompts.shown(3, PANEL);
     await flushPromises();
 
@@ -143,7 +150,8 @@ describe('what the device answers', () => {
     ['the request', 'request' as const],
   ])('a failure of %s is a refusal, reported, and the next prompt asks anew', async (_, step) => {
     const permission = new FakeLocationPermission();
-    permission[step].mockRejectedValueOnce(new Error('no activity'));
+    const failure = new Error('no activity');
+    permission[step].mockRejectedValueOnce(failure);
     const { prompts, answers } = screen(permission);
 
     prompts.shown(1, PANEL);
@@ -159,7 +167,7 @@ describe('what the device answers', () => {
     ]);
     expect(platform.reportError).toHaveBeenCalledWith(
       'asking for the location permission',
-      expect.any(Error),
+      failure,
     );
   });
 });
@@ -167,9 +175,9 @@ describe('what the device answers', () => {
 describe('one dialog at a time', () => {
   test('prompts that arrive while the dialog is open share its answer; the next one asks again', async () => {
     const permission = new FakeLocationPermission();
-    const first = screen(permission, locationAccessFor(permission));
+    const first = screen(permission, permissionAccessFor(permission));
     // The screen of a later start in the same run, while the first one's dialog is open.
-    const second = screen(permission, locationAccessFor(permission));
+    const second = screen(permission, permissionAccessFor(permission));
 
     first.prompts.shown(1, PANEL);
     await flushPromises();

@@ -67,12 +67,14 @@ describe('after the renderer dies', () => {
     expect(controller.loadUrl.mock.calls).toEqual([[REPORTS]]);
     expect(controller.reload).not.toHaveBeenCalled();
     expect(state.isLoading).toBe(false);
-    expect(state.hasReloadedDashboard).toBe(true);
-    expect(state.currentUrl).toBe(REPORTS);
     expect(rebuilds).not.toHaveBeenCalled();
     // A pull that was under way would never see its page finish.
     expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
     expect(shownBars()).toEqual([]);
+    // The page stays the one shown, and the dashboard's one reload stays spent.
+    await state._onRenderProcessGone(controller);
+    await state._handleLoadStop(controller, DASHBOARD);
+    expect(controller.loadUrl.mock.calls).toEqual([[REPORTS], [REPORTS]]);
   });
 
   test('a page that keeps killing its renderer is stopped once, with a bar to try again', async () => {

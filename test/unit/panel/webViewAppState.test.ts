@@ -45,6 +45,13 @@ function screen(cookies: CookieEntry[] = [], launchLink?: string) {
   return { state, dependencies, controller, indicator, rebuilds };
 }
 
+/** The page the screen takes as shown: the one a dead renderer's fresh view is given. */
+async function pageShown({ state, controller }: ReturnType<typeof screen>): Promise<unknown> {
+  const before = controller.loadUrl.mock.calls.length;
+  await state._onRenderProcessGone(controller);
+  return controller.loadUrl.mock.calls[before]?.[0];
+}
+
 describe('construction and first insertion', () => {
   test('starts on the login page behind the splash, with nothing made yet', () => {
     const dependencies = fakeDependencies();
@@ -53,12 +60,9 @@ describe('construction and first insertion', () => {
     expect(state).toMatchObject({
       networkConnectivity: dependencies.networkConnectivity,
       webViewSettings: createWebViewSettings(),
-      webViewController: null,
       pullToRefreshController: undefined,
-      connectivitySubscription: null,
-      currentUrl: LOGIN,
+      initialUrl: LOGIN,
       isLoading: true,
-      hasReloadedDashboard: false,
     });
     expect(new _WebViewAppState(fakeDependencies()).webViewKey).not.toBe(state.webViewKey);
     expect(dependencies.networkConnectivity.initialise).not.toHaveBeenCalled();
@@ -79,7 +83,6 @@ describe('construction and first insertion', () => {
     expect(state.pullToRefreshController).toBeInstanceOf(PullToRefreshController);
     expect(state.pullToRefreshController?.settings).toEqual({ color: 0xff2196f3, enabled: true });
     expect(dependencies.connectivity.log).toEqual(['initialise', 'listen']);
-    expect(state.connectivitySubscription).toBe(dependencies.connectivity.subscription);
     expect(state.mounted).toBe(true);
   });
 
@@ -96,15 +99,18 @@ describe('construction and first insertion', () => {
 
     state.startMonitor();
     expect(dependencies.connectivity.log).toEqual(['initialise', 'listen']);
-    expect(state.connectivitySubscription).toBe(dependencies.connectivity.subscription);
+    // The subscription kept is the one teardown cancels.
+    state.dispose();
+    expect(dependencies.connectivity.subscription.cancel).toHaveBeenCalledTimes(1);
   });
 
   test('a failing start of the monitor is reported, not left unhandled', async () => {
     const dependencies = fakeDependencies();
-    dependencies.networkConnectivity.initialise.mockRejectedValue(new Error('no service'));
+    const failure = new Error('no service');
+    dependencies.networkConnectivity.initialise.mockRejectedValue(failure);
     new _WebViewAppState(dependencies).attach();
     await settle();
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('starting the connectivity monitor', failure);
   });
 });
 
@@ -135,23 +141,25 @@ describe('offline notice and teardown', () => {
 
 describe('small handlers', () => {
   test('a visited-history update with an address rebuilds with it; without one, or after teardown, nothing', async () => {
-    const { state, controller, rebuilds } = screen();
+    const shown = screen();
+    const { state, controller, rebuilds } = shown;
 
     await state._onUpdateVisitedHistory(controller, OTHER, false);
-    expect(state.currentUrl).toBe(OTHER);
     expect(rebuilds).toHaveBeenCalledTimes(1);
-
     await state._onUpdateVisitedHistory(controller, null, null);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(await pageShown(shown)).toBe(OTHER);
+
     state.dispose();
     await state._onUpdateVisitedHistory(controller, LOGIN, null);
-    expect(state.currentUrl).toBe(OTHER);
     expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 
-  test('the created web view is stored without a rebuild', () => {
+  test('the created web view is stored without a rebuild, and the pull reloads it', async () => {
     const { state, controller, rebuilds } = screen();
-    expect(state.webViewController).toBe(controller);
     expect(rebuilds).not.toHaveBeenCalled();
+    await state._onRefresh();
+    expect(controller.reload).toHaveBeenCalledTimes(1);
   });
 
   test('a pull reloads the page, and does nothing before the web view exists', async () => {
@@ -170,21 +178,25 @@ describe('_handleLoadStop', () => {
   test.each([LOGIN, DASHBOARD, OTHER])(
     'the first finished page %s hides the splash',
     async (url) => {
-      const { state, controller, indicator, rebuilds } = screen();
+      const shown = screen();
+      const { state, controller, indicator, rebuilds } = shown;
       await state._handleLoadStop(controller, url);
       expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
-      expect(state).toMatchObject({ currentUrl: url, isLoading: false });
+      expect(state.isLoading).toBe(false);
       expect(rebuilds).toHaveBeenCalled();
+      expect(await pageShown(shown)).toBe(url);
     },
   );
 
   test('an event without an address only ends the indicator', async () => {
-    const { state, dependencies, controller, indicator, rebuilds } = screen();
+    const shown = screen();
+    const { state, dependencies, controller, indicator, rebuilds } = shown;
     await state._handleLoadStop(controller, null);
     expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
-    expect(state).toMatchObject({ currentUrl: LOGIN, isLoading: true });
+    expect(state.isLoading).toBe(true);
     expect(rebuilds).not.toHaveBeenCalled();
     expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
+    expect(await pageShown(shown)).toBe(LOGIN);
   });
 
   test('an event after teardown only ends the indicator', async () => {
@@ -192,11 +204,7 @@ describe('_handleLoadStop', () => {
     state.dispose();
     await state._handleLoadStop(controller, DASHBOARD);
     expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
-    expect(state).toMatchObject({
-      currentUrl: LOGIN,
-      isLoading: true,
-      hasReloadedDashboard: false,
-    });
+    expect(state.isLoading).toBe(true);
     expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
     expect(controller.loadUrl).not.toHaveBeenCalled();
   });
@@ -209,7 +217,6 @@ describe('_handleLoadStop', () => {
     await state._handleLoadStop(controller, LOGIN);
     expect(controller.loadUrl.mock.calls).toEqual([[DASHBOARD]]);
     expect(dependencies.cookies.getCookies).toHaveBeenCalledTimes(1);
-    expect(state).toMatchObject({ currentUrl: LOGIN, hasReloadedDashboard: false });
 
     // The user signs in again, and the cookie gets a new value: the login page that follows is
     // redirected as before, and the dashboard gets its one-time reload.
@@ -228,7 +235,6 @@ describe('_handleLoadStop', () => {
     const waiting = state._handleLoadStop(controller, LOGIN);
     await state._handleLoadStop(controller, OTHER);
     state.dispose();
-    expect(state.currentUrl).toBe(OTHER);
 
     cookies.resolve([SESSION]);
     await waiting;
@@ -238,10 +244,7 @@ describe('_handleLoadStop', () => {
   test('of two dashboard runs overlapping at the reload, only one reloads', async () => {
     const { state, controller } = screen();
     const reload = deferred<void>();
-    controller.loadUrl.mockImplementation(() => {
-      expect(state.hasReloadedDashboard).toBe(true);
-      return reload.promise;
-    });
+    controller.loadUrl.mockReturnValue(reload.promise);
 
     const first = state._handleLoadStop(controller, DASHBOARD);
     await state._handleLoadStop(controller, DASHBOARD);
@@ -257,7 +260,7 @@ describe('_handleLoadStop', () => {
 
     await expect(state._handleLoadStop(controller, LOGIN)).rejects.toThrow('store gone');
     expect(indicator.endRefreshing).toHaveBeenCalled();
-    expect(state).toMatchObject({ currentUrl: LOGIN, isLoading: false });
+    expect(state.isLoading).toBe(false);
     expect(controller.loadUrl).not.toHaveBeenCalled();
   });
 
@@ -268,7 +271,6 @@ describe('_handleLoadStop', () => {
     await expect(state._handleLoadStop(controller, DASHBOARD)).rejects.toThrow('view gone');
     await state._handleLoadStop(controller, DASHBOARD);
 
-    expect(state.hasReloadedDashboard).toBe(true);
     expect(controller.loadUrl).toHaveBeenCalledTimes(1);
   });
 
@@ -276,23 +278,26 @@ describe('_handleLoadStop', () => {
     ['a bare "%" in the query', 'https://panel.example/search?q=100%'],
     ['a port that is no number', 'https://panel.example:port/'],
   ])('an address with %s is recorded like any other page', async (_, bad) => {
-    const { state, dependencies, controller, indicator } = screen([SESSION]);
+    const shown = screen([SESSION]);
+    const { state, dependencies, controller, indicator } = shown;
 
     await state._handleLoadStop(controller, bad);
 
     expect(indicator.endRefreshing).toHaveBeenCalledTimes(1);
-    expect(state).toMatchObject({ currentUrl: bad, isLoading: false, hasReloadedDashboard: false });
+    expect(state.isLoading).toBe(false);
     expect(dependencies.cookies.getCookies).not.toHaveBeenCalled();
     expect(controller.loadUrl).not.toHaveBeenCalled();
+    expect(await pageShown(shown)).toBe(bad);
   });
 
   test('a failing indicator is reported and the run goes on', async () => {
     const { state, controller, indicator } = screen();
-    indicator.endRefreshing.mockRejectedValue(new Error('no indicator'));
+    const failure = new Error('no indicator');
+    indicator.endRefreshing.mockRejectedValue(failure);
     await state._handleLoadStop(controller, OTHER);
     await settle();
     expect(state.isLoading).toBe(false);
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('ending the pull-to-refresh indicator', failure);
   });
 });
 
@@ -456,9 +461,10 @@ describe('links from other apps', () => {
     ['a page of the panel: the web view starts on it', LINK, LINK],
     ['another host: the login page', FOREIGN, LOGIN],
     ['none: the login page', undefined, LOGIN],
-  ])('started with %s', (_, launchLink, page) => {
-    const { state } = screen([], launchLink);
-    expect(state).toMatchObject({ initialUrl: page, currentUrl: page, isLoading: true });
+  ])('started with %s', async (_, launchLink, page) => {
+    const shown = screen([], launchLink);
+    expect(shown.state).toMatchObject({ initialUrl: page, isLoading: true });
+    expect(await pageShown(shown)).toBe(page);
   });
 
   test('a link while the app runs is loaded; one to another host, or after teardown, is not', async () => {
@@ -473,6 +479,24 @@ describe('links from other apps', () => {
     state.dispose();
     await state._onIncomingLink(OTHER);
     expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
+  });
+
+  test('started by the sign-in’s return: it is the first page, and no later sign-in loads it again', async () => {
+    const RETURN = 'https://panel.example/auth/callback?code=c1&state=s1';
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState({
+      ...dependencies,
+      launchLink: RETURN,
+      signInReturn: RETURN,
+    });
+    state.attach();
+    const controller = fakeController();
+    state._onWebViewCreated(controller);
+    expect(state.initialUrl).toBe(RETURN);
+
+    // The code was spent or refused: the panel shows its login page; the user signs in anew.
+    for (const page of [LOGIN, DASHBOARD, DASHBOARD]) await state._handleLoadStop(controller, page);
+    expect(controller.loadUrl.mock.calls.flat()).not.toContain(RETURN);
   });
 
   test('a link that arrives before the web view exists is loaded once it is created', async () => {
@@ -541,6 +565,19 @@ describe('a failed page load', () => {
     // The offline notice still hears the same reports.
     dependencies.connectivity.publish(new Map([['wifi', false]]));
     expect(dependencies.messageBars.show).toHaveBeenCalledTimes(1);
+  });
+
+  test("the engine's blank page for an address it refused is a failed load, with nothing to load again", async () => {
+    const { state, dependencies, controller } = screen();
+    const failed = jest.spyOn(state, '_onLoadError');
+    state._onLoadError(OTHER);
+    await state._onUpdateVisitedHistory(controller, 'about:blank#blocked', false);
+    await state._handleLoadStop(controller, 'about:blank#blocked');
+
+    expect(failed.mock.calls).toEqual([[OTHER], ['about:blank#blocked']]);
+    // The earlier failure is over too: the user has gone on from it.
+    dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(controller.loadUrl).not.toHaveBeenCalled();
   });
 
   test('a page that loads, or teardown, ends the wait', async () => {

@@ -1,95 +1,77 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   createPullToRefreshSettings,
   createWebViewSettings,
+  WEB_VIEW_SETTINGS,
+  type WebViewSettingRow,
 } from '../../../src/panel/webViewSettings';
 
 jest.mock('../../../src/config/panelSettings', () => ({
   panelSettings: { userAgentSuffix: 'Acme/1.4.0 Build/77' },
 }));
 
-// Every row the web view is created with, as the platform takes it.
-const ROWS: [string, unknown][] = [
-  ['javaScriptEnabled', true],
-  ['javaScriptCanOpenWindowsAutomatically', true],
-  ['supportMultipleWindows', true],
-  ['mediaPlaybackRequiresUserGesture', false],
-  ['allowBackgroundAudioPlaying', false],
-  ['loadsImagesAutomatically', true],
-  ['blockNetworkImage', false],
-  ['blockNetworkLoads', false],
-  ['domStorageEnabled', true],
-  ['databaseEnabled', true],
-  ['saveFormData', true],
-  ['incognito', false],
-  ['cacheEnabled', true],
-  ['cacheMode', -1],
-  ['thirdPartyCookiesEnabled', true],
-  ['safeBrowsingEnabled', true],
-  ['geolocationEnabled', true],
-  ['allowFileAccess', true],
-  ['allowContentAccess', true],
-  ['allowFileAccessFromFileURLs', false],
-  ['allowUniversalAccessFromFileURLs', false],
-  ['supportZoom', false],
-  ['builtInZoomControls', true],
-  ['displayZoomControls', false],
-  ['textZoom', 100],
-  ['useWideViewPort', true],
-  ['loadWithOverviewMode', true],
-  ['initialScale', 0],
-  ['defaultTextEncodingName', 'UTF-8'],
-  ['defaultFontSize', 16],
-  ['defaultFixedFontSize', 16],
-  ['minimumFontSize', 8],
-  ['minimumLogicalFontSize', 8],
-  ['standardFontFamily', 'sans-serif'],
-  ['serifFontFamily', 'sans-serif'],
-  ['sansSerifFontFamily', 'sans-serif'],
-  ['fixedFontFamily', 'monospace'],
-  ['cursiveFontFamily', 'cursive'],
-  ['fantasyFontFamily', 'fantasy'],
-  ['forceDark', 0],
-  ['forceDarkStrategy', 2],
-  ['algorithmicDarkeningAllowed', false],
-  ['verticalScrollBarEnabled', true],
-  ['horizontalScrollBarEnabled', true],
-  ['scrollbarFadingEnabled', true],
-  ['scrollBarStyle', 0],
-  ['verticalScrollbarPosition', 0],
-  ['overScrollMode', 1],
-  ['disableVerticalScroll', false],
-  ['disableHorizontalScroll', false],
-  ['transparentBackground', false],
-  ['disableContextMenu', false],
-  ['disableDefaultErrorPage', false],
-  ['hardwareAcceleration', true],
-  ['needInitialFocus', true],
-  ['offscreenPreRaster', false],
-  ['useHybridComposition', true],
-  ['userAgent', ''],
-  // The build's suffix, after the engine's own user agent.
-  ['applicationNameForUserAgent', 'Acme/1.4.0 Build/77'],
-  ['enterpriseAuthenticationAppLinkPolicyEnabled', true],
-  ['useShouldOverrideUrlLoading', true],
-  ['useOnLoadResource', false],
-  ['useOnDownloadStart', false],
-  ['useShouldInterceptRequest', false],
-  ['useShouldInterceptAjaxRequest', false],
-  ['useShouldInterceptFetchRequest', false],
-  ['useOnRenderProcessGone', false],
-  ['useOnNavigationResponse', false],
-  ['resourceCustomSchemes', []],
-  ['contentBlockers', []],
-];
+const RECORDS = path.join(
+  __dirname,
+  '../../../modules/panel-webview/android/src/main/java/app/panelshell/webview/PanelWebViewRecords.kt',
+);
 
-test('the settings record holds exactly the rows of the table', () => {
-  expect(createWebViewSettings()).toEqual(Object.fromEntries(ROWS));
-});
+/** The native settings record's fields and their Kotlin types, as Expo converts into them. */
+function nativeFields(): Map<string, string> {
+  const source = readFileSync(RECORDS, 'utf8');
+  const body = /class PanelWebViewSettings : Record \{([\s\S]*?)\n\}/.exec(source)?.[1] ?? '';
+  return new Map([...body.matchAll(/@Field val (\w+): ([\w<>?]+)/g)].map((m) => [m[1]!, m[2]!]));
+}
 
-test('each screen gets a record of its own', () => {
-  const first = createWebViewSettings();
-  expect(createWebViewSettings()).not.toBe(first);
-  expect(createWebViewSettings().contentBlockers).not.toBe(first.contentBlockers);
+/** Whether a value converts into the Kotlin field type without an error at the view's creation. */
+function convertsInto(kotlinType: string, value: unknown): boolean {
+  switch (kotlinType) {
+    case 'Boolean':
+      return typeof value === 'boolean';
+    case 'Int':
+      return Number.isInteger(value) && Math.abs(value as number) < 2 ** 31;
+    case 'String':
+      return typeof value === 'string';
+    default:
+      return false;
+  }
+}
+
+const rows = Object.entries(WEB_VIEW_SETTINGS) as [string, WebViewSettingRow][];
+
+describe('what crosses to the native view', () => {
+  const sent = createWebViewSettings();
+  const fields = nativeFields();
+
+  test('exactly the fields the native record declares, each one it can convert', () => {
+    expect(fields.size).toBeGreaterThan(0);
+    expect(Object.keys(sent).sort()).toEqual([...fields.keys()].sort());
+    const unconvertible = Object.entries(sent)
+      .filter(([key, value]) => !convertsInto(fields.get(key)!, value))
+      .map(([key, value]) => `${key}: ${JSON.stringify(value)} into ${fields.get(key)}`);
+    expect(unconvertible).toEqual([]);
+  });
+
+  test('no row Android does nothing with, and each such row says why', () => {
+    const inert = rows.filter(([, row]) => row.onAndroid === 'no effect');
+    expect(inert.length).toBeGreaterThan(0);
+    for (const [key, row] of inert) {
+      expect(sent).not.toHaveProperty(key);
+      expect(row.onAndroid === 'no effect' && row.because.length > 0).toBe(true);
+    }
+  });
+
+  test("the build's product tokens follow the engine's own user agent", () => {
+    expect(sent).toMatchObject({
+      userAgent: '',
+      applicationNameForUserAgent: 'Acme/1.4.0 Build/77',
+    });
+  });
+
+  test('each screen gets a record of its own', () => {
+    expect(createWebViewSettings()).not.toBe(createWebViewSettings());
+  });
 });
 
 test('the pull indicator is blue and enabled', () => {

@@ -9,7 +9,10 @@ import androidx.annotation.Nullable;
 public class DownloadManager {
   private DownloadManager() {}
 
-  // API 9.
+  // API 9. Sent once per download, when it ends (also when it is removed while running), by the
+  // download provider's process to the app that enqueued it: only a receiver registered at that
+  // moment hears it; nothing is kept for one registered later, and the provider's rows hold no
+  // record of who was told.
   public static final String ACTION_DOWNLOAD_COMPLETE = "android.intent.action.DOWNLOAD_COMPLETE";
   // API 9.
   public static final String EXTRA_DOWNLOAD_ID = "extra_download_id";

@@ -6,6 +6,9 @@ import java.net.URL
 /** As long as the download manager waits for a server. */
 private const val HOP_TIMEOUT_MS = 20_000
 
+/** The whole request, the host lookup included, which the socket timeouts do not bound. */
+internal const val HOP_DEADLINE_MS = 30_000L
+
 /** What one request of a download's address answered. */
 internal data class HopReply(
     val status: Int,
@@ -29,12 +32,13 @@ internal fun hopHeaders(
 
 /**
  * One GET of [url] with [headers], its redirect not followed and its body never read: the
- * connection is closed as soon as the status and headers are in. Blocking; throws what the
- * connection throws.
+ * connection is closed as soon as the status and headers are in, or when [deadlineMs] have passed
+ * ([DeadlinePassedException]). Blocking; throws what the connection throws.
  */
 internal fun requestHop(
     url: String,
     headers: List<Pair<String, String>>,
+    deadlineMs: Long = HOP_DEADLINE_MS,
 ): HopReply {
     val connection = URL(url).openConnection() as HttpURLConnection
     try {
@@ -43,7 +47,9 @@ internal fun requestHop(
         connection.connectTimeout = HOP_TIMEOUT_MS
         connection.readTimeout = HOP_TIMEOUT_MS
         for ((name, value) in headers) connection.setRequestProperty(name, value)
-        return HopReply(status = connection.responseCode, location = connection.getHeaderField("Location"))
+        return withinDeadline(deadlineMs, onLate = { connection.disconnect() }) {
+            HopReply(status = connection.responseCode, location = connection.getHeaderField("Location"))
+        }
     } finally {
         connection.disconnect()
     }

@@ -13,19 +13,27 @@ import androidx.core.content.ContextCompat
 
 /**
  * Hands http(s) downloads to the system's download manager, which shows progress and completion
- * in its notification and opens the file with the user's app when it is tapped. Tells the owner
- * how each of its downloads ended. UI thread.
+ * in its notification and opens the file with the user's app when it is tapped. The ids and the
+ * completion receiver belong to the process, not to a view: a download outlives the view (and the
+ * activity) that started it, and how it ended is told to the view that is there (see
+ * [FinishedDownloads]). UI thread.
  */
-internal class NetworkDownloads(
-    private val context: Context,
-    private val onEnded: (DownloadEndedEvent) -> Unit,
-) {
-    private val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
-    private val mine = mutableMapOf<Long, String>()
+internal object NetworkDownloads {
+    private val downloads = FinishedDownloads<DownloadEndedEvent>()
     private var receiver: BroadcastReceiver? = null
 
-    /** Throws when the manager refuses the request (a bad address, no public folder). */
-    fun start(download: NetworkDownload): Long {
+    /** The view that is there now hears of every ending from here on, and of those that waited. */
+    fun attach(tell: (DownloadEndedEvent) -> Unit) = downloads.attach(tell)
+
+    fun detach(tell: (DownloadEndedEvent) -> Unit) = downloads.detach(tell)
+
+    /** Throws when the manager refuses the request (a bad address, no public folder), or for a name that is a path. */
+    fun start(
+        context: Context,
+        download: NetworkDownload,
+    ): Long {
+        // The manager joins the name to the Downloads folder as it is.
+        require(isPlainFileName(download.fileName)) { "The download's file name is not a plain file name" }
         val request =
             DownloadManager.Request(Uri.parse(download.url)).apply {
                 // The page's session, so a signed-in export works; the value stays on this side.
@@ -38,13 +46,19 @@ internal class NetworkDownloads(
                 setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
                 setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, download.fileName)
             }
-        listen()
+        // The application's context: the receiver stays for the process.
+        val app = context.applicationContext ?: context
+        val manager = app.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
+        listen(app, manager)
         val id = manager.enqueue(request)
-        mine[id] = download.fileName
+        downloads.started(id, download.fileName)
         return id
     }
 
-    private fun listen() {
+    private fun listen(
+        context: Context,
+        manager: DownloadManager,
+    ) {
         if (receiver != null) return
         val listener =
             object : BroadcastReceiver() {
@@ -56,11 +70,10 @@ internal class NetworkDownloads(
                     // rows; an exception here would end the app.
                     try {
                         val id = intent?.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L) ?: return
-                        val fileName = mine[id] ?: return
+                        val fileName = downloads.nameOf(id) ?: return
                         // Only a finished row counts.
-                        val ended = outcome(id, fileName) ?: return
-                        mine.remove(id)
-                        onEnded(ended)
+                        val ended = outcome(manager, id, fileName) ?: return
+                        downloads.ended(id, ended)
                     } catch (e: Exception) {
                         Log.w(LOG_TAG, "Could not read a download's completion", e)
                     }
@@ -81,6 +94,7 @@ internal class NetworkDownloads(
 
     /** Null while the download is still pending, running or paused; see [finishedDownload]. */
     private fun outcome(
+        manager: DownloadManager,
         id: Long,
         fileName: String,
     ): DownloadEndedEvent? {
@@ -106,17 +120,9 @@ internal class NetworkDownloads(
         )
     }
 
-    private companion object {
-        /**
-         * Declared by the system's download provider at signature level and held by it; it sends
-         * ACTION_DOWNLOAD_COMPLETE from its own process, so no other app can.
-         */
-        const val DOWNLOAD_COMPLETED_PERMISSION = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"
-    }
-
-    fun dispose() {
-        receiver?.let { context.unregisterReceiver(it) }
-        receiver = null
-        mine.clear()
-    }
+    /**
+     * Declared by the system's download provider at signature level and held by it; it sends
+     * ACTION_DOWNLOAD_COMPLETE from its own process, so no other app can.
+     */
+    private const val DOWNLOAD_COMPLETED_PERMISSION = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"
 }

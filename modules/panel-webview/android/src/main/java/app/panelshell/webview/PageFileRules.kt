@@ -64,17 +64,42 @@ internal data class ClaimCleanup(
     val deleteClaim: Boolean,
 )
 
+/** A file's length and last-modified time, as the record keeps them for a ".part". */
+internal data class FileStamp(
+    val length: Long,
+    val modified: Long,
+)
+
 /**
- * A ".part" still there means the save never completed, and while it exists the claim beside it
- * is that save's (claimed before the part was made, released only after it was gone): both go,
- * the claim only while empty, since only the final rename fills it. Without a part the claim is
- * the saved file, or an empty placeholder that cannot be told from a saved empty file: it stays.
+ * A ".part" exactly as this save last wrote it (its recorded length and time) means the save never
+ * completed, and while it exists the claim beside it is that save's (claimed before the part was
+ * made, released only after it was gone): both go, the claim only while empty, since only the
+ * final rename fills it. A part that differs is some other file now, and one with no stamp
+ * recorded cannot be told from one: nothing goes. Without a part the claim is the saved file, or
+ * an empty placeholder that cannot be told from a saved empty file: it stays. [part] and
+ * [claimLength] are null for a file that is not there.
  */
 internal fun leftoverClaimCleanup(
-    partExists: Boolean,
-    claimExists: Boolean,
-    claimLength: Long,
-): ClaimCleanup = ClaimCleanup(deletePart = partExists, deleteClaim = partExists && claimExists && claimLength == 0L)
+    recorded: FileStamp?,
+    part: FileStamp?,
+    claimLength: Long?,
+): ClaimCleanup {
+    val deletePart = part != null && part == recorded
+    return ClaimCleanup(deletePart = deletePart, deleteClaim = deletePart && claimLength == 0L)
+}
+
+/**
+ * Whether [path] names a file directly inside [folder]: the only place start-up deletes a
+ * leftover, whatever a record says.
+ */
+internal fun isDirectlyInside(
+    path: String,
+    folder: String,
+): Boolean {
+    val base = folder.trimEnd('/')
+    if (base.isEmpty() || !path.startsWith("$base/")) return false
+    return isPlainFileName(path.substring(base.length + 1))
+}
 
 /** A page file this app has started and not finished. */
 internal sealed interface UnfinishedFile {
@@ -83,22 +108,32 @@ internal sealed interface UnfinishedFile {
         val uri: String,
     ) : UnfinishedFile
 
-    /** Android 9 and older: the path of the claimed name; its ".part" is beside it. */
+    /** Android 9 and older: the path of the claimed name; its ".part" beside it, as last written. */
     data class Claim(
         val path: String,
+        val part: FileStamp? = null,
     ) : UnfinishedFile
 }
 
 private const val ROW = "row"
 private const val CLAIM = "claim"
 
-/** One line per file: its kind, a tab, and its location with '%', CR and LF escaped. */
+/**
+ * One line per file: its kind, a tab, its location with '%', tab, CR and LF escaped, and for a
+ * claim its part's length and time after tabs.
+ */
 internal fun encodeUnfinished(files: List<UnfinishedFile>): String =
     buildString {
         for (file in files) {
             when (file) {
-                is UnfinishedFile.Row -> append(ROW).append('\t').append(escapeLine(file.uri))
-                is UnfinishedFile.Claim -> append(CLAIM).append('\t').append(escapeLine(file.path))
+                is UnfinishedFile.Row -> {
+                    append(ROW).append('\t').append(escapeLine(file.uri))
+                }
+
+                is UnfinishedFile.Claim -> {
+                    append(CLAIM).append('\t').append(escapeLine(file.path))
+                    file.part?.let { append('\t').append(it.length).append('\t').append(it.modified) }
+                }
             }
             append('\n')
         }
@@ -107,21 +142,31 @@ internal fun encodeUnfinished(files: List<UnfinishedFile>): String =
 /** What [encodeUnfinished] wrote; a line it could not have written is skipped. */
 internal fun decodeUnfinished(text: String): List<UnfinishedFile> =
     text.split('\n').mapNotNull { line ->
-        val tab = line.indexOf('\t')
-        val location = if (tab < 0) null else unescapeLine(line, tab + 1)
+        val fields = line.split('\t')
+        val location = fields.getOrNull(1)?.let { unescapeLine(it, 0) }
         when {
             location.isNullOrEmpty() -> null
-            line.startsWith(ROW) && tab == ROW.length -> UnfinishedFile.Row(location)
-            line.startsWith(CLAIM) && tab == CLAIM.length -> UnfinishedFile.Claim(location)
+            fields[0] == ROW && fields.size == 2 -> UnfinishedFile.Row(location)
+            fields[0] == CLAIM && fields.size == 2 -> UnfinishedFile.Claim(location)
+            fields[0] == CLAIM && fields.size == 4 -> stampOf(fields[2], fields[3])?.let { UnfinishedFile.Claim(location, it) }
             else -> null
         }
     }
+
+private fun stampOf(
+    length: String,
+    modified: String,
+): FileStamp? {
+    val bytes = length.toLongOrNull()?.takeIf { it >= 0 } ?: return null
+    return FileStamp(bytes, modified.toLongOrNull() ?: return null)
+}
 
 private fun escapeLine(text: String): String =
     buildString(text.length) {
         for (c in text) {
             when (c) {
                 '%' -> append("%25")
+                '\t' -> append("%09")
                 '\n' -> append("%0A")
                 '\r' -> append("%0D")
                 else -> append(c)
@@ -147,6 +192,7 @@ private fun unescapeLine(
         out.append(
             when (line.substring(i, i + 3)) {
                 "%25" -> '%'
+                "%09" -> '\t'
                 "%0A" -> '\n'
                 "%0D" -> '\r'
                 else -> return null

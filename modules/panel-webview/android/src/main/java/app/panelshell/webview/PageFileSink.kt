@@ -103,7 +103,7 @@ private class PublicFolderSink(
             ?: throw IOException("No public Downloads folder")
     private val target: File
     private val partial: File
-    private val unfinished: UnfinishedFile
+    private var unfinished: UnfinishedFile
     private val output: FileOutputStream
     private var committed = false
 
@@ -115,14 +115,24 @@ private class PublicFolderSink(
         output =
             try {
                 UnfinishedPageFiles.add(context, unfinished)
-                FileOutputStream(partial)
+                FileOutputStream(partial).also { recordPart() }
             } catch (e: Exception) {
                 removeFiles()
                 throw e as? IOException ?: IOException(e)
             }
     }
 
-    override fun write(bytes: ByteArray) = output.write(bytes)
+    override fun write(bytes: ByteArray) {
+        output.write(bytes)
+        recordPart()
+    }
+
+    // Start-up removes a part only as it was last recorded: one that changed since is not this save's.
+    private fun recordPart() {
+        val now = UnfinishedFile.Claim(target.path, FileStamp(partial.length(), partial.lastModified()))
+        UnfinishedPageFiles.replace(context, unfinished, now)
+        unfinished = now
+    }
 
     override fun commit(): String {
         output.fd.sync()

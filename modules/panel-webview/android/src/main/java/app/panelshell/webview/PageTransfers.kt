@@ -116,6 +116,8 @@ internal class PageTransfers<R : Any>(
         transfers[offerId] = transfer
         io.execute {
             try {
+                // A name that is no plain file name would be a path out of the Downloads folder.
+                require(isPlainFileName(acceptance.fileName)) { "Not a file name" }
                 transfer.sink = openSink(acceptance.fileName, acceptance.mimeType)
                 main { reply(transfer, PageReply.Send(offer.pageId, offerId)) }
             } catch (e: Exception) {

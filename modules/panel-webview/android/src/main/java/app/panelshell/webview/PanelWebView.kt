@@ -84,7 +84,9 @@ internal class PanelWebView(
     @Volatile var signInHosts: List<String> = emptyList()
     var pageChannel: PageChannelOptions? = null
     private val appOwnContext = context.applicationContext ?: context
-    private val networkDownloads = NetworkDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
+
+    // The process's downloads are told to whichever view is there when they end.
+    private val tellNetworkDownload: (DownloadEndedEvent) -> Unit = { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
     private val blobDownloads = BlobDownloads()
 
@@ -106,7 +108,7 @@ internal class PanelWebView(
     private val permissionRequests = PendingAnswers<PermissionRequest>()
     private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
     private val httpAuthRequests = PendingAnswers<HttpAuthHandler>()
-    private val geolocationPrompts = PendingAnswers<GeolocationPrompt>()
+    private val geolocationPrompts = GeolocationPrompts<GeolocationPermissions.Callback>()
 
     // React Native does not lay out native children; let the swipe layout place its spinner.
     override val shouldUseAndroidLayout = true
@@ -140,6 +142,8 @@ internal class PanelWebView(
             config = wanted
             channelConfig = channel
             onCreated(emptyMap())
+            // Now that TypeScript listens; downloads that ended while no view was there come too.
+            NetworkDownloads.attach(tellNetworkDownload)
         }
         val url = initialUrl
         if (!initialUrlLoaded && url != null) {
@@ -220,7 +224,7 @@ internal class PanelWebView(
 
     fun startDownload(download: NetworkDownload): Double {
         if (destroyed) throw IllegalStateException("The web view is gone")
-        return networkDownloads.start(download).toDouble()
+        return NetworkDownloads.start(appOwnContext, download).toDouble()
     }
 
     fun answerPageDownload(
@@ -278,11 +282,11 @@ internal class PanelWebView(
 
     /**
      * The engine shows one prompt at a time and withdraws the one on screen, which is the oldest
-     * open here. Its callback must not be called any more: the engine matches an answer to the
-     * prompt on screen by origin only, so it would answer the next prompt of the same origin.
+     * open here. Its callback is never called and stays referenced until its web view goes (see
+     * [GeolocationPrompts]).
      */
     internal fun geolocationPromptHidden() {
-        val (id, _) = geolocationPrompts.takeOldest() ?: return
+        val id = geolocationPrompts.hide() ?: return
         if (!destroyed) onGeolocationPromptHidden(GeolocationPromptHiddenEvent(id))
     }
 
@@ -384,12 +388,6 @@ internal class PanelWebView(
         if (!destroyed) {
             onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture, isRedirect))
         }
-    }
-
-    /** Whether a main-frame navigation to `url` goes to an identity provider instead of loading here. */
-    internal fun leadsToSignIn(url: Uri): Boolean {
-        val scheme = url.scheme?.lowercase()
-        return (scheme == "https" || scheme == "http") && matchesHostPattern(signInHosts, url.host.orEmpty())
     }
 
     /** Already stopped; TypeScript decides whether a tab opens. */
@@ -507,7 +505,7 @@ internal class PanelWebView(
         destroyed = true
         live.remove(this)
         settleOpenQuestions()
-        networkDownloads.dispose()
+        NetworkDownloads.detach(tellNetworkDownload)
         pageDownloads.dispose()
         webView.setDownloadListener(null)
         refreshLayout.setOnRefreshListener(null)
@@ -522,7 +520,8 @@ internal class PanelWebView(
         permissionRequests.takeAll().forEach { it.deny() }
         serverTrustProblems.takeAll().forEach { it.cancel() }
         httpAuthRequests.takeAll().forEach { it.cancel() }
-        geolocationPrompts.takeAll().forEach { it.callback.invoke(it.origin, false, false) }
+        // Hidden prompts are let go with the web view that gave them, unanswered.
+        geolocationPrompts.viewGone().forEach { it.callback.invoke(it.origin, false, false) }
         // A window still waiting for its address belonged to the page that is gone.
         newWindows.drop()
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
@@ -530,11 +529,6 @@ internal class PanelWebView(
     }
 
     // endregion
-
-    private class GeolocationPrompt(
-        val origin: String,
-        val callback: GeolocationPermissions.Callback,
-    )
 
     companion object {
         private val live = mutableSetOf<PanelWebView>()

@@ -58,7 +58,7 @@ internal class PanelWebViewClient(
         // A redirect hop reaches the request interception for no frame: seen here instead.
         owner.navigationSeen(url)
         // An identity provider refuses embedded web views: its page opens in a tab instead.
-        if (request.isForMainFrame && owner.leadsToSignIn(url)) {
+        if (request.isForMainFrame && leadsToSignIn(owner.signInHosts, url.scheme, url.host)) {
             owner.signInNavigation(url.toString(), request.hasGesture(), request.isRedirect)
             return true
         }

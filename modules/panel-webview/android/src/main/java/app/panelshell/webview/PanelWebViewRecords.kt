@@ -7,7 +7,8 @@ import expo.modules.kotlin.records.Record
 
 /**
  * What the web view is created with; read once, before the first load (see applySettings).
- * Defaults are the platform's own, so a key that does not arrive changes nothing.
+ * Defaults are the platform's own, so a key that does not arrive changes nothing. Every field is
+ * applied; settings that would do nothing on Android stay in TypeScript and never cross.
  */
 internal class PanelWebViewSettings : Record {
     @Field val javaScriptEnabled: Boolean = false
@@ -88,12 +89,6 @@ internal class PanelWebViewSettings : Record {
 
     @Field val fantasyFontFamily: String = "fantasy"
 
-    // No effect: force dark is a no-op for apps targeting SDK 33 and above (this app targets 36).
-    @Field val forceDark: Int = 1
-
-    // No effect: only consulted while force dark is on, which it never is at target SDK 36.
-    @Field val forceDarkStrategy: Int = 2
-
     @Field val algorithmicDarkeningAllowed: Boolean = false
 
     @Field val verticalScrollBarEnabled: Boolean = true
@@ -124,44 +119,11 @@ internal class PanelWebViewSettings : Record {
 
     @Field val offscreenPreRaster: Boolean = false
 
-    // No effect: the web view is always a real child of the view hierarchy here, never a texture.
-    @Field val useHybridComposition: Boolean = true
-
     @Field val userAgent: String = ""
 
     @Field val applicationNameForUserAgent: String = ""
 
     @Field val enterpriseAuthenticationAppLinkPolicyEnabled: Boolean = true
-
-    // No effect: web navigations always proceed and all others are always stopped and reported.
-    @Field val useShouldOverrideUrlLoading: Boolean = false
-
-    // No effect: this view reports no loaded resources.
-    @Field val useOnLoadResource: Boolean = false
-
-    // No effect: every download request is reported, except a panel page's blob: file, asked of the page.
-    @Field val useOnDownloadStart: Boolean = false
-
-    // No effect: this view intercepts no requests.
-    @Field val useShouldInterceptRequest: Boolean = false
-
-    // No effect: this view intercepts no XMLHttpRequest.
-    @Field val useShouldInterceptAjaxRequest: Boolean = false
-
-    // No effect: this view intercepts no fetch requests.
-    @Field val useShouldInterceptFetchRequest: Boolean = false
-
-    // No effect: a dead renderer's view is always replaced and reported (API 26+; none before).
-    @Field val useOnRenderProcessGone: Boolean = false
-
-    // No effect: no navigation-response decision is offered to TypeScript.
-    @Field val useOnNavigationResponse: Boolean = false
-
-    // No effect: this view answers no custom schemes; the list is expected to be empty.
-    @Field val resourceCustomSchemes: List<String> = emptyList()
-
-    // No effect: this view applies no content blockers; the list is expected to be empty.
-    @Field val contentBlockers: List<String> = emptyList()
 }
 
 // endregion

@@ -3,6 +3,7 @@ package app.panelshell.webview
 import android.content.Context
 import android.net.Uri
 import android.os.Build
+import android.os.Environment
 import android.provider.MediaStore
 import java.io.File
 import java.io.IOException
@@ -39,49 +40,62 @@ internal object UnfinishedPageFiles {
         file: UnfinishedFile,
     ) = recordOf(context).remove(file)
 
+    /** [file] as it now is, in place of [was]; best effort. */
+    fun replace(
+        context: Context,
+        was: UnfinishedFile,
+        file: UnfinishedFile,
+    ) = recordOf(context).replace(was, file)
+
     /** Removes what earlier processes left unfinished. Never throws; saves wait meanwhile. */
     fun removeLeftovers(context: Context) = recordOf(context).removeLeftovers { removeLeftover(context, it) }
 
-    /** True when nothing is left to do for [file]. */
+    /** True when nothing is left to do for [file]; false keeps it for the next start. */
     private fun removeLeftover(
         context: Context,
         file: UnfinishedFile,
     ): Boolean =
         when (file) {
-            is UnfinishedFile.Row -> {
-                removePendingRow(context, file.uri)
-                true
-            }
-
-            is UnfinishedFile.Claim -> {
-                removeClaim(File(file.path))
-            }
+            is UnfinishedFile.Row -> removePendingRow(context, file.uri)
+            is UnfinishedFile.Claim -> removeClaim(file)
         }
 
     private fun removePendingRow(
         context: Context,
         uri: String,
-    ) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return
-        val resolver = context.contentResolver ?: return
-        try {
+    ): Boolean {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return true
+        val resolver = context.contentResolver ?: return false
+        return try {
             // Only while still pending: a row published just before the process died is a saved
             // file. An item address matches pending rows without asking; the provider checks
-            // that the row is this app's.
+            // that the row is this app's. No row deleted: gone already, or published.
             resolver.delete(Uri.parse(uri), "${MediaStore.MediaColumns.IS_PENDING}=?", arrayOf("1"))
+            true
         } catch (e: Exception) {
-            // Gone already, or not this app's to remove: nothing more can be done for it.
+            // Tried again at the next start.
+            false
         }
     }
 
-    private fun removeClaim(claim: File): Boolean {
+    @Suppress("DEPRECATION")
+    private fun removeClaim(file: UnfinishedFile.Claim): Boolean {
         // From before an update to scoped storage: no longer this app's to reach by path.
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) return true
-        val part = File(claim.parentFile, partNameOf(claim.name))
-        val cleanup = leftoverClaimCleanup(part.exists(), claim.exists(), claim.length())
+        // Only ever inside the public Downloads folder, whatever the record says.
+        val downloads = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS) ?: return false
+        if (!isDirectlyInside(file.path, downloads.path)) return true
+        val claim = File(file.path)
+        val part = File(downloads, partNameOf(claim.name))
+        val cleanup =
+            leftoverClaimCleanup(
+                recorded = file.part,
+                part = if (part.isFile) FileStamp(part.length(), part.lastModified()) else null,
+                claimLength = if (claim.isFile) claim.length() else null,
+            )
         // The part first: while it exists, the claim beside it is known to be this app's.
         if (cleanup.deletePart && !part.delete()) return false
-        if (cleanup.deleteClaim) claim.delete()
+        if (cleanup.deleteClaim && !claim.delete()) return false
         return true
     }
 }

@@ -45,6 +45,27 @@ internal class UnfinishedRecord(
     }
 
     /**
+     * [file] as it now is, in place of [was] (a part's new length and time). Best effort: an entry
+     * left as it was names a part that no longer matches, which start-up then leaves alone.
+     */
+    fun replace(
+        was: UnfinishedFile,
+        file: UnfinishedFile,
+    ) {
+        synchronized(lock) {
+            try {
+                val at = load()
+                val index = current.indexOf(was)
+                if (index < 0) return
+                current[index] = file
+                save(at)
+            } catch (e: IOException) {
+                // The record catches up with the next write.
+            }
+        }
+    }
+
+    /**
      * Clears each entry earlier processes left that [removeLeftover] is done with (true); the rest
      * wait for the next start. Never throws; saves wait meanwhile.
      */

@@ -2,6 +2,8 @@ package app.panelshell.webview
 
 import kotlin.test.Test
 import kotlin.test.assertEquals
+import kotlin.test.assertFalse
+import kotlin.test.assertTrue
 
 class PageFileRulesTest {
     private data class Chunk(
@@ -91,23 +93,49 @@ class PageFileRulesTest {
     }
 
     @Test
-    fun aKilledSavesLeftoversGoOnlyWhileItsPartIsThere() {
-        // (part exists, claim exists, claim length) to (delete part, delete claim)
+    fun aKilledSavesLeftoversGoOnlyWhileItsPartIsAsItWasLastWritten() {
+        val written = FileStamp(length = 524_288, modified = 1_767_000_000_000)
+        // (recorded stamp, part on disk, claim length) to (delete part, delete claim)
         val cases =
             listOf(
-                Triple(true, true, 0L) to ClaimCleanup(deletePart = true, deleteClaim = true),
+                Triple(written, written, 0L) to ClaimCleanup(deletePart = true, deleteClaim = true),
                 // Only the final rename fills the claim: a full one is some other file.
-                Triple(true, true, 5L) to ClaimCleanup(deletePart = true, deleteClaim = false),
-                Triple(true, false, 0L) to ClaimCleanup(deletePart = true, deleteClaim = false),
+                Triple(written, written, 5L) to ClaimCleanup(deletePart = true, deleteClaim = false),
+                Triple(written, written, null) to ClaimCleanup(deletePart = true, deleteClaim = false),
+                // A part of another length or time is no longer this save's.
+                Triple(written, written.copy(length = 1), 0L) to ClaimCleanup(deletePart = false, deleteClaim = false),
+                Triple(written, written.copy(modified = 1), 0L) to ClaimCleanup(deletePart = false, deleteClaim = false),
+                // Nothing recorded of the part: it cannot be told from another file.
+                Triple(null, written, 0L) to ClaimCleanup(deletePart = false, deleteClaim = false),
                 // Without a part, an empty claim may be a saved empty file.
-                Triple(false, true, 0L) to ClaimCleanup(deletePart = false, deleteClaim = false),
-                Triple(false, true, 5L) to ClaimCleanup(deletePart = false, deleteClaim = false),
-                Triple(false, false, 0L) to ClaimCleanup(deletePart = false, deleteClaim = false),
+                Triple(written, null, 0L) to ClaimCleanup(deletePart = false, deleteClaim = false),
+                Triple(null, null, 0L) to ClaimCleanup(deletePart = false, deleteClaim = false),
+                Triple(written, null, null) to ClaimCleanup(deletePart = false, deleteClaim = false),
             )
         for ((state, cleanup) in cases) {
-            val (part, claim, length) = state
-            assertEquals(cleanup, leftoverClaimCleanup(part, claim, length), "for $state")
+            val (recorded, part, claim) = state
+            assertEquals(cleanup, leftoverClaimCleanup(recorded, part, claim), "for $state")
         }
+    }
+
+    @Test
+    fun startUpDeletesOnlyDirectlyInsideTheDownloadsFolder() {
+        val downloads = "/storage/emulated/0/Download"
+        val cases =
+            listOf(
+                "$downloads/report.pdf" to true,
+                "$downloads/report (1).pdf.part" to true,
+                "$downloads/sub/report.pdf" to false,
+                "$downloads/../Android/data/app/file" to false,
+                "$downloads/.." to false,
+                "$downloads/" to false,
+                "$downloads" to false,
+                "${downloads}s/report.pdf" to false,
+                "/data/data/app.panelshell/files/record" to false,
+            )
+        for ((path, inside) in cases) assertEquals(inside, isDirectlyInside(path, downloads), "for $path")
+        assertTrue(isDirectlyInside("$downloads/report.pdf", "$downloads/"), "a folder given with its final slash")
+        assertFalse(isDirectlyInside("/report.pdf", ""), "no folder is no folder")
     }
 
     @Test
@@ -116,14 +144,14 @@ class PageFileRulesTest {
             listOf(
                 UnfinishedFile.Row("content://media/external/downloads/31"),
                 UnfinishedFile.Claim("/storage/emulated/0/Download/50%\nof\r\nit.pdf"),
-                UnfinishedFile.Claim("/storage/emulated/0/Download/tab\there.pdf"),
+                UnfinishedFile.Claim("/storage/emulated/0/Download/tab\there.pdf", FileStamp(262_144, 1_767_000_000_000)),
             )
         val text = encodeUnfinished(files)
 
         assertEquals(
             "row\tcontent://media/external/downloads/31\n" +
                 "claim\t/storage/emulated/0/Download/50%25%0Aof%0D%0Ait.pdf\n" +
-                "claim\t/storage/emulated/0/Download/tab\there.pdf\n",
+                "claim\t/storage/emulated/0/Download/tab%09here.pdf\t262144\t1767000000000\n",
             text,
         )
         assertEquals(files, decodeUnfinished(text))
@@ -144,6 +172,12 @@ class PageFileRulesTest {
                 "claim\t/sdcard/a.pdf%",
                 // A line ending edited to CRLF.
                 "claim\t/sdcard/a.pdf\r",
+                "claim\t/sdcard/a.pdf\t12",
+                "claim\t/sdcard/a.pdf\t12\t34\t56",
+                "claim\t/sdcard/a.pdf\t-1\t34",
+                "claim\t/sdcard/a.pdf\tlong\t34",
+                "claim\t/sdcard/a.pdf\t12\tlate",
+                "row\tcontent://media/1\t12\t34",
                 "",
             )
         for (line in lines) assertEquals(emptyList(), decodeUnfinished(line), "for ${line.replace("\r", "\\r")}")

@@ -156,6 +156,19 @@ class PageTransfersTest {
         assertEquals(listOf(PageFileEnding(token, fileName = "report.pdf")), page.endings)
     }
 
+    @Test
+    fun aNameThatIsAPathOpensNothing() {
+        for (name in listOf("../report.pdf", "..", "sub/report.pdf", "report\u0000.pdf")) {
+            val page = Page()
+            val token = page.transfers.offer(7, "page")
+            page.transfers.answer(token, PageFileAcceptance(name, "application/pdf", 100, 3))
+            page.settle()
+
+            assertEquals(emptyList(), page.sinks, "for $name")
+            assertEquals(listOf(PageFileEnding(token, failure = "storage")), page.endings, "for $name")
+        }
+    }
+
     private data class Broken(
         val page: Page,
         val size: Long,

@@ -80,6 +80,26 @@ class UnfinishedRecordTest {
         }
 
     @Test
+    fun aPartsNewStampTakesItsEntrysPlaceOnDisk() =
+        inFolder { folder ->
+            val record = UnfinishedRecord { folder }
+            record.add(row)
+            record.add(claim)
+            val written = claim.copy(part = FileStamp(262_144, 1_767_000_000_000))
+            record.replace(claim, written)
+            assertEquals(listOf(row, written), folder.entries())
+            // An entry this process no longer has is not brought back.
+            record.remove(written)
+            record.replace(written, claim)
+            assertEquals(listOf<UnfinishedFile>(row), folder.entries())
+            // The killed process's last stamp is what the next start is asked about.
+            record.add(claim)
+            record.replace(claim, written)
+            UnfinishedRecord { folder }.removeLeftovers { it == row }
+            assertEquals(listOf<UnfinishedFile>(written), folder.leftovers())
+        }
+
+    @Test
     fun anEntryThatCouldNotBeWrittenFailsItsSaveAndIsForgotten() =
         inFolder { folder ->
             // A record that cannot be replaced: a folder with something in it.

@@ -333,7 +333,7 @@ internal class PanelWebView(
         method: String?,
     ): WebResourceResponse? {
         requestOrigins.seen(url.scheme, url.host, url.port)
-        if (!isSignInFormPost(isForMainFrame, method) { leadsToSignIn(url) }) return null
+        if (!isSignInFormPost(isForMainFrame, method) { leadsToSignIn(signInHosts, url.scheme, url.host) }) return null
         val address = url.toString()
         mainThread.post { if (!destroyed) onSignInFormPost(SignInFormPostEvent(address)) }
         return WebResourceResponse("text/plain", "utf-8", STOPPED_STATUS, STOPPED_REASON, emptyMap(), ByteArrayInputStream(ByteArray(0)))

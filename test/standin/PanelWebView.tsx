@@ -147,6 +147,8 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onPageMessage?.({ nativeEvent: event.payload });
     case 'onPageDownloadOffer':
       return props.onPageDownloadOffer?.({ nativeEvent: event.payload });
+    case 'onPageFileAsked':
+      return props.onPageFileAsked?.({ nativeEvent: event.payload });
     case 'onDownloadEnded':
       return props.onDownloadEnded?.({ nativeEvent: event.payload });
     case 'onHttpAuthRequest':

@@ -13,6 +13,7 @@ import type {
   NewWindowEvent,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
+  PageFileAskedEvent,
   PageFinishedEvent,
   PageMessageEvent,
   PermissionRequestEvent,
@@ -44,6 +45,7 @@ export type ViewEventMap = {
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
+  onPageFileAsked: PageFileAskedEvent;
   onDownloadEnded: DownloadEndedEvent;
   onHttpAuthRequest: HttpAuthRequestEvent;
   onHttpAuthWithdrawn: HttpAuthWithdrawnEvent;

@@ -111,6 +111,7 @@ export class StandinWebView {
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
       offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
+      asked: (payload) => this.emit({ name: 'onPageFileAsked', payload }),
       ended: (payload) => this.emit({ name: 'onDownloadEnded', payload }),
       error: (error) => this.errors.push(error),
     });

@@ -33,6 +33,7 @@ export const VIEW_EVENT_NAMES = [
   // Downloads
   'onDownloadRequest',
   'onPageDownloadOffer',
+  'onPageFileAsked',
   'onDownloadEnded',
   // Page channel and printing
   'onPageMessage',

@@ -383,6 +383,8 @@ export type DownloadEndedEvent = {
   fileName: string | null;
 };
 
+export type PageFileAskedEvent = { url: string };
+
 export type PageDownloadFailure = 'too-large' | 'storage' | 'page' | 'cancelled';
 
 // endregion
@@ -490,6 +492,11 @@ export interface PanelWebViewProps extends ViewProps {
   // Downloads
   onDownloadRequest?: (event: NativeEvent<DownloadRequestEvent>) => void;
   onPageDownloadOffer?: (event: NativeEvent<PageDownloadOfferEvent>) => void;
+  /**
+   * The main frame's page script was asked to offer the file at a blob: address the engine
+   * downloaded; its offer may never come (its document went just then), which nothing reports.
+   */
+  onPageFileAsked?: (event: NativeEvent<PageFileAskedEvent>) => void;
   onDownloadEnded?: (event: NativeEvent<DownloadEndedEvent>) => void;
   // Page channel and printing
   pageChannel?: PageChannelOptions | null;

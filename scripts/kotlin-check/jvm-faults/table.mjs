@@ -7,6 +7,35 @@
 export const STATEMENT = 'statement';
 
 export const FAULTS = {
+  'BlobDownloads.kt': [
+    [
+      'pageReady',
+      'document = Document(origin, reply)',
+      'Unit',
+      'an announced document never asked',
+      STATEMENT,
+    ],
+    [
+      'pageGone',
+      'document = null',
+      'Unit',
+      'a gone document asked, which drops the ask without a word',
+      STATEMENT,
+    ],
+    [
+      'askPage',
+      'if (!isPanelBlob(url, pageUrl, page.origin)) return false',
+      'Unit',
+      "another origin's address asked of the page",
+      STATEMENT,
+    ],
+    [
+      'askPage',
+      'runCatching { ask(page.reply, url) }.isSuccess',
+      'true',
+      'a failed ask taken for one',
+    ],
+  ],
   'ChooserRequest.kt': [
     ['ownerGone', 'owner === gone', 'owner == gone', 'an equal owner taken for the one that went'],
     ['answer', 'answer = null', 'Unit', 'a request answered twice', STATEMENT],

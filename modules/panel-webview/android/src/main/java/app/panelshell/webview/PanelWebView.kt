@@ -66,6 +66,7 @@ internal class PanelWebView(
     private val onDownloadRequest by EventDispatcher<DownloadRequestEvent>()
     private val onPageMessage by EventDispatcher<PageMessageEvent>()
     private val onPageDownloadOffer by EventDispatcher<PageDownloadOfferEvent>()
+    private val onPageFileAsked by EventDispatcher<PageFileAskedEvent>()
     private val onDownloadEnded by EventDispatcher<DownloadEndedEvent>()
 
     // HTTP authentication
@@ -88,7 +89,8 @@ internal class PanelWebView(
     // The process's downloads are told to whichever view is there when they end.
     private val tellNetworkDownload: (DownloadEndedEvent) -> Unit = { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
-    private val blobDownloads = BlobDownloads()
+    private val blobDownloads =
+        BlobDownloads<JavaScriptReplyProxy> { reply, url -> reply.postMessage(offerRequest(url)) }
 
     /** The page's last word on whether what is under the finger is at its top; null: none yet. */
     private var touchAtTop: Boolean? = null
@@ -348,6 +350,7 @@ internal class PanelWebView(
         // A new document has not spoken yet; its predecessor's files can no longer arrive.
         touchAtTop = null
         pageDownloads.pageGone()
+        blobDownloads.pageGone()
     }
 
     /**
@@ -370,9 +373,10 @@ internal class PanelWebView(
             applySettings(webView, it, clearStoredData = false)
             attachDownloadsAndChannel(webView, channelConfig)
         }
-        // The dead page's touch report and unfinished files died with it.
+        // The dead page's touch report, unfinished files and reply channel died with it.
         touchAtTop = null
         pageDownloads.pageGone()
+        blobDownloads.pageGone()
         if (pausedInBackground) webView.onPause()
         onRenderProcessGone(RenderProcessGoneEvent(didCrash))
         return true
@@ -437,7 +441,11 @@ internal class PanelWebView(
         channel: PageChannelOptions?,
     ) {
         view.setDownloadListener { url, userAgent, contentDisposition, mimeType, contentLength ->
-            if (!destroyed && !blobDownloads.askPage(url.orEmpty(), view.url)) {
+            if (destroyed) return@setDownloadListener
+            if (blobDownloads.askPage(url.orEmpty(), view.url)) {
+                // The page may still never answer: TypeScript waits for its offer a short time.
+                onPageFileAsked(PageFileAskedEvent(url.orEmpty()))
+            } else {
                 val event =
                     DownloadRequestEvent(
                         url.orEmpty(),

@@ -31,6 +31,7 @@ internal object EventNames {
             // Downloads
             "onDownloadRequest",
             "onPageDownloadOffer",
+            "onPageFileAsked",
             "onDownloadEnded",
             // Page channel and printing
             "onPageMessage",

@@ -33,6 +33,7 @@ import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
 import { windowRoutes } from './routes/windows';
 import { DEFAULT_PAGE_PATHS, type PagePaths } from './pages';
+import { startPortTwins, type PortTwin } from './portTwins';
 import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
 
@@ -133,6 +134,11 @@ export type DemoPanel = {
   basicAuth: BasicAuthGate;
   /** The local fake of FCM's send endpoint the panel sends its notifications through. */
   fcm: FakeFcm;
+  /**
+   * Servers under the panel's host name on other ports (https, when the panel is, and plain
+   * http) that ask for the same realm; the protected area links to them and frames them.
+   */
+  portTwins: { https: PortTwin | null; http: PortTwin };
   /** Present over https: what a client must trust. */
   certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
   stop(): Promise<void>;
@@ -225,8 +231,21 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     await Promise.allSettled([storage.stop(), certificates?.dispose()]);
     throw error;
   });
-  const fcm = await startFakeFcm(settings.listenHost).catch(async (error: unknown) => {
+  const portTwins = await startPortTwins({
+    listenHost: settings.listenHost,
+    tls: certificates && certificates.panel,
+    logLimits: limits,
+  }).catch(async (error: unknown) => {
     await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
+    throw error;
+  });
+  const fcm = await startFakeFcm(settings.listenHost).catch(async (error: unknown) => {
+    await Promise.allSettled([
+      storage.stop(),
+      identityProvider.stop(),
+      portTwins.stop(),
+      certificates?.dispose(),
+    ]);
     throw error;
   });
   const identityProviderName = (request: IncomingMessage): string | null =>
@@ -255,7 +274,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       storageOrigin,
     }),
     scrollingRoutes(basePath),
-    basicAuthRoutes({ basePath, scheme, gate: basicAuth, otherHost: storageName }),
+    basicAuthRoutes({
+      basePath,
+      scheme,
+      gate: basicAuth,
+      otherHost: storageName,
+      twinPorts: { https: portTwins.https?.port ?? null, http: portTwins.http.port },
+    }),
     locationRoutes({
       basePath,
       storage,
@@ -309,6 +334,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     await Promise.allSettled([
       storage.stop(),
       identityProvider.stop(),
+      portTwins.stop(),
       fcm.stop(),
       certificates?.dispose(),
     ]);
@@ -345,6 +371,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     setReachable: (value) => listener.setReachable(value),
     hold: (path) => holds.hold(path),
     basicAuth: { challengeAgain: () => basicAuth.challengeAgain() },
+    portTwins: { https: portTwins.https, http: portTwins.http },
     fcm,
     certificates: certificates && {
       caCert: certificates.ca.cert,
@@ -355,6 +382,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       await listener.close();
       await storage.stop();
       await identityProvider.stop();
+      await portTwins.stop();
       await fcm.stop();
       await certificates?.dispose();
     },

@@ -17,7 +17,13 @@ import { admission, isPreviewPath, previewHosts } from './requestGate';
 import { sendText } from './replies';
 import { RESOLVE_ENDPOINT_PATH, resolveEndpoint } from './resolveEndpoint';
 import { shellFiles } from './shellFiles';
-import { sendSignInHostPage, SIGN_IN_HOST_PATH, type SignInHosts } from './signInPage';
+import { PAGE_BRIDGE_SCRIPT } from './pageBridgeScript';
+import {
+  sendSignInHostPage,
+  signInGuardScript,
+  SIGN_IN_HOST_PATH,
+  type SignInHosts,
+} from './signInPage';
 import { upgradeHandler } from './upgrade';
 
 export type { Hold } from './holds';
@@ -107,7 +113,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   // Wired once the address is known, before any connection is read: every part needs the origin.
   const proxy = panelProxy({ toPanel, origins, proxied, holds, signInHosts, fail });
   const resolve = resolveEndpoint(origins, hostLookup);
-  const shell = shellFiles(() => webRoot);
+  const bridgeScript =
+    signInHosts === null
+      ? PAGE_BRIDGE_SCRIPT
+      : PAGE_BRIDGE_SCRIPT + signInGuardScript(signInHosts.patterns);
+  const shell = shellFiles(() => webRoot, bridgeScript);
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const verdict = admission(request.headers.host, request.url, hosts);
     if (!verdict.admitted) {

@@ -53,3 +53,30 @@ export function sendSignInHostPage(url: URL, response: ServerResponse, hosts: Si
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/**
+ * Added to the page bridge script: a page's own navigation to a sign-in host (a link, a form, a
+ * script) goes to this page too, as a redirect there does. Uses the browser's Navigation API.
+ */
+export function signInGuardScript(patterns: readonly string[]): string {
+  return `(() => {
+  const patterns = ${JSON.stringify(patterns)};
+  const page = ${JSON.stringify(`${SIGN_IN_HOST_PATH}?host=`)};
+  const isSignInHost = (host) => patterns.some((pattern) => pattern.startsWith('*.')
+    ? host === pattern.slice(2) || host.endsWith(pattern.slice(1))
+    : host === pattern);
+  if (!window.navigation) return;
+  navigation.addEventListener('navigate', (event) => {
+    let url;
+    try {
+      url = new URL(event.destination.url);
+    } catch (error) {
+      return;
+    }
+    if (!/^https?:$/.test(url.protocol) || !isSignInHost(url.hostname) || !event.cancelable) return;
+    event.preventDefault();
+    location.assign(page + encodeURIComponent(url.hostname));
+  });
+})();
+`;
+}

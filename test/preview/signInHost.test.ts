@@ -51,6 +51,27 @@ describeWithChromium('a redirect to a sign-in host in the preview', () => {
     expect((await head(`${server.origin}/app/elsewhere`, headers)).location).toBe(location);
   });
 
+  test.each([
+    ['a link', "Object.assign(document.createElement('a'), { href: HREF }).click()"],
+    ['a script', 'location.assign(HREF)'],
+  ])(
+    "%s of the page's own to a sign-in host leads to the preview's page",
+    async (_, navigate) => {
+      const browser = await launchBrowser();
+      try {
+        const page = await browser.newPage();
+        await page.goto(`${server.origin}/app/`);
+        await page.evaluate(
+          navigate.replace('HREF', JSON.stringify('https://id.sign-in.example/o')),
+        );
+        await page.waitForURL(`${server.origin}/__preview/sign-in-host?host=id.sign-in.example`);
+      } finally {
+        await browser.close();
+      }
+    },
+    FLOW_TIMEOUT_MS,
+  );
+
   test(
     'the frame shows what a phone would do, and leads back to the login page',
     async () => {

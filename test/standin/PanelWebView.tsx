@@ -154,7 +154,11 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onDownloadEnded?.({ nativeEvent: event.payload });
     case 'onHttpAuthRequest':
       return props.onHttpAuthRequest?.({ nativeEvent: event.payload });
+    case 'onHttpAuthWithdrawn':
+      return props.onHttpAuthWithdrawn?.({ nativeEvent: event.payload });
     case 'onSignInNavigation':
       return props.onSignInNavigation?.({ nativeEvent: event.payload });
+    case 'onSignInFormPost':
+      return props.onSignInFormPost?.({ nativeEvent: event.payload });
   }
 }

@@ -23,6 +23,8 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  HttpAuthWithdrawnEvent,
+  SignInFormPostEvent,
   SignInNavigationEvent,
   VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -46,7 +48,9 @@ export type ViewEventMap = {
   onPageFileAsked: PageFileAskedEvent;
   onDownloadEnded: DownloadEndedEvent;
   onHttpAuthRequest: HttpAuthRequestEvent;
+  onHttpAuthWithdrawn: HttpAuthWithdrawnEvent;
   onSignInNavigation: SignInNavigationEvent;
+  onSignInFormPost: SignInFormPostEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {

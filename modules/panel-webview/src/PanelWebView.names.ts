@@ -18,12 +18,14 @@ export const VIEW_EVENT_NAMES = [
   'onExternalNavigation',
   'onNewWindow',
   'onSignInNavigation',
+  'onSignInFormPost',
   // Pull to refresh
   'onRefresh',
   // Permissions and certificates
   'onPermissionRequest',
   'onServerTrust',
   'onHttpAuthRequest',
+  'onHttpAuthWithdrawn',
   'onGeolocationPrompt',
   'onGeolocationPromptHidden',
   // Renderer

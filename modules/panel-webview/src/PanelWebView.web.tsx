@@ -31,9 +31,10 @@
 //   startDownload, answerPageDownload
 //                        never asked
 //   print                the frame's own print dialog
-//   onHttpAuthRequest    not in the preview: the browser asks for a sign-in itself
+//   onHttpAuthRequest, onHttpAuthWithdrawn
+//                        not in the preview: the browser asks for a sign-in itself
 //   answerHttpAuth       never asked
-//   signInHosts, onSignInNavigation
+//   signInHosts, onSignInNavigation, onSignInFormPost
 //                        not in the preview: the frame stops no navigation
 //   openAuthTab          never asked (src/platform/web answers that no browser can show it)
 //   takeAuthTabOutcome   never asked (src/platform/web answers that none is kept)

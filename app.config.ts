@@ -12,6 +12,8 @@ const { withBuildIdentity } = require('./scripts/build-identity-config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULT_IDENTITY } = require('./scripts/build-identity');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withPanelPush } = require('./scripts/push-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isPreviewBuild, PREVIEW_PREFIX } = require('./preview/settings');
 
 /**
@@ -129,6 +131,10 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
 };
 
 // Name, application id, version and logo from the build environment replace the values above;
-// a bad one stops the build here, like a bad address.
-export default (context: ConfigContext): ExpoConfig =>
-  withBuildIdentity(panelConfig(context), { projectRoot: context.projectRoot, env: process.env });
+// a bad one stops the build here, like a bad address. Push follows them: its Firebase file must
+// fit the application id, and its notification icon is made from the logo.
+export default (context: ConfigContext): ExpoConfig => {
+  const options = { projectRoot: context.projectRoot, env: process.env };
+  const config = withBuildIdentity(panelConfig(context), options);
+  return isPreviewBuild() ? config : withPanelPush(config, options);
+};

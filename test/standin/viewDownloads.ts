@@ -128,6 +128,18 @@ export class ViewDownloads {
   }
 
   /**
+   * A message for the main frame's panel document, as the native view posts it to the reply of
+   * the last one that announced itself: false when none has; a document gone since drops it.
+   */
+  async postToPage(data: string): Promise<boolean> {
+    const source = this.pageFiles;
+    if (!source) return false;
+    const text = JSON.stringify(data);
+    await source.frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`).catch(() => {});
+    return true;
+  }
+
+  /**
    * A blob: address of the panel's origin, with a panel page in the main frame: only the page can
    * read its bytes, so it is asked to offer the file through the channel, as the native view does.
    */

@@ -4,6 +4,8 @@ import android.annotation.SuppressLint
 import android.content.Context
 import android.net.Uri
 import android.net.http.SslError
+import android.os.Handler
+import android.os.Looper
 import android.os.Message
 import android.view.ViewGroup
 import android.view.ViewGroup.LayoutParams.MATCH_PARENT
@@ -13,6 +15,7 @@ import android.webkit.PermissionRequest
 import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.widget.FrameLayout
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
@@ -22,6 +25,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import org.json.JSONObject
+import java.io.ByteArrayInputStream
 
 /**
  * One android.webkit.WebView inside a SwipeRefreshLayout, created with the view and kept for its
@@ -67,18 +71,25 @@ internal class PanelWebView(
 
     // HTTP authentication
     private val onHttpAuthRequest by EventDispatcher<HttpAuthRequestEvent>()
+    private val onHttpAuthWithdrawn by EventDispatcher()
+
+    // Written by the engine's background thread and read on the UI thread: it locks itself.
+    private val requestOrigins = RequestOrigins { System.nanoTime() / 1_000_000L }
+    private val mainThread = Handler(Looper.getMainLooper())
 
     // Sign-in through an identity provider
     private val onSignInNavigation by EventDispatcher<SignInNavigationEvent>()
+    private val onSignInFormPost by EventDispatcher<SignInFormPostEvent>()
 
-    /** The identity providers' host patterns (`name` or `*.domain`, lower case). */
-    var signInHosts: List<String> = emptyList()
+    /** The identity providers' host patterns (`name` or `*.domain`, lower case); read on any thread. */
+    @Volatile var signInHosts: List<String> = emptyList()
     var pageChannel: PageChannelOptions? = null
     private val appOwnContext = context.applicationContext ?: context
 
     // The process's downloads are told to whichever view is there when they end.
     private val tellNetworkDownload: (DownloadEndedEvent) -> Unit = { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
+    private val mainFramePage = MainFramePage()
     private val blobDownloads =
         BlobDownloads<JavaScriptReplyProxy> { reply, url -> reply.postMessage(offerRequest(url)) }
 
@@ -226,6 +237,9 @@ internal class PanelWebView(
         if (!destroyed) pageDownloads.answer(offerId, acceptance)
     }
 
+    /** To the panel's document in the main frame; false when there is none to tell. */
+    fun postPageMessage(data: String): Boolean = !destroyed && mainFramePage.post(data)
+
     fun print(jobName: String) {
         if (destroyed) throw IllegalStateException("The web view is gone")
         val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
@@ -309,14 +323,39 @@ internal class PanelWebView(
             return
         }
         val id = httpAuthRequests.add(handler)
-        onHttpAuthRequest(HttpAuthRequestEvent(id, host, realm, handler.useHttpAuthUsernamePassword(), pageUrl))
+        val origins = requestOrigins.candidates(host)
+        onHttpAuthRequest(HttpAuthRequestEvent(id, host, realm, handler.useHttpAuthUsernamePassword(), pageUrl, origins))
+    }
+
+    /** A navigation, a redirect hop included, on the UI thread. */
+    internal fun navigationSeen(url: Uri) {
+        requestOrigins.seen(url.scheme, url.host, url.port)
+    }
+
+    /** A request about to be sent, on the engine's background thread; non-null stops it. */
+    internal fun requestSeen(
+        url: Uri,
+        isForMainFrame: Boolean,
+        method: String?,
+    ): WebResourceResponse? {
+        requestOrigins.seen(url.scheme, url.host, url.port)
+        if (!isSignInFormPost(isForMainFrame, method) { leadsToSignIn(signInHosts, url.scheme, url.host) }) return null
+        val address = url.toString()
+        mainThread.post { if (!destroyed) onSignInFormPost(SignInFormPostEvent(address)) }
+        return WebResourceResponse("text/plain", "utf-8", STOPPED_STATUS, STOPPED_REASON, emptyMap(), ByteArrayInputStream(ByteArray(0)))
     }
 
     internal fun pageStarted() {
+        // The page that asked is gone: the engine drops its requests, and an answer to their
+        // challenges would go nowhere. Cancelled here, and their dialogs close.
+        val open = httpAuthRequests.takeAll()
+        open.forEach { it.cancel() }
+        if (open.isNotEmpty() && !destroyed) onHttpAuthWithdrawn(emptyMap())
         // A new document has not spoken yet; its predecessor's files can no longer arrive.
         touchAtTop = null
         pageDownloads.pageGone()
         blobDownloads.pageGone()
+        mainFramePage.gone()
     }
 
     /**
@@ -343,6 +382,7 @@ internal class PanelWebView(
         touchAtTop = null
         pageDownloads.pageGone()
         blobDownloads.pageGone()
+        mainFramePage.gone()
         if (pausedInBackground) webView.onPause()
         onRenderProcessGone(RenderProcessGoneEvent(didCrash))
         return true
@@ -435,7 +475,9 @@ internal class PanelWebView(
         origin: String,
         reply: JavaScriptReplyProxy,
     ) {
-        if (!destroyed) blobDownloads.pageReady(origin, reply)
+        if (destroyed) return
+        blobDownloads.pageReady(origin, reply)
+        mainFramePage.ready(reply)
     }
 
     internal fun pageDownloadOffered(

@@ -54,6 +54,8 @@ export type WebViewAppStateDependencies = {
    * the first page, in place of the launch link, and never loaded again after a later sign-in.
    */
   signInReturn?: string | null;
+  /** A checked panel page the screen starts on instead (a tapped notification's). */
+  launchPage?: string | null;
 };
 
 let keysMade = 0;
@@ -117,6 +119,8 @@ export class _WebViewAppState {
     const signInReturn = dependencies.signInReturn ?? null;
     this._appLinks = new AppLinkTarget(
       signInReturn === null ? (dependencies.launchLink ?? null) : null,
+      undefined,
+      signInReturn === null ? (dependencies.launchPage ?? null) : null,
     );
     this.initialUrl = signInReturn ?? this._appLinks.initialUrl ?? AppConfig.loginUrl;
     this.currentUrl = settledOn ?? this.initialUrl;
@@ -227,7 +231,16 @@ export class _WebViewAppState {
   async _onIncomingLink(link: unknown): Promise<void> {
     if (!this._mounted) return;
     const address = this._appLinks.arrived(link);
-    if (address === null) return;
+    if (address !== null) await this._openPage(address);
+  }
+
+  /** A tapped notification names a checked panel page: it loads as a link does. */
+  async _onNotificationOpened(address: string): Promise<void> {
+    if (!this._mounted) return;
+    await this._openPage(this._appLinks.opened(address));
+  }
+
+  private async _openPage(address: string): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) {
       this._linkBeforeView = address;

@@ -17,6 +17,7 @@ import {
   type StandinSession,
   type StandinWebView,
 } from '../standin';
+import type { FakePushDevice } from '../fakes/push';
 
 declare global {
   var __PANEL_E2E_BASE__: string | undefined;
@@ -106,6 +107,8 @@ export type StartOptions = {
   settings?: Partial<PanelSettings>;
   /** The link another app started the app with (the intent's data); none by default. */
   link?: string;
+  /** A build with push, on this phone's messaging service; none by default. */
+  push?: FakePushDevice;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
@@ -119,10 +122,11 @@ export async function startApp(
     instrument = (platform) => platform,
     settings = {},
     link,
+    push,
   }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
-  globalThis.__PANEL_E2E_SETTINGS__ = settings;
+  globalThis.__PANEL_E2E_SETTINGS__ = { push: push !== undefined, ...settings };
   activateSession(session);
   session.startProcess();
   const modules = loadApp(loading);
@@ -154,6 +158,8 @@ export async function startApp(
       },
     },
     printer,
+    // The app's binding over expo-notifications needs a phone; the stand-in's service is the fake.
+    push: push ?? android.push,
   };
   modules.platform.setPlatform(instrument(platform));
 

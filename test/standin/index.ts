@@ -27,3 +27,4 @@ export type { WaitOptions } from './waitUntil';
 export { RESOURCE } from './chromeClient';
 export type { ViewCall, ViewEvent, ViewEventName } from './viewEvents';
 export { StandinWebView } from './webView';
+export { StandinPushDevice } from './push';

@@ -8,6 +8,9 @@ import type { CDPSession } from 'playwright-core';
 
 type Paused = { requestId: string; responseStatusCode?: number; responseErrorReason?: string };
 
+/** A request about to be sent, as shouldInterceptRequest would see it. */
+export type SeenRequest = { url: string; resourceType: string; isRedirect: boolean };
+
 /** A pause after the response arrived (the downloads' concern), not before the request went. */
 export function isResponseStage(event: Paused): boolean {
   return event.responseStatusCode !== undefined || event.responseErrorReason !== undefined;
@@ -21,9 +24,15 @@ export function isWithdrawn(error: unknown): boolean {
 export async function interceptRequests(
   cdp: CDPSession,
   onError: (error: unknown) => void,
+  onRequest: (request: SeenRequest) => void = () => undefined,
 ): Promise<void> {
   cdp.on('Fetch.requestPaused', (event) => {
     if (isResponseStage(event)) return;
+    onRequest({
+      url: event.request.url,
+      resourceType: event.resourceType,
+      isRedirect: event.redirectedRequestId !== undefined,
+    });
     cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch((error: unknown) => {
       if (!isWithdrawn(error)) onError(error);
     });

@@ -13,6 +13,7 @@ import type {
   NewWindowEvent,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
+  PageFileAskedEvent,
   PageFinishedEvent,
   PageMessageEvent,
   PermissionRequestEvent,
@@ -22,6 +23,8 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  HttpAuthWithdrawnEvent,
+  SignInFormPostEvent,
   SignInNavigationEvent,
   VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -42,9 +45,12 @@ export type ViewEventMap = {
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
+  onPageFileAsked: PageFileAskedEvent;
   onDownloadEnded: DownloadEndedEvent;
   onHttpAuthRequest: HttpAuthRequestEvent;
+  onHttpAuthWithdrawn: HttpAuthWithdrawnEvent;
   onSignInNavigation: SignInNavigationEvent;
+  onSignInFormPost: SignInFormPostEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {
@@ -70,6 +76,7 @@ export type ViewCall =
   | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
+  | { name: 'postPageMessage'; data: string }
   | { name: 'print'; jobName: string }
   /** The password stays out of the record; null cancelled the challenge. */
   | { name: 'answerHttpAuth'; requestId: number; username: string | null };

@@ -18,12 +18,14 @@ export const VIEW_EVENT_NAMES = [
   'onExternalNavigation',
   'onNewWindow',
   'onSignInNavigation',
+  'onSignInFormPost',
   // Pull to refresh
   'onRefresh',
   // Permissions and certificates
   'onPermissionRequest',
   'onServerTrust',
   'onHttpAuthRequest',
+  'onHttpAuthWithdrawn',
   'onGeolocationPrompt',
   'onGeolocationPromptHidden',
   // Renderer
@@ -31,6 +33,7 @@ export const VIEW_EVENT_NAMES = [
   // Downloads
   'onDownloadRequest',
   'onPageDownloadOffer',
+  'onPageFileAsked',
   'onDownloadEnded',
   // Page channel and printing
   'onPageMessage',
@@ -53,6 +56,7 @@ export const VIEW_FUNCTION_NAMES = [
   'startDownload',
   'answerPageDownload',
   // Page channel and printing
+  'postPageMessage',
   'print',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 

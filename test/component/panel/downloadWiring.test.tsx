@@ -102,3 +102,18 @@ test('a page file is accepted under a safe name', async () => {
     size: 70,
   });
 });
+
+test('a file left for the page to offer that never comes ends in the failure bar', async () => {
+  jest.useFakeTimers();
+  try {
+    renderScreen();
+    await emit('onPageFileAsked', { url: `blob:${PANEL_ORIGIN}/7c1e` });
+    expect(screen.queryByText(TEXTS.downloadPage)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(screen.getByText(TEXTS.downloadPage)).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

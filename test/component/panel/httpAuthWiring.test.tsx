@@ -23,6 +23,7 @@ const challenge = (realm: string): HttpAuthRequestEvent => ({
   realm,
   isFirstAttempt: true,
   pageUrl: null,
+  requestOrigins: ['https://panel.example:443'],
 });
 
 beforeEach(() => {
@@ -84,4 +85,24 @@ test('a renderer death closes the dialog of the dead view, which is not answered
   expect(fakeWebView.handle.answerHttpAuth).not.toHaveBeenCalled();
   // The rest of the renderer-death handling still ran: the fresh view loads the page again.
   expect(fakeWebView.handle.loadUrl).toHaveBeenCalledWith('https://panel.example/login');
+});
+
+test('a new page closes the dialog of the old page’s challenge, which is not answered', async () => {
+  renderScreen();
+  await emit('onHttpAuthRequest', challenge('Left behind'));
+  expect(screen.getByTestId('sign-in-dialog')).toBeTruthy();
+  await emit('onHttpAuthWithdrawn', {});
+  expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
+  expect(fakeWebView.handle.answerHttpAuth).not.toHaveBeenCalled();
+
+  // The new page's own challenge is asked afresh.
+  await emit('onHttpAuthRequest', { ...challenge('Left behind'), requestId: 9 });
+  expect(screen.getByTestId('sign-in-dialog')).toBeTruthy();
+});
+
+test('a challenge the view could not pair with a request is cancelled with no dialog', async () => {
+  renderScreen();
+  await emit('onHttpAuthRequest', { ...challenge('Unpaired'), requestOrigins: [] });
+  expect(fakeWebView.handle.answerHttpAuth).toHaveBeenCalledWith(7, null);
+  expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
 });

@@ -96,6 +96,14 @@ test('a closed tab brings the login page back under the bar', async () => {
   expect(screen.getByText(TEXTS.signInUnfinished)).toBeTruthy();
 });
 
+test('a form posted to the provider opens nothing and leaves the page under the bar', async () => {
+  await onLoginPage();
+  await act(async () => fakeWebView.emit('onSignInFormPost', { url: PROVIDER }));
+  expect(screen.getByText(TEXTS.signInFormPost)).toBeTruthy();
+  expect(open).not.toHaveBeenCalled();
+  expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+});
+
 describe('the return of a sign-in whose screen or process went meanwhile', () => {
   test('the callback opened as a link loads in the view as the sign-in’s return', async () => {
     await onLoginPage();

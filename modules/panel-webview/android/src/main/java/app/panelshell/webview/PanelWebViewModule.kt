@@ -229,6 +229,10 @@ class PanelWebViewModule : Module() {
                     view.pageChannel = options
                 }
 
+                AsyncFunction("postPageMessage") { view: PanelWebView, data: String ->
+                    view.postPageMessage(data)
+                }
+
                 AsyncFunction("print") { view: PanelWebView, jobName: String ->
                     view.print(jobName)
                 }

@@ -1,5 +1,5 @@
 import { baseUrl } from './baseUrl';
-import { appConfigFor, type PanelAddresses } from './panelAddresses';
+import { appConfigFor, type PanelAddresses, type PanelPaths } from './panelAddresses';
 import { panelSettings } from './panelSettings';
 
 /** One address, or the failure that deriving it raised. */
@@ -20,24 +20,26 @@ function valueOf<T>(derived: Derived<T>): T {
 
 type CompiledAddresses = { readonly [K in keyof PanelAddresses]: Derived<PanelAddresses[K]> };
 
-let compiled: CompiledAddresses | undefined;
+let compiled: { base: string; paths: PanelPaths; addresses: CompiledAddresses } | undefined;
 
 /**
  * The base and the paths are compiled in and never change, so each address is derived once, on
  * the first read of any; one that cannot be derived raises the same failure on every read.
+ * Inputs that do change (a test's) are derived again.
  */
 function addresses(): CompiledAddresses {
-  if (compiled === undefined) {
+  if (compiled?.base !== baseUrl || compiled.paths !== panelSettings) {
     const source = appConfigFor(baseUrl, panelSettings);
-    compiled = Object.freeze({
+    const derived: CompiledAddresses = Object.freeze({
       normalizedBaseUrl: derive(() => source.normalizedBaseUrl),
       loginUrl: derive(() => source.loginUrl),
       dashboardUrl: derive(() => source.dashboardUrl),
       signInCallbackUrl: derive(() => source.signInCallbackUrl),
       connectivityHost: derive(() => source.connectivityHost),
     });
+    compiled = { base: baseUrl, paths: panelSettings, addresses: derived };
   }
-  return compiled;
+  return compiled.addresses;
 }
 
 /** The addresses of the panel this build serves, from the build-time base and paths. */

@@ -1,6 +1,6 @@
 // The screen hands the page channel to the web view and wires its download and print events to
 // their policy; the first render's callbacks are the ones that count.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../../../src/pageChannel/pageScript';
 import { TEXTS } from '../../../src/texts';

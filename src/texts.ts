@@ -68,4 +68,11 @@ export const TEXTS = {
   signInUnfinished: 'ورود به حساب کامل نشد',
   /** "No browser was found to show the sign-in page." */
   noBrowserForSignIn: 'مرورگری برای نمایش صفحهٔ ورود پیدا نشد',
+  /** "Signing in through this form is not possible in the app": a form posted to a provider. */
+  signInFormPost: 'ورود از راه این فرم در برنامه ممکن نیست',
+  // Push notifications (in builds that have them)
+  /** "Panel notifications": the name of the app's notification channel in Android's settings. */
+  pushChannelName: 'اعلان‌های پنل',
+  /** "Messages the panel sends you": what the channel's settings say of it. */
+  pushChannelDescription: 'پیام‌هایی که پنل برای شما می‌فرستد',
 } as const;

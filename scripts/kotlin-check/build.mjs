@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 import { KOTLIN_VERSION } from './compiler.mjs';
+import { ensureJdkImage } from './jdk-image.mjs';
 import { EXPO_SOURCES, REACT_NATIVE_SOURCES } from './sources.mjs';
 
 // React Native 0.85 builds with Kotlin 2.1; the module must not use anything newer.
@@ -54,13 +55,17 @@ export function runTool(command, args, env = {}) {
 // The compiler's JVM defaults to 256 MB, too little for the Expo sources.
 const COMPILER_ENV = { JAVA_OPTS: process.env.JAVA_OPTS || '-Xmx1g -Xss4m' };
 
-/** kotlinc over an argument file (the source lists are long); Java sources are read for reference only. */
-async function kotlinc(home, scratch, { sources, classpath, out, extra = [] }) {
+/**
+ * kotlinc over an argument file (the source lists are long); Java sources are read for reference
+ * only. With [jdkHome] the Java class library is that image's, not the running JDK's.
+ */
+async function kotlinc(home, scratch, { sources, classpath, out, extra = [], jdkHome }) {
   const argFile = join(
     scratch,
     `kotlinc-${createHash('sha1').update(out).digest('hex').slice(0, 8)}.args`,
   );
   const args = [...KOTLIN_FLAGS, ...extra, '-d', out];
+  if (jdkHome) args.push('-jdk-home', jdkHome);
   if (classpath.length > 0) args.push('-cp', classpath.join(':'));
   writeFileSync(argFile, [...args, ...sources].map((a) => JSON.stringify(a)).join('\n'));
   return runTool(join(home, 'bin', 'kotlinc'), [`@${argFile}`], COMPILER_ENV);
@@ -91,6 +96,7 @@ export function layout(root) {
     androidStubs: join(here, 'stubs', 'android'),
     sourceStubs: join(here, 'stubs', 'sources'),
     negative: join(here, 'negative'),
+    jdkOnly: join(here, 'jdk-only'),
     expoSrc: join(root, 'node_modules', 'expo-modules-core', 'android', 'src'),
     rnSrc: join(root, 'node_modules', 'react-native', 'ReactAndroid', 'src', 'main', 'java'),
     moduleSrc: join(root, 'modules', 'panel-webview', 'android', 'src', 'main', 'java'),
@@ -128,9 +134,10 @@ async function stage(name, step) {
 }
 
 /**
- * The classes the module compiles against: the declared Android/androidx API, and expo-modules-core
- * (its own sources plus stubs). React Native, pika and the other things expo-modules-core keeps as
- * `implementation` are compiled only for Expo and left off the module's classpath.
+ * The classes the module compiles against: the declared Android/androidx API, expo-modules-core
+ * (its own sources plus stubs), and the Java class library as android.jar gives it (`jdk`, an image
+ * home). React Native, pika and the other things expo-modules-core keeps as `implementation` are
+ * compiled only for Expo and left off the module's classpath.
  */
 export async function buildClasspath(home, paths, cacheDir, log) {
   const javaOf = (files) => files.filter((f) => f.endsWith('.java'));
@@ -164,6 +171,7 @@ export async function buildClasspath(home, paths, cacheDir, log) {
     android: join(dir, 'android'),
     expo: join(dir, 'expo'),
     deps: join(dir, 'deps'),
+    jdk: ensureJdkImage(log),
     cached: true,
   };
   if (existsSync(join(dir, '.complete'))) {
@@ -224,9 +232,10 @@ export async function buildClasspath(home, paths, cacheDir, log) {
 }
 
 /**
- * The module's compile classpath as Gradle builds it: android.jar, its own `implementation`
- * androidx artifacts, expo-modules-core (`compileOnly`) and that library's `api` dependencies
- * (kotlinx-coroutines, androidx.core). No kotlin-reflect: the module does not declare it.
+ * The module's compile classpath as Gradle builds it: android.jar (its java.* as java.base, no
+ * JDK), its own `implementation` androidx artifacts, expo-modules-core (`compileOnly`) and that
+ * library's `api` dependencies (kotlinx-coroutines, androidx.core). No kotlin-reflect: the module
+ * does not declare it.
  */
 export function compileModule(home, classes, sources, out, scratch) {
   return kotlinc(home, scratch, {
@@ -238,12 +247,15 @@ export function compileModule(home, classes, sources, out, scratch) {
     ],
     out,
     extra: ['-no-reflect'],
+    jdkHome: classes.jdk,
   });
 }
 
 /**
  * The module's JVM tests as Gradle compiles a unit-test source set: against the module's classes
- * and their compile classpath, seeing the module's `internal` declarations, plus the test libraries.
+ * and their compile classpath, seeing the module's `internal` declarations, plus the test
+ * libraries, and with no JDK, as the Kotlin Android plugin does: a test that uses a class of the
+ * JDK that android.jar lacks fails here as it would under Gradle.
  */
 export function compileTests(home, classes, moduleOut, sources, out, scratch, libraries) {
   return kotlinc(home, scratch, {
@@ -257,12 +269,22 @@ export function compileTests(home, classes, moduleOut, sources, out, scratch, li
     ],
     out,
     extra: ['-no-reflect', `-Xfriend-paths=${moduleOut}`],
+    jdkHome: classes.jdk,
   });
 }
 
-/** Plain Kotlin against nothing but [libraries] (and the Kotlin standard library): no Android, no Expo. */
-export function compilePlain(home, sources, out, scratch, libraries) {
-  return kotlinc(home, scratch, { sources, classpath: libraries, out, extra: ['-no-reflect'] });
+/**
+ * Plain Kotlin against nothing but [libraries], the Kotlin standard library and the Java class
+ * library of [jdkHome]: no Android, no Expo.
+ */
+export function compilePlain(home, sources, out, scratch, libraries, jdkHome) {
+  return kotlinc(home, scratch, {
+    sources,
+    classpath: libraries,
+    out,
+    extra: ['-no-reflect'],
+    jdkHome,
+  });
 }
 
 export { StageError };

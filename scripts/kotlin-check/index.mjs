@@ -12,10 +12,17 @@ import { sourceFunction } from './api-levels/analysis.mjs';
 import { analyse, comparePlanted, describe, readClasses, stubLevels } from './api-levels/check.mjs';
 import { PLANTED } from './api-levels/planted.mjs';
 import { readMinSdk } from './api-levels/project.mjs';
-import { buildClasspath, compileModule, layout, listFiles, StageError } from './build.mjs';
+import {
+  buildClasspath,
+  compileModule,
+  compileTests,
+  layout,
+  listFiles,
+  StageError,
+} from './build.mjs';
 import { cacheRoot, ensureCompiler } from './compiler.mjs';
 import { compileFaults, runFaults } from './jvm-faults/run.mjs';
-import { compileJvmTests, runJvmTests } from './jvm-tests.mjs';
+import { compileJvmTests, JUNIT, kotlinTestJars, runJvmTests } from './jvm-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const paths = layout(root);
@@ -42,6 +49,9 @@ function diagnostics(output) {
 // The control must fail for the fault it carries, not for a broken classpath.
 const NEGATIVE_EXPECTED =
   /negative\/TypingFault\.kt:\d+:\d+: error: null cannot be a value of a non-null type/;
+// The test compile's control: a test using a JDK-only class is refused for that class alone.
+const JDK_ONLY_EXPECTED =
+  /jdk-only\/JdkOnlyClassTest\.kt:\d+:\d+: error: unresolved reference 'HttpServer'/;
 
 /**
  * The planted-fault table of the JVM tests: its copy compiled beside the module, run with the
@@ -150,7 +160,7 @@ async function main() {
     const compileStarted = Date.now();
     const moduleOut = join(scratch, 'module');
     // Needs nothing of the module's compile, so it runs beside it.
-    const faultsCompile = compileFaults({ home, moduleSources, scratch });
+    const faultsCompile = compileFaults({ home, jdkHome: classes.jdk, moduleSources, scratch });
     const [moduleResult, negativeResult, stubs] = await Promise.all([
       compileModule(home, classes, [...moduleSources, ...plantedSources], moduleOut, scratch),
       compileModule(home, classes, negativeSources, join(scratch, 'negative'), scratch),
@@ -180,6 +190,21 @@ async function main() {
     if (moduleResult.code === 0) {
       if (!apiLevels(moduleOut, stubs, [...moduleSources, ...plantedSources])) failed = true;
       const testsStarted = Date.now();
+      const jdkOnlyRefused = compileTests(
+        home,
+        classes,
+        moduleOut,
+        listFiles(paths.jdkOnly, ['.kt']),
+        join(scratch, 'jdk-only'),
+        scratch,
+        [...kotlinTestJars(home), ...JUNIT],
+      ).then(
+        (result) =>
+          result.code !== 0 &&
+          JDK_ONLY_EXPECTED.test(diagnostics(result.output)) &&
+          // Refused for that class alone, not for anything else on a broken classpath.
+          !/error: (?!unresolved reference '(net|HttpServer)')/.test(diagnostics(result.output)),
+      );
       const compiledTests = await compileJvmTests({
         home,
         classes,
@@ -188,6 +213,16 @@ async function main() {
         scratch,
       });
       const ready = compiledTests.code === 0 && !compiledTests.skipped;
+      const jdkOnly = await jdkOnlyRefused;
+      if (jdkOnly) {
+        console.log('Test compile control: a test using a JDK-only class was refused.');
+      } else {
+        console.error(
+          'Test compile control: a test using com.sun.net.httpserver was not refused for that class: ' +
+            'the JVM tests compile against more of the JDK than android.jar gives them.',
+        );
+        failed = true;
+      }
       const [tests, faults] = await Promise.all([
         ready ? runJvmTests(home, moduleOut, compiledTests) : compiledTests,
         jvmFaults(home, faultsCompile, compiledTests, moduleOut),

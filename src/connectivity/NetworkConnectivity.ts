@@ -4,7 +4,7 @@ import type { Cancel, ConnectionKind, ConnectivityService, HostResolver } from '
 import { BroadcastController } from './broadcastController';
 import { FormatFailure, isProbeFailure, NO_VALID_HOST_MESSAGE } from './failures';
 import { lookupWithin } from './lookup';
-import type { StatusReport, Stream } from './types';
+import { statusReport, type StatusReport, type Stream } from './types';
 
 /**
  * Whether the panel can be reached: the connection kind the platform reports, combined with a
@@ -68,7 +68,7 @@ export class NetworkConnectivity {
       if (!isProbeFailure(error)) throw error;
     }
     if (this._controller.isClosed) return;
-    this._controller.add(new Map([[kind, reachable]]));
+    this._controller.add(statusReport(kind, reachable));
   }
 
   /** Final: the subscription is cancelled but kept, so a later `initialise` never subscribes. */

@@ -6,7 +6,6 @@ export {
   LookupTimeout,
   NO_VALID_HOST_MESSAGE,
 } from './failures';
-export { kindFromNetInfo, NETINFO_KINDS, type NetInfoWord } from './kinds';
 export { LOOKUP_LIMIT_MS, lookupWithin } from './lookup';
 export { NetworkConnectivity } from './NetworkConnectivity';
 export {
@@ -15,4 +14,11 @@ export {
   offlineNoticeListener,
   type OfflineNoticeTarget,
 } from './offlineNotice';
-export type { StatusReport, Stream, StreamSubscription } from './types';
+export {
+  readStatusReport,
+  statusReport,
+  type ReportedStatus,
+  type StatusReport,
+  type Stream,
+  type StreamSubscription,
+} from './types';

@@ -1,7 +1,7 @@
 import { FAILURE_BAR } from '../frame/barStyles';
 import type { MessageBar, MessageBarHost } from '../platform/ports';
 import { TEXTS } from '../texts';
-import type { StatusReport } from './types';
+import { readStatusReport, type StatusReport } from './types';
 
 /** "No network connection"; the start-up toast says the same. */
 export const OFFLINE_TEXT = TEXTS.offline;
@@ -24,10 +24,8 @@ export function offlineNoticeListener({
 }: OfflineNoticeTarget): (report: StatusReport) => void {
   return (report) => {
     if (!isAttached()) return;
-    const first = report.entries().next();
-    if (first.done) return;
-    const [kind, reachable] = first.value;
-    if (kind !== 'none' && reachable === true) return;
+    const status = readStatusReport(report);
+    if (status === null || (status.kind !== 'none' && status.reachable)) return;
     messageBars.closeCurrent();
     messageBars.show({ ...OFFLINE_NOTICE });
   };

@@ -138,6 +138,9 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
     return text;
   };
   const decodeDataAddress = (href) => {
+    // Past this even percent-encoding (three characters a byte) holds more than the shell takes:
+    // its size alone is offered, and refused.
+    if (href.length > ${3 * MAX_PAGE_DOWNLOAD_BYTES + 1024}) return { size: href.length, type: '' };
     const comma = href.indexOf(',');
     if (comma < 0) throw new Error('no data');
     let type = href.slice(5, comma).trim();

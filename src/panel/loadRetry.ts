@@ -1,5 +1,6 @@
 import { isSamePage } from '../config/sameUrl';
 import type { ConnectionKind } from '../platform/ports';
+import { isEngineBlockedPage } from './blockedPage';
 import { isUsableConnection } from '../startup/gate';
 
 /** Between the shell's own tries at one failed address: 2 s, 4 s, 8 s, ... never more than 60 s. */
@@ -55,6 +56,12 @@ export class FailedLoadRetry {
   /** The main frame failed to load `url`. */
   loadFailed(url: string | null): void {
     if (this.stopped || url === null) return;
+    // The engine names no address for a page it refused, and loading its blank page again would
+    // only add an entry that back must step over.
+    if (isEngineBlockedPage(url)) {
+      this.reset();
+      return;
+    }
     this.failedUrl = url;
     this.errorPagePending = true;
     // A sign that already came keeps its turn.

@@ -36,6 +36,7 @@ export function createViewHandleSlot(): ViewHandleSlot {
       answerHttpAuth: forward('answerHttpAuth'),
       startDownload: forward('startDownload'),
       answerPageDownload: forward('answerPageDownload'),
+      postPageMessage: forward('postPageMessage'),
       print: forward('print'),
       answerShare: forward('answerShare'),
     },

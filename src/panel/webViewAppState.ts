@@ -6,12 +6,18 @@ import type { PanelWebViewSettings } from '../../modules/panel-webview';
 import { AppConfig } from '../config/appConfig';
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import { offlineNoticeListener } from '../connectivity/offlineNotice';
-import type { StatusReport, Stream, StreamSubscription } from '../connectivity/types';
+import {
+  readStatusReport,
+  type StatusReport,
+  type Stream,
+  type StreamSubscription,
+} from '../connectivity/types';
 import { reportFailure, runDetached } from '../platform';
 import type { AppControl, CookieStore, MessageBarHost, WebViewController } from '../platform/ports';
 import { UserStartedLoad } from '../links/userStartedLoad';
 import { AppLinkTarget } from './appLinkTarget';
 import { backStep } from './backNavigation';
+import { isEngineBlockedPage } from './blockedPage';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
 import { loadFailureKind, type LoadFailureKind } from './loadFailure';
@@ -44,6 +50,13 @@ export type WebViewAppStateDependencies = {
   settledOn?: string;
   /** The link another app started the screen with, as the platform handed it over. */
   launchLink?: string | null;
+  /**
+   * The sign-in's return the screen was started with (the panel's callback, opened as a link):
+   * the first page, in place of the launch link, and never loaded again after a later sign-in.
+   */
+  signInReturn?: string | null;
+  /** A checked panel page the screen starts on instead (a tapped notification's). */
+  launchPage?: string | null;
 };
 
 /** A main-frame load that failed: what went wrong, and whether the address is being tried again. */
@@ -119,8 +132,13 @@ export class _WebViewAppState {
     const settledOn = dependencies.settledOn;
     this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
     this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
-    this._appLinks = new AppLinkTarget(dependencies.launchLink ?? null);
-    this.initialUrl = this._appLinks.initialUrl ?? AppConfig.loginUrl;
+    const signInReturn = dependencies.signInReturn ?? null;
+    this._appLinks = new AppLinkTarget(
+      signInReturn === null ? (dependencies.launchLink ?? null) : null,
+      undefined,
+      signInReturn === null ? (dependencies.launchPage ?? null) : null,
+    );
+    this.initialUrl = signInReturn ?? this._appLinks.initialUrl ?? AppConfig.loginUrl;
     this.currentUrl = settledOn ?? this.initialUrl;
     this._isLoading = settledOn === undefined;
   }
@@ -232,10 +250,8 @@ export class _WebViewAppState {
 
   private _onConnectivityReport(report: StatusReport): void {
     if (!this._mounted) return;
-    const first = report.entries().next();
-    if (first.done) return;
-    const [kind, reachable] = first.value;
-    this._loadRetry.connectivityReport(kind, reachable === true);
+    const status = readStatusReport(report);
+    if (status !== null) this._loadRetry.connectivityReport(status.kind, status.reachable);
   }
 
   /** The view starts on the login page at once: the load that opening the app asked for. */
@@ -251,7 +267,16 @@ export class _WebViewAppState {
   async _onIncomingLink(link: unknown): Promise<void> {
     if (!this._mounted) return;
     const address = this._appLinks.arrived(link);
-    if (address === null) return;
+    if (address !== null) await this._openPage(address);
+  }
+
+  /** A tapped notification names a checked panel page: it loads as a link does. */
+  async _onNotificationOpened(address: string): Promise<void> {
+    if (!this._mounted) return;
+    await this._openPage(this._appLinks.opened(address));
+  }
+
+  private async _openPage(address: string): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) {
       this._linkBeforeView = address;
@@ -270,6 +295,8 @@ export class _WebViewAppState {
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     const address = String(url);
+    // The engine reports no error for an address it refused: its blank page stands for one.
+    if (isEngineBlockedPage(address)) this._onLoadError(address);
     this.currentUrl = address;
     this._changes.notify();
   }

@@ -6,6 +6,7 @@ import type {
   DebugPrinter,
   DevicePermission,
   DownloadProbe,
+  PushMessaging,
   ExternalApps,
   HostResolver,
   LocationPermission,
@@ -17,6 +18,7 @@ import type {
 } from './ports';
 
 export * from './ports';
+export { ThrottledPrinter, type ThrottledPrinterOptions } from './throttledPrinter';
 
 /** Everything the core takes from the device, handed in once at start. */
 export type Platform = {
@@ -42,6 +44,8 @@ export type Platform = {
   microphone: DevicePermission;
   /** Where an identity provider's page is shown. */
   signInTabs: SignInTabs;
+  /** Push notifications; null in a build without them. */
+  push: PushMessaging | null;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;
 };

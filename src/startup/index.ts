@@ -21,4 +21,3 @@ export {
 } from './redaction';
 export { describeServiceWorkerRequest } from './requestDescription';
 export { installServiceWorkerLogger, serviceWorkerRequestLogger } from './serviceWorkerLogger';
-export { ThrottledPrinter, type ThrottledPrinterOptions } from './throttledPrinter';

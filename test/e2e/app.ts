@@ -17,6 +17,7 @@ import {
   type StandinSession,
   type StandinWebView,
 } from '../standin';
+import type { FakePushDevice } from '../fakes/push';
 
 declare global {
   var __PANEL_E2E_BASE__: string | undefined;
@@ -33,7 +34,6 @@ type AppModules = {
   app: typeof import('../../src/App');
   platform: typeof import('../../src/platform');
   android: typeof import('../../src/platform/android');
-  startup: typeof import('../../src/startup');
 };
 
 /**
@@ -53,9 +53,8 @@ function loadApp(loading: LoadingHooks): AppModules {
   const platform = require('../../src/platform');
   const android = require('../../src/platform/android');
   loading.afterAppModules?.();
-  const startup = require('../../src/startup');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { react, rntl, reactNative, app, platform, android, startup };
+  return { react, rntl, reactNative, app, platform, android };
 }
 
 /** A benchmark's hooks around the loading of the app's own modules, in the fresh registry. */
@@ -110,6 +109,8 @@ export type StartOptions = {
   settings?: Partial<PanelSettings>;
   /** The link another app started the app with (the intent's data); none by default. */
   link?: string;
+  /** A build with push, on this phone's messaging service; none by default. */
+  push?: FakePushDevice;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
@@ -123,10 +124,11 @@ export async function startApp(
     instrument = (platform) => platform,
     settings = {},
     link,
+    push,
   }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
-  globalThis.__PANEL_E2E_SETTINGS__ = settings;
+  globalThis.__PANEL_E2E_SETTINGS__ = { push: push !== undefined, ...settings };
   activateSession(session);
   session.startProcess();
   const modules = loadApp(loading);
@@ -135,7 +137,7 @@ export async function startApp(
   // The bindings that go through the native module are the app's own; the rest record.
   const android = modules.android.createAndroidPlatform();
   const device = createStandinPlatform({ kind });
-  const printer = new modules.startup.ThrottledPrinter({
+  const printer = new modules.platform.ThrottledPrinter({
     write: (line) => device.printed.push(line),
   });
   const platform: Platform = {
@@ -158,6 +160,8 @@ export async function startApp(
       },
     },
     printer,
+    // The app's binding over expo-notifications needs a phone; the stand-in's service is the fake.
+    push: push ?? android.push,
   };
   modules.platform.setPlatform(instrument(platform));
 

@@ -73,15 +73,9 @@ describeWithChromium('connectivity', () => {
     await quiet(app);
     expect(app.device.connectivity.queries[0]).toBe(kind);
     if (closes) {
-      expect(app.device.toasts).toEqual([
-        {
-          message: OFFLINE_TEXT,
-          duration: 'short',
-          position: 'bottom',
-          textColor: 0xffffffff,
-          fontSize: 16,
-          timeValue: 1,
-        },
+      // What an Android toast shows of the request: its text, for the short time.
+      expect(app.device.toasts.map(({ message, duration }) => [message, duration])).toEqual([
+        [OFFLINE_TEXT, 'short'],
       ]);
       expect(app.session.moduleCalls.filter((c) => c.name === 'closeApp')).toHaveLength(1);
     } else {

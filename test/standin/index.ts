@@ -28,3 +28,4 @@ export { RESOURCE } from './chromeClient';
 export { NetworkFaults, type NetworkFault } from './networkFaults';
 export type { ViewCall, ViewEvent, ViewEventName } from './viewEvents';
 export { StandinWebView } from './webView';
+export { StandinPushDevice } from './push';

@@ -16,6 +16,9 @@ type Paused = {
   responseErrorReason?: string;
 };
 
+/** A request about to be sent, as shouldInterceptRequest would see it. */
+export type SeenRequest = { url: string; resourceType: string; isRedirect: boolean };
+
 /** A pause after the response arrived (the downloads' concern), not before the request went. */
 export function isResponseStage(event: Paused): boolean {
   return event.responseStatusCode !== undefined || event.responseErrorReason !== undefined;
@@ -30,11 +33,17 @@ export function isWithdrawn(error: unknown): boolean {
 export async function interceptRequests(
   cdp: CDPSession,
   onError: (error: unknown) => void,
-  faults: NetworkFaults,
+  onRequest: (request: SeenRequest) => void = () => undefined,
+  faults: NetworkFaults | null = null,
 ): Promise<void> {
   cdp.on('Fetch.requestPaused', (event) => {
     if (isResponseStage(event)) return;
-    const fault = faults.faultFor(event.request.url, event.resourceType);
+    onRequest({
+      url: event.request.url,
+      resourceType: event.resourceType,
+      isRedirect: event.redirectedRequestId !== undefined,
+    });
+    const fault = faults?.faultFor(event.request.url, event.resourceType) ?? null;
     const answered =
       fault === null
         ? cdp.send('Fetch.continueRequest', { requestId: event.requestId })

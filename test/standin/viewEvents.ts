@@ -13,6 +13,7 @@ import type {
   NewWindowEvent,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
+  PageFileAskedEvent,
   PageFinishedEvent,
   PageMessageEvent,
   PermissionRequestEvent,
@@ -25,6 +26,8 @@ import type {
   ShareOutcome,
   ShareRequestEvent,
   ShareSheet,
+  HttpAuthWithdrawnEvent,
+  SignInFormPostEvent,
   SignInNavigationEvent,
   VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -46,9 +49,12 @@ export type ViewEventMap = {
   onPageMessage: PageMessageEvent;
   onShareRequest: ShareRequestEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
+  onPageFileAsked: PageFileAskedEvent;
   onDownloadEnded: DownloadEndedEvent;
   onHttpAuthRequest: HttpAuthRequestEvent;
+  onHttpAuthWithdrawn: HttpAuthWithdrawnEvent;
   onSignInNavigation: SignInNavigationEvent;
+  onSignInFormPost: SignInFormPostEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {
@@ -74,6 +80,7 @@ export type ViewCall =
   | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
+  | { name: 'postPageMessage'; data: string }
   | { name: 'print'; jobName: string }
   | { name: 'answerShare'; requestId: number; sheet: ShareSheet | null; outcome: ShareOutcome }
   /** The password stays out of the record; null cancelled the challenge. */

@@ -82,6 +82,10 @@ export class StandinWebView {
       });
       await this.downloads.answer(offerId, acceptance);
     },
+    postPageMessage: async (data) => {
+      this.calls.push({ name: 'postPageMessage', data });
+      return this.downloads.postToPage(data);
+    },
     print: async (jobName) => {
       this.calls.push({ name: 'print', jobName });
     },
@@ -130,6 +134,7 @@ export class StandinWebView {
     this.downloads = new ViewDownloads(context, device, {
       request: (payload) => this.emit({ name: 'onDownloadRequest', payload }),
       offer: (payload) => this.emit({ name: 'onPageDownloadOffer', payload }),
+      asked: (payload) => this.emit({ name: 'onPageFileAsked', payload }),
       ended: (payload) => this.emit({ name: 'onDownloadEnded', payload }),
       error: (error) => this.errors.push(error),
     });
@@ -182,7 +187,9 @@ export class StandinWebView {
     await this.applyUserAgent(cdp);
     await cdp.send('Page.enable');
     await this.client.attach(page, cdp, current);
-    await this.signIn.attach(page, this.context, current);
+    await this.signIn.attach(page, this.context, current, (session) =>
+      this.client.attachHttpAuth(page, session, current),
+    );
     const bindings = new QuietBindings(cdp);
     await bindings.attach();
     await this.chrome.attach(page, cdp, bindings, current);
@@ -191,6 +198,9 @@ export class StandinWebView {
       cdp,
       (error) => {
         if (!this.closed) this.errors.push(error);
+      },
+      (request) => {
+        if (current()) this.client.requestSeen(request);
       },
       this.networkFaults,
     );
@@ -221,6 +231,7 @@ export class StandinWebView {
       if (frame.parentId !== undefined || type !== 'Navigation') return;
       this.touchAtTop = null;
       this.downloads.pageGone();
+      this.client.pageStarted();
     });
     mark('web view downloads wired');
     if (!this.pageChannel) return;

@@ -41,7 +41,7 @@ function rowsByFile() {
  * Writes the instrumented copy and compiles it with the runner; resolves with the table's
  * problems (the copy is not compiled when there are any) or the compiler's result.
  */
-export async function compileFaults({ home, moduleSources, scratch }) {
+export async function compileFaults({ home, jdkHome, moduleSources, scratch }) {
   const work = join(scratch, 'faults');
   const srcDir = join(work, 'src');
   mkdirSync(srcDir, { recursive: true });
@@ -73,7 +73,7 @@ export async function compileFaults({ home, moduleSources, scratch }) {
 
   const out = join(work, 'classes');
   const started = Date.now();
-  const result = await compilePlain(home, [...plainFiles, RUNNER], out, work, JUNIT);
+  const result = await compilePlain(home, [...plainFiles, RUNNER], out, work, JUNIT, jdkHome);
   return {
     problems,
     compile: result,

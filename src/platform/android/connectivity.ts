@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { kindFromNetInfo } from '../../connectivity/kinds';
+import { kindFromNetInfo } from './netInfoKinds';
 import type { ConnectivityService } from '../ports';
 
 let handle: ConnectivityService | undefined;

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { NetworkConnectivity } from '../../../src/connectivity';
-import { ApplicationFrame } from '../../../src/frame';
-import { WebViewApp } from '../../../src/panel';
+import { statusReport } from '../../../src/connectivity';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
-import { setPlatform, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks, FakeLocationPermission } from '../../fakes/platform';
+import { type ConnectionKind } from '../../../src/platform';
+import { FakeLocationPermission } from '../../fakes/platform';
 import { setMarkRecorder } from '../../../src/timing';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
-import { fakeMonitor } from '../../fakes/panelState';
+import type { fakeMonitor } from '../../fakes/panelState';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 
 jest.mock(
   '../../../modules/panel-webview',
@@ -41,16 +39,11 @@ const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
 const NEAR_WHITE = '#FDFDFDFF';
 
 function fakePlatform() {
-  return {
-    app: { close: jest.fn(async () => {}) },
+  return screenPlatform({
     cookies: { getCookies: jest.fn(async () => [{ name: 'app_access_token' }]) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
     camera: new FakeLocationPermission({ holds: true }),
     microphone: new FakeLocationPermission({ holds: true }),
-    reportError: jest.fn(),
-  };
+  });
 }
 
 let platform: ReturnType<typeof fakePlatform>;
@@ -58,34 +51,14 @@ let connectivity: ReturnType<typeof fakeMonitor>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeWebView.reset();
   platform = fakePlatform();
-  setPlatform(platform as unknown as Platform);
-  connectivity = fakeMonitor();
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(connectivity.monitor as unknown as NetworkConnectivity);
+  ({ connectivity } = installScreenDevice(platform));
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function renderScreen(launchLink?: string) {
-  return render(
-    <ApplicationFrame>
-      <WebViewApp launchLink={launchLink} />
-    </ApplicationFrame>,
-  );
-}
-
-/** Fires a web view event and lets the handlers it starts run to their end. */
-async function emit(...args: Parameters<typeof fakeWebView.emit>) {
-  await act(async () => {
-    fakeWebView.emit(...args);
-  });
-}
 
 function backgroundOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -342,6 +315,50 @@ describe('the web view', () => {
       expect(fakeWebView.current.latestProps.importantForAccessibility).toBe('auto');
     },
   );
+
+  // Kinds and orders where only the reported reachability decides: reports before the failure set
+  // the connection the device was on, the last comes after the failure's error page.
+  test.each<{
+    sign: string;
+    before: [ConnectionKind, boolean][];
+    last: [ConnectionKind, boolean];
+    reloads: boolean;
+  }>([
+    {
+      sign: 'the panel found over a kind the gate refuses',
+      before: [],
+      last: ['ethernet', true],
+      reloads: true,
+    },
+    {
+      sign: 'the panel not found over a kind the gate refuses',
+      before: [],
+      last: ['ethernet', false],
+      reloads: false,
+    },
+    {
+      sign: 'the panel found on the connection in use',
+      before: [['wifi', false]],
+      last: ['wifi', true],
+      reloads: true,
+    },
+    {
+      sign: 'the panel still not found on it',
+      before: [['wifi', false]],
+      last: ['wifi', false],
+      reloads: false,
+    },
+  ])('after a failed load, $sign: loaded again = $reloads', async ({ before, last, reloads }) => {
+    renderScreen();
+    await emit('onCreated', {});
+    for (const report of before)
+      await act(async () => connectivity.publish(statusReport(...report)));
+    await emit('onLoadError', { url: OTHER, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await emit('onPageFinished', { url: OTHER });
+
+    await act(async () => connectivity.publish(statusReport(...last)));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual(reloads ? [[OTHER]] : []);
+  });
 
   test('shrinks to the space above the keyboard', async () => {
     renderScreen();

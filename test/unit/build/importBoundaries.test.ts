@@ -40,6 +40,37 @@ const CASES: [string, string, string, string[]][] = [
     "import { PREVIEW_PREFIX } from '../src/platform/web/previewProtocol';",
     [],
   ],
+  // The platform bindings, below the features
+  [
+    'a feature folder, from the Android bindings',
+    'src/platform/android/planted.ts',
+    "import { isUsableConnection } from '../../startup/gate';",
+    [PATHS],
+  ],
+  [
+    'a feature folder, from the platform core',
+    'src/platform/planted.ts',
+    "import { OFFLINE_TEXT } from '../connectivity/offlineNotice';",
+    [PATHS],
+  ],
+  [
+    'the screen, from the web bindings',
+    'src/platform/web/planted.ts',
+    "import { WebViewApp } from '../../panel/WebViewApp';",
+    [PATHS],
+  ],
+  [
+    'the address rules, from the platform core',
+    'src/platform/planted.ts',
+    "import { UriParseError } from '../config/uriParseError';",
+    [],
+  ],
+  [
+    'the platform, from a feature',
+    'src/connectivity/planted.ts',
+    "import { ThrottledPrinter } from '../platform/throttledPrinter';",
+    [],
+  ],
   // The native module
   [
     'module index, value',

@@ -39,6 +39,11 @@ describe('the name a Content-Disposition header gives', () => {
       'ok.txt',
     ],
     [
+      'a filename* with an overlong "/" falls back to filename',
+      "attachment; filename*=UTF-8''..%E0%80%AF..%E0%80%AFpasswd; filename=ok.txt",
+      'ok.txt',
+    ],
+    [
       'unknown charset falls back to filename',
       "attachment; filename*=windows-1256''%C7.txt; filename=ok.txt",
       'ok.txt',

@@ -53,6 +53,7 @@ function setUp(development = false) {
       realm: 'Operators',
       isFirstAttempt: true,
       pageUrl: 'https://panel.example/login',
+      requestOrigins: ['https://panel.example:443'],
       ...event,
     });
     return { requestId, done };
@@ -150,5 +151,54 @@ describe('a view that went away', () => {
     dialog.asked[1]!.settle(RIGHT);
     await fresh.done;
     expect(answers).toEqual([[fresh.requestId, RIGHT]]);
+  });
+});
+
+describe('the engine asking again after a refused answer', () => {
+  /** What one challenge gets: the dialog (with this user name filled in), the kept sign-in, or a cancel. */
+  type Step = { firstAttempt: boolean; gets: 'dialog' | 'kept' | 'cancel'; username?: string };
+  const dialogAnswer: HttpAuthCredentials = { username: 'op', password: 'typed' };
+
+  test.each<[string, Step[]]>([
+    [
+      'the dialog’s answer refused: the dialog asks again, the user name filled in',
+      [
+        { firstAttempt: true, gets: 'dialog', username: '' },
+        { firstAttempt: false, gets: 'dialog', username: 'op' },
+      ],
+    ],
+    [
+      'the kept sign-in refused: the dialog asks, and the refused password is not sent again',
+      [
+        { firstAttempt: true, gets: 'dialog', username: '' },
+        { firstAttempt: true, gets: 'kept' },
+        { firstAttempt: false, gets: 'dialog', username: 'op' },
+      ],
+    ],
+    [
+      'three answers from the dialog refused: the next challenge is cancelled, the page gets its 401',
+      [
+        { firstAttempt: true, gets: 'dialog', username: '' },
+        { firstAttempt: false, gets: 'dialog', username: 'op' },
+        { firstAttempt: false, gets: 'dialog', username: 'op' },
+        { firstAttempt: false, gets: 'cancel' },
+      ],
+    ],
+  ])('%s', async (_, steps) => {
+    const { dialog, answers, challenge } = setUp();
+    for (const step of steps) {
+      const asked = dialog.asked.length;
+      const { requestId, done } = challenge({ isFirstAttempt: step.firstAttempt });
+      await Promise.resolve();
+      if (step.gets === 'dialog') {
+        expect(dialog.asked).toHaveLength(asked + 1);
+        expect(dialog.asked[asked]!.question.username).toBe(step.username);
+        dialog.asked[asked]!.settle(dialogAnswer);
+      } else {
+        expect(dialog.asked).toHaveLength(asked);
+      }
+      await done;
+      expect(answers.at(-1)).toEqual([requestId, step.gets === 'cancel' ? null : dialogAnswer]);
+    }
   });
 });

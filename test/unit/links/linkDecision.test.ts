@@ -100,6 +100,8 @@ describe('which navigations go to the system', () => {
 });
 
 describe('intent addresses', () => {
+  /** A complete intent an app may be asked to open, short of its end. */
+  const OPENS = 'intent://x#Intent;scheme=app;package=com.example.app;';
   const ok = (address: string) => {
     const parsed = parseIntentAddress(address);
     if (isRefusal(parsed)) throw new Error(`refused: ${parsed.refused}`);
@@ -147,6 +149,8 @@ describe('intent addresses', () => {
       'intent:#Intent;component=com.example/.Secret;package=com.example;end',
     ],
     ['a selector', 'intent://x#Intent;scheme=app;SEL;component=com.example/.Secret;end'],
+    // Android builds a second intent from what follows the marker and resolves it in place of the first.
+    ['a selector alone', `${OPENS}SEL;package=com.example.other;end`],
     [
       'another category',
       'intent://x#Intent;scheme=app;category=android.intent.category.LAUNCHER;end',
@@ -167,6 +171,15 @@ describe('intent addresses', () => {
     ],
   ])('refuses %s', (_, address) => {
     expect(isRefusal(parseIntentAddress(address))).toBe(true);
+  });
+
+  test('the intent the selector row builds on opens without its selector', () => {
+    expect(ok(`${OPENS}end`).target).toEqual({
+      action: VIEW,
+      data: 'app://x',
+      mimeType: null,
+      targetPackage: 'com.example.app',
+    });
   });
 
   test.each([

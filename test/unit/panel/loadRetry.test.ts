@@ -85,6 +85,18 @@ describe('after a failed load', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  test.each([
+    { next: 'its error page', finished: PAGE, reloads: true },
+    { next: 'its error page, told apart by a final "/"', finished: `${PAGE}/`, reloads: true },
+    { next: 'the page the user went on to instead', finished: OTHER, reloads: false },
+  ])('$next finishing next: a reachable report reloads the failed page = $reloads', (row) => {
+    const { reload, report, policy } = retry();
+    policy.loadFailed(PAGE);
+    policy.pageFinished(row.finished);
+    report('wifi', true);
+    expect(reload.mock.calls).toEqual(row.reloads ? [[PAGE]] : []);
+  });
+
   test('the failed address loading by other means (a pull) forgets it too', () => {
     const { reload, fails, report, policy } = retry();
     fails();

@@ -150,7 +150,8 @@ describe('what the device answers', () => {
     ['the request', 'request' as const],
   ])('a failure of %s is a refusal, reported, and the next prompt asks anew', async (_, step) => {
     const permission = new FakeLocationPermission();
-    permission[step].mockRejectedValueOnce(new Error('no activity'));
+    const failure = new Error('no activity');
+    permission[step].mockRejectedValueOnce(failure);
     const { prompts, answers } = screen(permission);
 
     prompts.shown(1, PANEL);
@@ -166,7 +167,7 @@ describe('what the device answers', () => {
     ]);
     expect(platform.reportError).toHaveBeenCalledWith(
       'asking for the location permission',
-      expect.any(Error),
+      failure,
     );
   });
 });

@@ -106,10 +106,11 @@ describe('construction and first insertion', () => {
 
   test('a failing start of the monitor is reported, not left unhandled', async () => {
     const dependencies = fakeDependencies();
-    dependencies.networkConnectivity.initialise.mockRejectedValue(new Error('no service'));
+    const failure = new Error('no service');
+    dependencies.networkConnectivity.initialise.mockRejectedValue(failure);
     new _WebViewAppState(dependencies).attach();
     await settle();
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('starting the connectivity monitor', failure);
   });
 });
 
@@ -291,11 +292,12 @@ describe('_handleLoadStop', () => {
 
   test('a failing indicator is reported and the run goes on', async () => {
     const { state, controller, indicator } = screen();
-    indicator.endRefreshing.mockRejectedValue(new Error('no indicator'));
+    const failure = new Error('no indicator');
+    indicator.endRefreshing.mockRejectedValue(failure);
     await state._handleLoadStop(controller, OTHER);
     await settle();
     expect(state.isLoading).toBe(false);
-    expect(reportError).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(reportError).toHaveBeenCalledWith('ending the pull-to-refresh indicator', failure);
   });
 });
 
@@ -479,6 +481,24 @@ describe('links from other apps', () => {
     expect(controller.loadUrl.mock.calls).toEqual([[LINK]]);
   });
 
+  test('started by the sign-in’s return: it is the first page, and no later sign-in loads it again', async () => {
+    const RETURN = 'https://panel.example/auth/callback?code=c1&state=s1';
+    const dependencies = fakeDependencies();
+    const state = new _WebViewAppState({
+      ...dependencies,
+      launchLink: RETURN,
+      signInReturn: RETURN,
+    });
+    state.attach();
+    const controller = fakeController();
+    state._onWebViewCreated(controller);
+    expect(state.initialUrl).toBe(RETURN);
+
+    // The code was spent or refused: the panel shows its login page; the user signs in anew.
+    for (const page of [LOGIN, DASHBOARD, DASHBOARD]) await state._handleLoadStop(controller, page);
+    expect(controller.loadUrl.mock.calls.flat()).not.toContain(RETURN);
+  });
+
   test('a link that arrives before the web view exists is loaded once it is created', async () => {
     const dependencies = fakeDependencies();
     const state = new _WebViewAppState(dependencies);
@@ -545,6 +565,19 @@ describe('a failed page load', () => {
     // The offline notice still hears the same reports.
     dependencies.connectivity.publish(new Map([['wifi', false]]));
     expect(dependencies.messageBars.show).toHaveBeenCalledTimes(1);
+  });
+
+  test("the engine's blank page for an address it refused is a failed load, with nothing to load again", async () => {
+    const { state, dependencies, controller } = screen();
+    const failed = jest.spyOn(state, '_onLoadError');
+    state._onLoadError(OTHER);
+    await state._onUpdateVisitedHistory(controller, 'about:blank#blocked', false);
+    await state._handleLoadStop(controller, 'about:blank#blocked');
+
+    expect(failed.mock.calls).toEqual([[OTHER], ['about:blank#blocked']]);
+    // The earlier failure is over too: the user has gone on from it.
+    dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(controller.loadUrl).not.toHaveBeenCalled();
   });
 
   test('a page that loads, or teardown, ends the wait', async () => {

@@ -95,7 +95,7 @@ describe('main', () => {
     expect(platform.webView.setServiceWorkerClient).not.toHaveBeenCalled();
     expect(platform.reportError).toHaveBeenCalledWith(
       `start-up: web view feature query ${BASIC}`,
-      expect.any(Error),
+      new Error('no answer within 2000 ms'),
     );
     expect(steps).toContain('ui');
   });

@@ -1,9 +1,10 @@
 package app.panelshell.webview
 
-import com.sun.net.httpserver.HttpServer
 import java.net.InetAddress
-import java.net.InetSocketAddress
+import java.net.ServerSocket
+import java.net.SocketException
 import java.util.concurrent.ConcurrentLinkedQueue
+import kotlin.concurrent.thread
 import kotlin.test.Test
 import kotlin.test.assertEquals
 
@@ -24,26 +25,58 @@ class HopRequestTest {
         }
     }
 
-    /** A server on loopback: what each request asked, and a redirect at /moved. */
+    /**
+     * A server on loopback: what each request asked, and a redirect at /moved. Written on a bare
+     * socket, since unit tests compile against android.jar, which has no JDK HTTP server.
+     */
     private class Server : AutoCloseable {
         val seen = ConcurrentLinkedQueue<Pair<String, Map<String, String?>>>()
-        private val server = HttpServer.create(InetSocketAddress(InetAddress.getLoopbackAddress(), 0), 0)
+        private val socket = ServerSocket(0, 50, InetAddress.getLoopbackAddress())
+        private val acceptor = thread(isDaemon = true) { while (!socket.isClosed) answerNext() }
 
-        init {
-            server.createContext("/") { exchange ->
-                val path = exchange.requestURI.path
-                val headers = listOf("User-Agent", "Referer", "Cookie").associateWith { exchange.requestHeaders.getFirst(it) }
+        val base = "http://${socket.inetAddress.hostAddress}:${socket.localPort}"
+
+        private fun answerNext() {
+            val connection =
+                try {
+                    socket.accept()
+                } catch (closed: SocketException) {
+                    return
+                }
+            connection.use {
+                val reader = it.getInputStream().bufferedReader(Charsets.ISO_8859_1)
+                val path =
+                    reader
+                        .readLine()
+                        .orEmpty()
+                        .split(' ')
+                        .getOrElse(1) { "" }
+                val received = mutableMapOf<String, String>()
+                while (true) {
+                    val line = reader.readLine()
+                    if (line.isNullOrEmpty()) break
+                    val colon = line.indexOf(':')
+                    if (colon > 0) received.putIfAbsent(line.substring(0, colon).trim().lowercase(), line.substring(colon + 1).trim())
+                }
+                val headers = listOf("User-Agent", "Referer", "Cookie").associateWith { name -> received[name.lowercase()] }
                 seen.add(path to headers)
-                if (path == "/moved") exchange.responseHeaders.add("Location", "/elsewhere/report.pdf")
-                exchange.sendResponseHeaders(if (path == "/moved") 302 else 200, -1)
-                exchange.close()
+                val head =
+                    if (path == "/moved") {
+                        "HTTP/1.1 302 Found\r\nLocation: /elsewhere/report.pdf\r\n"
+                    } else {
+                        "HTTP/1.1 200 OK\r\n"
+                    }
+                it.getOutputStream().apply {
+                    write("${head}Content-Length: 0\r\nConnection: close\r\n\r\n".toByteArray(Charsets.ISO_8859_1))
+                    flush()
+                }
             }
-            server.start()
         }
 
-        val base = "http://${server.address.hostString}:${server.address.port}"
-
-        override fun close() = server.stop(0)
+        override fun close() {
+            socket.close()
+            acceptor.join()
+        }
     }
 
     @Test

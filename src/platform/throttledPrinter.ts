@@ -1,4 +1,4 @@
-import type { DebugPrinter } from '../platform/ports';
+import type { DebugPrinter } from './ports';
 
 export type ThrottledPrinterOptions = {
   /** Writes one whole line to the debug log. */

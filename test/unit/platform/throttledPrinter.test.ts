@@ -1,4 +1,4 @@
-import { ThrottledPrinter } from '../../../src/startup';
+import { ThrottledPrinter } from '../../../src/platform/throttledPrinter';
 
 function printer(options: { charsPerWindow?: number; maxQueuedLines?: number } = {}) {
   const written: string[] = [];

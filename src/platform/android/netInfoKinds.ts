@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../platform/ports';
+import type { ConnectionKind } from '../ports';
 
 /** The words `@react-native-community/netinfo` uses for `NetInfoState.type`. */
 export type NetInfoWord =

@@ -253,6 +253,7 @@ internal class PanelWebView(
         share.answer(outcome)
         return outcome
     }
+
     /** To the panel's document in the main frame; false when there is none to tell. */
     fun postPageMessage(data: String): Boolean = !destroyed && mainFramePage.post(data)
 

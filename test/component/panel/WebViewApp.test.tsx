@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { statusReport } from '../../../src/connectivity';
@@ -286,6 +286,35 @@ describe('the web view', () => {
     await act(async () => connectivity.publish(new Map([['wifi', true]])));
     expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
   });
+
+  test.each([
+    ['no connection', -2, 'net::ERR_INTERNET_DISCONNECTED', 'عدم اتصال شبکه'],
+    ['a name that does not resolve', -2, 'net::ERR_NAME_NOT_RESOLVED', 'دسترسی به پنل ممکن نیست'],
+    ['a dropped connection', -6, 'net::ERR_CONNECTION_RESET', 'دسترسی به پنل ممکن نیست'],
+    ['a timeout', -8, 'net::ERR_TIMED_OUT', 'پاسخ صفحه بیش از حد طول کشید'],
+  ])(
+    "a failed load (%s) shows the app's own page, whose button loads the address again",
+    async (_, code, description, message) => {
+      renderScreen();
+      await emit('onCreated', {});
+      await emit('onPageFinished', { url: LOGIN });
+      await emit('onLoadError', { url: OTHER, code, description });
+      await emit('onPageFinished', { url: OTHER });
+
+      const page = screen.getByTestId('failed-load-page');
+      expect(within(page).getByTestId('failed-load-message').props.children).toBe(message);
+      // Nothing on it names the address that failed, and the engine's page under it is not read out.
+      expect(within(page).queryByText(/panel\.example/)).toBeNull();
+      expect(fakeWebView.current.latestProps.importantForAccessibility).toBe('no-hide-descendants');
+      fakeWebView.handle.loadUrl.mockClear();
+      await act(async () => fireEvent.press(within(page).getByText('تلاش دوباره')));
+      expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
+
+      await emit('onPageFinished', { url: OTHER });
+      expect(screen.queryByTestId('failed-load-page')).toBeNull();
+      expect(fakeWebView.current.latestProps.importantForAccessibility).toBe('auto');
+    },
+  );
 
   // Kinds and orders where only the reported reachability decides: reports before the failure set
   // the connection the device was on, the last comes after the failure's error page.

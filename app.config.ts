@@ -4,7 +4,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolvePanelSettings } = require('./scripts/panel-settings');
+const { loadRules, resolvePanelSettings } = require('./scripts/panel-settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withPanelAppLinks } = require('./scripts/app-links-config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -84,13 +84,19 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl: string = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
     release: process.env.NODE_ENV === 'production' && !preview,
   });
-  const { appLinks, microphone }: { appLinks: boolean; microphone: boolean } = resolvePanelSettings(
-    process.env,
-    {
-      baseUrl,
-      preview,
-    },
-  );
+  const settings: {
+    appLinks: boolean;
+    microphone: boolean;
+    loginPath: string;
+    dashboardPath: string;
+    signInCallbackPath: string;
+  } = resolvePanelSettings(process.env, { baseUrl, preview });
+  const { appLinks, microphone } = settings;
+  // Where an identity provider sends the user back; null when the build names none.
+  const signInCallbackUrl: string | null = loadRules().appConfigFor(
+    baseUrl,
+    settings,
+  ).signInCallbackUrl;
   const shell: ExpoConfig = {
     ...config,
     name: DEFAULT_IDENTITY.name,
@@ -119,7 +125,9 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
   };
-  return withLegacyDownloadsPermission(withPanelAppLinks(shell, { baseUrl, appLinks }));
+  return withLegacyDownloadsPermission(
+    withPanelAppLinks(shell, { baseUrl, appLinks, signInCallbackUrl }),
+  );
 };
 
 // Name, application id, version and logo from the build environment replace the values above;

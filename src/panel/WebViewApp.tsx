@@ -11,6 +11,7 @@ import { useMessageBarHost } from '../frame/messageBars';
 import { useSignInPrompt } from '../frame/signInDialogContext';
 import { HttpAuthCoordinator } from '../httpAuth/httpAuthCoordinator';
 import { processSignInMemory } from '../httpAuth/signInMemory';
+import { shareEventHandlers } from '../pageChannel/sharing';
 import { getPlatform, reportFailure, runDetached } from '../platform';
 import type { MessageBarHost, PushMessaging, SignInPrompt } from '../platform/ports';
 import type { ScreenPush } from '../push/screenPush';
@@ -18,6 +19,7 @@ import { signInReturnOf } from '../signIn/callbackAddress';
 import { SignInFlow } from '../signIn/signInFlow';
 import { signInEventHandlers } from '../signIn/signInEvents';
 import { mark } from '../timing';
+import { FailedLoadPage } from './FailedLoadPage';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
@@ -31,6 +33,14 @@ import { useSystemBarStyle } from './useSystemBarStyle';
 import { _WebViewAppState } from './webViewAppState';
 import { createViewHandleSlot } from './viewHandleSlot';
 import { webViewEventHandlers } from './webViewEvents';
+
+/** All the screen draws of the state, as one value that changes only when the drawing does. */
+function drawnOf(state: _WebViewAppState): string {
+  const failed = state.failedLoad;
+  const failure =
+    failed === null ? 'loaded' : `${failed.kind}${failed.retrying ? ' retrying' : ''}`;
+  return `${state.isLoading ? 'splash' : 'page'} ${failure}`;
+}
 
 /** Push's part of the screen, loaded only where the platform has push. */
 function pushForScreen(
@@ -134,9 +144,11 @@ function createScreen(
     // The view reads its address at creation only; derived once, not at every render.
     initialUrl: state.initialUrl,
     pageChannel: panelPageChannel(push === null ? [] : [push.pageScript]),
+    shareHandlers: shareEventHandlers(view),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
-    // All the screen draws of the state: the rest (the address, say) changes nothing on screen.
-    drawn: () => state.isLoading,
+    // The rest of the state (the address, say) changes nothing on screen.
+    drawn: () => drawnOf(state),
+    retryFailedLoad: () => state._retryFailedLoad(),
     backGesture: platform.back,
     backNavigation: () => state._handleBackNavigation(),
     followLinks: () =>
@@ -192,6 +204,7 @@ export function WebViewApp({
   useEffect(() => screen.followNotifications(), [screen]);
 
   useSyncExternalStore(screen.subscribe, screen.drawn);
+  const failedLoad = state.failedLoad;
   const barStyle = state._currentSystemUiOverlayStyle;
   useSystemBarStyle(barStyle);
   useBackGuard(screen.backGesture, screen.backNavigation);
@@ -220,11 +233,14 @@ export function WebViewApp({
                 key={state.webViewKey}
                 ref={bindView}
                 style={styles.fill}
+                // The engine's error page under the app's own is not read out either.
+                importantForAccessibility={failedLoad === null ? 'auto' : 'no-hide-descendants'}
                 initialUrl={screen.initialUrl}
                 settings={state.webViewSettings}
                 pullToRefresh={pullToRefresh.settings}
                 {...webViewHandlers}
                 pageChannel={screen.pageChannel}
+                {...screen.shareHandlers}
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
                 {...screen.locationHandlers}
@@ -233,6 +249,13 @@ export function WebViewApp({
                 {...screen.signInHandlers}
               />
             </View>
+            {failedLoad === null ? null : (
+              <FailedLoadPage
+                kind={failedLoad.kind}
+                retrying={failedLoad.retrying}
+                onRetry={screen.retryFailedLoad}
+              />
+            )}
             <MessageBarOutlet />
           </View>
         </View>

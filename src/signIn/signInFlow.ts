@@ -8,7 +8,11 @@ import {
   decideTabOutcome,
   type TabOutcomeDecision,
 } from './signInDecision';
-import { NO_BROWSER_NOTICE, signInUnfinishedNotice } from './signInNotices';
+import {
+  NO_BROWSER_NOTICE,
+  SIGN_IN_FORM_POST_NOTICE,
+  signInUnfinishedNotice,
+} from './signInNotices';
 import { processUnclaimedTabOutcome, type UnclaimedTabOutcome } from './unclaimedOutcome';
 
 export type SignInFlowDependencies = {
@@ -111,6 +115,14 @@ export class SignInFlow {
     if (next.kind === 'unfinished' && next.problem !== null) {
       throw new Error(`Sign-in did not finish: ${next.problem}`);
     }
+  }
+
+  /**
+   * A form posted the page to the provider, which the view stopped: a tab cannot send the form
+   * again, so nothing opens and the page that posted stays, with a bar saying so.
+   */
+  onSignInFormPost(): void {
+    if (this.deps.isMounted()) this.deps.messageBars.show({ ...SIGN_IN_FORM_POST_NOTICE });
   }
 
   private async follow(next: TabOutcomeDecision): Promise<void> {

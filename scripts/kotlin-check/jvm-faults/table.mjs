@@ -7,6 +7,35 @@
 export const STATEMENT = 'statement';
 
 export const FAULTS = {
+  'BlobDownloads.kt': [
+    [
+      'pageReady',
+      'document = Document(origin, reply)',
+      'Unit',
+      'an announced document never asked',
+      STATEMENT,
+    ],
+    [
+      'pageGone',
+      'document = null',
+      'Unit',
+      'a gone document asked, which drops the ask without a word',
+      STATEMENT,
+    ],
+    [
+      'askPage',
+      'if (!isPanelBlob(url, pageUrl, page.origin)) return false',
+      'Unit',
+      "another origin's address asked of the page",
+      STATEMENT,
+    ],
+    [
+      'askPage',
+      'runCatching { ask(page.reply, url) }.isSuccess',
+      'true',
+      'a failed ask taken for one',
+    ],
+  ],
   'ChooserRequest.kt': [
     ['ownerGone', 'owner === gone', 'owner == gone', 'an equal owner taken for the one that went'],
     ['answer', 'answer = null', 'Unit', 'a request answered twice', STATEMENT],
@@ -549,6 +578,43 @@ export const FAULTS = {
       'digest bytes below 16 written as one digit',
     ],
   ],
+  'RequestOrigins.kt': [
+    [
+      'seen',
+      'lowerScheme != "https" && lowerScheme != "http"',
+      'false',
+      'a request of any scheme taken for a candidate',
+    ],
+    [
+      'seen',
+      'portOrDefault(lowerScheme, port)',
+      'port',
+      "an address without a port kept apart from its scheme's own",
+    ],
+    [
+      'seen',
+      'record.lastSeen.remove(origin)',
+      'Unit',
+      'an origin seen again kept in its old place',
+      STATEMENT,
+    ],
+    ['seen', 'hosts.remove(hosts.keys.first())', 'Unit', 'hosts kept without end', STATEMENT],
+    ['seen', 'record.crowdedAt = time', 'Unit', 'a crowded host still paired', STATEMENT],
+    [
+      'candidates',
+      'time - seenAt < PAIRING_WINDOW_MS',
+      'true',
+      'a request long gone still a candidate',
+    ],
+    [
+      'candidates',
+      'time - crowdedAt < PAIRING_WINDOW_MS',
+      'true',
+      'a host crowded once pairs with nobody for good',
+    ],
+    ['candidates', 'recent.asReversed()', 'recent', 'the oldest origin first'],
+    ['hostKey', 'lower.substring(1, lower.length - 1)', 'lower', "an IPv6 literal's brackets kept"],
+  ],
   'PlainFileName.kt': [
     ['isPlainFileName', 'name != ".."', 'true', 'the parent folder taken for a file name'],
     ['isPlainFileName', "'/' !in name", 'true', 'a path taken for a file name'],
@@ -632,6 +698,16 @@ export const FAULTS = {
       'listOf(it.value, it.key)',
       'header pairs reversed',
     ],
+  ],
+  'SignInPosts.kt': [
+    ['isSignInFormPost', '!isForMainFrame', 'false', "a frame's form stopped"],
+    [
+      'isSignInFormPost',
+      '"POST".equals(method, ignoreCase = true)',
+      '"POST" == method',
+      'a lower-case post let through',
+    ],
+    ['isSignInFormPost', 'leadsToSignIn()', 'true', 'a post to any host stopped'],
   ],
   'SignInBrowser.kt': [
     [

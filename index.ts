@@ -1,5 +1,5 @@
 // Must stay the first import: it checks the native web view before anything loads it.
-import './src/platform/android/registerPanelWebView';
+import './src/platform/android/panelWebViewLinkCheck';
 
 import { registerRootComponent } from 'expo';
 

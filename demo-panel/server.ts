@@ -23,6 +23,8 @@ import type { BasicAuthGate } from './routes/basicAuth';
 import { downloadRoutes } from './routes/downloads';
 import type { DownloadLimits } from './routes/downloads';
 import { locationRoutes } from './routes/location';
+import { pushRoutes } from './routes/push';
+import { startFakeFcm, type FakeFcm } from './fakeFcm';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
@@ -31,6 +33,7 @@ import { router } from './routes/table';
 import { webFeatureRoutes } from './routes/webFeatures';
 import { windowRoutes } from './routes/windows';
 import { DEFAULT_PAGE_PATHS, type PagePaths } from './pages';
+import { startPortTwins, type PortTwin } from './portTwins';
 import { createSessions } from './sessions';
 import { startStorageHost } from './storage';
 
@@ -129,6 +132,13 @@ export type DemoPanel = {
   hold(path: string): Hold;
   /** The area under basic-auth/ that asks for a sign-in (HTTP Basic). */
   basicAuth: BasicAuthGate;
+  /** The local fake of FCM's send endpoint the panel sends its notifications through. */
+  fcm: FakeFcm;
+  /**
+   * Servers under the panel's host name on other ports (https, when the panel is, and plain
+   * http) that ask for the same realm; the protected area links to them and frames them.
+   */
+  portTwins: { https: PortTwin | null; http: PortTwin };
   /** Present over https: what a client must trust. */
   certificates: (Pick<TestCertificates, 'caSpkiSha256'> & { caCert: string }) | null;
   stop(): Promise<void>;
@@ -221,6 +231,23 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     await Promise.allSettled([storage.stop(), certificates?.dispose()]);
     throw error;
   });
+  const portTwins = await startPortTwins({
+    listenHost: settings.listenHost,
+    tls: certificates && certificates.panel,
+    logLimits: limits,
+  }).catch(async (error: unknown) => {
+    await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
+    throw error;
+  });
+  const fcm = await startFakeFcm(settings.listenHost).catch(async (error: unknown) => {
+    await Promise.allSettled([
+      storage.stop(),
+      identityProvider.stop(),
+      portTwins.stop(),
+      certificates?.dispose(),
+    ]);
+    throw error;
+  });
   const identityProviderName = (request: IncomingMessage): string | null =>
     settings.identityProviderHost ??
     (secure ? DEFAULT_IDENTITY_PROVIDER_HOST : (parseHost(request.headers.host)?.name ?? null));
@@ -247,7 +274,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       storageOrigin,
     }),
     scrollingRoutes(basePath),
-    basicAuthRoutes({ basePath, scheme, gate: basicAuth, otherHost: storageName }),
+    basicAuthRoutes({
+      basePath,
+      scheme,
+      gate: basicAuth,
+      otherHost: storageName,
+      twinPorts: { https: portTwins.https?.port ?? null, http: portTwins.http.port },
+    }),
     locationRoutes({
       basePath,
       storage,
@@ -273,6 +306,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       redeem: (code, redirectUri) => identityProvider.redeem(code, redirectUri),
       clientId: IDP_CLIENT_ID,
     }),
+    pushRoutes({
+      basePath,
+      panelUrl: () => `${scheme}://${settings.panelHost}:${panelPort}${basePath}`,
+      otherHostUrl: `${scheme}://${settings.storageHost ?? DEFAULT_STORAGE_HOST}/`,
+      sendUrl: () => fcm.sendUrl(),
+      bodyTimeoutMs: settings.bodyTimeoutMs,
+    }),
   ]);
   const listener = await listen({
     host: settings.listenHost,
@@ -291,7 +331,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       onServerName: (name) => log.recordServerName(name),
     },
   }).catch(async (error: unknown) => {
-    await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
+    await Promise.allSettled([
+      storage.stop(),
+      identityProvider.stop(),
+      portTwins.stop(),
+      fcm.stop(),
+      certificates?.dispose(),
+    ]);
     throw error;
   });
   const port = listener.port;
@@ -325,6 +371,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     setReachable: (value) => listener.setReachable(value),
     hold: (path) => holds.hold(path),
     basicAuth: { challengeAgain: () => basicAuth.challengeAgain() },
+    portTwins: { https: portTwins.https, http: portTwins.http },
+    fcm,
     certificates: certificates && {
       caCert: certificates.ca.cert,
       caSpkiSha256: certificates.caSpkiSha256,
@@ -334,6 +382,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       await listener.close();
       await storage.stop();
       await identityProvider.stop();
+      await portTwins.stop();
+      await fcm.stop();
       await certificates?.dispose();
     },
   };

@@ -11,11 +11,17 @@ export type PreviewOptions = {
   port?: number;
   extraCa?: string;
   hosts?: Record<string, string>;
+  /** PANEL_SIGNIN_HOSTS, checked; none by default. */
+  signInHosts?: readonly string[];
+  /** PANEL_LOGIN_PATH, checked; `login` by default. */
+  loginPath?: string;
   log?: (line: string) => void;
 };
 
 export type Preview = {
   server: PreviewServer;
+  /** The sign-in hosts the frame does not follow. */
+  signInHosts: readonly string[];
   /** Present when the preview started the demo panel itself. */
   demoPanel: DemoPanel | null;
   build: WebExport;
@@ -30,11 +36,14 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   const panelBaseUrl = options.panelBaseUrl ?? demoPanel?.baseUrl ?? '';
   let server: PreviewServer | null = null;
   try {
+    const signInHosts = options.signInHosts ?? [];
+    const loginPath = options.loginPath ?? 'login';
     const settings = {
       panelBaseUrl,
       webRoot: null,
       extraCa: options.extraCa,
       hosts: options.hosts,
+      signIn: { hosts: signInHosts, loginPath },
       onLog: log,
     };
     const port = options.port ?? 0;
@@ -51,6 +60,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     const running = server;
     return {
       server: running,
+      signInHosts,
       demoPanel,
       build,
       stop: async () => {

@@ -4,10 +4,21 @@ import { spawn } from 'node:child_process';
 
 import { takeScreenshots } from './screenshots';
 import { startPreview } from './session';
+import { FRAME_TEXTS } from './texts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('../scripts/panel-base-url') as {
   resolvePanelBaseUrl(raw: string | undefined, options: { release: boolean }): string;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolvePanelPath, resolveSignInHosts } = require('../scripts/panel-settings') as {
+  resolvePanelPath(
+    setting: string,
+    raw: string | undefined,
+    options: { baseUrl: string; fallback: string },
+  ): string;
+  resolveSignInHosts(raw: string | undefined, options: { baseUrl: string }): string[];
 };
 
 const DEFAULT_PORT = 8790;
@@ -55,8 +66,19 @@ async function main(): Promise<void> {
   // The app's own rule for a development build: https, or plain http on loopback only, so the
   // preview never carries a session over a network in the clear.
   if (panelBaseUrl) resolvePanelBaseUrl(panelBaseUrl, { release: false });
+  // Checked as the build checks them; the demo panel's provider shares its host over plain http.
+  const settingsBase = panelBaseUrl ?? 'http://127.0.0.1/';
+  const signInHosts = resolveSignInHosts(process.env.PANEL_SIGNIN_HOSTS, {
+    baseUrl: settingsBase,
+  });
+  const loginPath = resolvePanelPath('PANEL_LOGIN_PATH', process.env.PANEL_LOGIN_PATH, {
+    baseUrl: settingsBase,
+    fallback: 'login',
+  });
   const preview = await startPreview({
     panelBaseUrl,
+    signInHosts,
+    loginPath,
     port: args.port,
     log: (line) => console.log(line),
   });
@@ -64,6 +86,9 @@ async function main(): Promise<void> {
   const panel =
     panelBaseUrl ?? `${preview.demoPanel?.baseUrl} (the demo panel: any user name and password)`;
   console.log(`Panel: ${panel}`);
+  if (preview.signInHosts.length > 0) {
+    console.log(FRAME_TEXTS.signInHostsNotFollowed(preview.signInHosts));
+  }
   console.log(
     `Shell built in ${(preview.build.ms / 1000).toFixed(1)} s${preview.build.cached ? ' (cached)' : ''}; ready in ${seconds} s.`,
   );

@@ -7,7 +7,12 @@ export const FRAME_TEXTS = {
     'The real app code around your panel, in a desktop browser. What differs from Android:',
   differences: [
     "Cookies live in this browser's jar for the preview's host, not in Android's web view.",
-    'A redirect to another origin (a sign-in provider) leaves the proxy, and the shell loses track of the address.',
+    'A redirect to another origin leaves the proxy, and the shell loses track of the address.',
+    "Sign-in through an identity provider (PANEL_SIGNIN_HOSTS) is not followed: a phone opens the browser's sign-in tab, the frame shows a page that says so.",
+    "HTTP sign-in (Basic or Digest) is asked by the browser itself, not by the app's dialog.",
+    "New windows a page opens are the browser's own: they are not sent to the web view or the system's browser as on Android.",
+    "Links to other apps (tel:, mailto:, intent:) are handed to the desktop, not to Android's apps.",
+    'No App Links: nothing hands the preview a link, so it always opens on the login page.',
     "The browser's own back button bypasses the app's back rules; use the phone's back button or Escape.",
     "Certificates are checked by Node's trust store in the preview server, not by Android.",
     "The panel's framing headers are removed, and its script policy may gain 'self' or a nonce for the preview's page script.",
@@ -34,6 +39,12 @@ export const FRAME_TEXTS = {
   panelUnreachable: (origin: string, reason: string) =>
     `The preview server could not reach the panel at ${origin} (${reason}).`,
   errorTitle: 'Panel Shell preview',
+  signInHostTitle: 'Sign-in opens in the browser on a phone',
+  signInHost: (host: string) =>
+    `The panel sent this sign-in to ${host}. On a phone the app opens it in the browser's sign-in tab and comes back to the panel when the provider is done; the preview cannot open that tab.`,
+  backToLogin: 'Back to the login page',
+  signInHostsNotFollowed: (hosts: readonly string[]) =>
+    `Sign-in hosts (${hosts.join(', ')}) are not followed in the preview: a redirect to one shows a page that says so.`,
   building: 'The shell is still being built; reload this page in a moment.',
   requestRefused: (hosts: string[]) =>
     `The preview answers only requests for a path on ${hosts.join(' or ')}.`,

@@ -19,13 +19,13 @@ import { _android as android } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const { answerDialogs } = require('./emulator/answer-dialogs.js');
+const { timeLaunches } = require('./emulator/launch-times.js');
 const {
-  devtoolsSockets,
   installOutcome,
   launchTime,
   launcherComponent,
-  median,
   runtimeGrant,
+  webViewGone,
 } = require('./emulator/device-output.js');
 
 const args = process.argv.slice(2);
@@ -104,12 +104,6 @@ async function cameraGrant(device) {
   return runtimeGrant(await shellOf(device)(`dumpsys package ${PACKAGE}`), CAMERA);
 }
 
-/** The pids whose web views have a DevTools socket open, as the kernel lists them now. */
-async function devtoolsPids(device) {
-  const sockets = devtoolsSockets(await shellOf(device)('cat /proc/net/unix'));
-  return new Set(sockets.map((socket) => socket.pid).filter((pid) => pid !== null));
-}
-
 /**
  * The release APK, once allowed and once refused the camera: start-up goes on to its web view
  * either way, and the answer is what the system holds afterwards.
@@ -152,31 +146,22 @@ async function launchTimes(device) {
   await shell(`pm uninstall ${PACKAGE}`);
   install(device, releaseApk, { grantAll: true });
   install(device, bareApk, { grantAll: true });
-  const apps = [
-    { name: 'release APK', pkg: PACKAGE, times: [] },
-    { name: 'bare Expo app', pkg: BARE_PACKAGE, times: [] },
-  ];
-  for (const app of apps)
-    app.component = launcherComponent(
-      await shell(`cmd package resolve-activity --brief ${app.pkg}`),
-    );
-  // A first start of each warms what a phone has warm too (the dex and the web view's files).
-  for (const app of apps) await coldStart(device, app.component, app.pkg);
-  for (let round = 0; round < LAUNCH_ROUNDS; round++) {
-    for (const app of round % 2 ? [...apps].reverse() : apps) {
-      const { totalMs, launchState } = await coldStart(device, app.component, app.pkg);
-      if (launchState !== 'COLD') console.log(`  ${app.name}: a ${launchState} start, not cold`);
-      app.times.push(totalMs);
-    }
-  }
-  for (const app of apps)
-    console.log(
-      `  ${app.name}: TotalTime median ${median(app.times)} ms (${app.times.join(', ')})`,
-    );
-  const [shell_, bare] = apps.map((app) => median(app.times));
-  console.log(
-    `  release APK ÷ bare: ${(shell_ / bare).toFixed(2)} (a figure, not a gate; TotalTime ends at the activity's first drawn frame)`,
-  );
+  const apps = [];
+  for (const [name, pkg] of [
+    ['release APK', PACKAGE],
+    ['bare Expo app', BARE_PACKAGE],
+  ])
+    apps.push({
+      name,
+      pkg,
+      component: launcherComponent(await shell(`cmd package resolve-activity --brief ${pkg}`)),
+    });
+  const { lines } = await timeLaunches({
+    apps,
+    rounds: LAUNCH_ROUNDS,
+    coldStart: (app) => coldStart(device, app.component, app.pkg),
+  });
+  for (const line of lines) console.log(line);
   await device.shell(`pm uninstall ${BARE_PACKAGE}`);
 }
 
@@ -244,10 +229,13 @@ async function main() {
     // The old process's socket can outlive it for a moment, and Playwright's list of web views is
     // refreshed by polling: wait until both have let it go, or the "new" view is the dead one.
     const oldPid = webView.pid();
-    await until("the stopped web view's DevTools socket gone", STEP_LIMIT_MS, async () => {
-      const open = await devtoolsPids(device);
-      return !open.has(oldPid) && !device.webViews().some((view) => view.pid() === oldPid);
-    });
+    await until("the stopped web view's DevTools socket gone", STEP_LIMIT_MS, async () =>
+      webViewGone(
+        await shellOf(device)('cat /proc/net/unix'),
+        device.webViews().map((view) => view.pid()),
+        oldPid,
+      ),
+    );
     await startAnswering(device, 'allow', async () => appWebView(device, oldPid) !== undefined);
     const again = await appWebView(device, oldPid).page();
     again.setDefaultTimeout(STEP_LIMIT_MS);

@@ -2,7 +2,8 @@
 // behind it: every path under basic-auth/ asks for the test user's name and password, and a
 // missing or wrong one gets the proxy's own 401 page. Its pages link to the same area on another
 // host (one the panel's server answers too, under its certificate), whose challenge is another
-// origin's.
+// origin's, and to servers under the panel's own host name on other ports, which ask for the
+// same realm (`frames` holds one of them in a frame).
 import type { IncomingMessage } from 'node:http';
 
 import { parseHost } from '../hostHeader';
@@ -53,8 +54,10 @@ export function basicAuthRoutes(options: {
   /** Another host name the panel's server answers under its certificate (the storage host's). */
   /** The other name this server answers to; null when the request's Host names none. */
   otherHost(request: IncomingMessage): string | null;
+  /** The ports of the servers under the panel's host name that ask for the same realm. */
+  twinPorts: { https: number | null; http: number };
 }): Routes {
-  const { basePath, scheme, gate, otherHost } = options;
+  const { basePath, scheme, gate, otherHost, twinPorts } = options;
   return {
     [`GET ${BASIC_AUTH_PATH}*`]: ({ request, response, path }) => {
       if (!gate.admits(request)) {
@@ -65,20 +68,27 @@ export function basicAuthRoutes(options: {
         return;
       }
       // The same server and port under the other name.
-      const port = parseHost(request.headers.host)?.port ?? null;
+      const asked = parseHost(request.headers.host);
+      const port = asked?.port ?? null;
       const other = otherHost(request);
-      if (other === null) {
+      if (other === null || asked === null) {
         send(response, 400, 'text/plain', BAD_HOST);
         return;
       }
       const host = `${other}${port === null ? '' : `:${port}`}`;
       const elsewhere = `${scheme}://${host}${basePath}${BASIC_AUTH_PATH}`;
-      send(
-        response,
-        200,
-        'text/html',
-        protectedPage(`${basePath}${BASIC_AUTH_PATH}`, path, elsewhere),
-      );
+      const twin = (twinScheme: string, twinPort: number) =>
+        `${twinScheme}://${asked.name}:${twinPort}${basePath}${BASIC_AUTH_PATH}`;
+      const twins = {
+        https: twinPorts.https === null ? null : twin('https', twinPorts.https),
+        http: twin('http', twinPorts.http),
+      };
+      const base = `${basePath}${BASIC_AUTH_PATH}`;
+      const body =
+        path === `${BASIC_AUTH_PATH}frames`
+          ? framesPage(base, twins.https ?? twins.http)
+          : protectedPage(base, path, elsewhere, twins);
+      send(response, 200, 'text/html', body);
     },
   };
 }
@@ -89,13 +99,33 @@ function refusedPage(): string {
 <body><h1 id="refused">401 Authorization Required</h1></body></html>`;
 }
 
-function protectedPage(base: string, path: string, elsewhere: string): string {
+function protectedPage(
+  base: string,
+  path: string,
+  elsewhere: string,
+  twins: { https: string | null; http: string },
+): string {
   const inner = path.slice(BASIC_AUTH_PATH.length);
+  const httpsTwin =
+    twins.https === null
+      ? ''
+      : `<a id="to-other-port" href="${twins.https}partner">Another port</a>`;
   return page(
     'Operators',
     base,
     `<p id="signed-in">Signed in to ${inner === '' ? 'the dashboard' : inner}</p>
 <nav><a id="to-dashboard" href="./">Dashboard</a> <a id="to-report" href="report">Report</a>
-<a id="to-elsewhere" href="${elsewhere}partner">The same on another host</a></nav>`,
+<a id="to-elsewhere" href="${elsewhere}partner">The same on another host</a>
+${httpsTwin} <a id="to-plain-http" href="${twins.http}partner">Plain http</a>
+<a id="to-frames" href="frames">Another port in a frame</a></nav>`,
+  );
+}
+
+function framesPage(base: string, twin: string): string {
+  return page(
+    'Operators',
+    base,
+    `<p id="signed-in">Signed in to frames</p>
+<iframe id="twin-frame" src="${twin}framed" title="Another port"></iframe>`,
   );
 }

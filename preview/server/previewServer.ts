@@ -5,20 +5,28 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { appConfigFor, DEFAULT_PANEL_PATHS } from '../../src/config/panelAddresses';
 import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 import { FRAME_TEXTS } from '../texts';
 import { lookupWith, systemLookup, type HostLookup } from './addresses';
 import { sendFailurePage } from './failurePage';
-import { createHolds, type Hold } from './holds';
+import { createHolds, type Hold } from '../../demo-panel/holds';
 import { panelRequester } from './panelRequest';
 import { answerCookieNames, asksCookieNames, panelProxy, type ProxiedRequest } from './proxy';
 import { admission, isPreviewPath, previewHosts } from './requestGate';
 import { sendText } from './replies';
 import { RESOLVE_ENDPOINT_PATH, resolveEndpoint } from './resolveEndpoint';
 import { shellFiles } from './shellFiles';
+import { PAGE_BRIDGE_SCRIPT } from './pageBridgeScript';
+import {
+  sendSignInHostPage,
+  signInGuardScript,
+  SIGN_IN_HOST_PATH,
+  type SignInHosts,
+} from './signInPage';
 import { upgradeHandler } from './upgrade';
 
-export type { Hold } from './holds';
+export type { Hold } from '../../demo-panel/holds';
 export type { ProxiedRequest } from './proxy';
 
 export type PreviewServerOptions = {
@@ -34,6 +42,11 @@ export type PreviewServerOptions = {
   extraCa?: string;
   /** Fixed answers for host names (tests' made-up hosts). */
   hosts?: Record<string, string>;
+  /**
+   * PANEL_SIGNIN_HOSTS and the login page's path under the panel's: a redirect to such a host
+   * shows the preview's page about it, with a way back to the login page.
+   */
+  signIn?: { hosts: readonly string[]; loginPath: string };
   onLog?: (line: string) => void;
 };
 
@@ -85,10 +98,26 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const origins = { panel: panel.origin, preview: origin };
   const hosts = previewHosts(address.address, address.port);
 
+  const appBaseUrl = `${origin}${panel.pathname}`;
+  const signInHosts: SignInHosts | null =
+    options.signIn && options.signIn.hosts.length > 0
+      ? {
+          patterns: options.signIn.hosts,
+          loginUrl: appConfigFor(appBaseUrl, {
+            ...DEFAULT_PANEL_PATHS,
+            loginPath: options.signIn.loginPath,
+          }).loginUrl,
+        }
+      : null;
+
   // Wired once the address is known, before any connection is read: every part needs the origin.
-  const proxy = panelProxy({ toPanel, origins, proxied, holds, fail });
+  const proxy = panelProxy({ toPanel, origins, proxied, holds, signInHosts, fail });
   const resolve = resolveEndpoint(origins, hostLookup);
-  const shell = shellFiles(() => webRoot);
+  const bridgeScript =
+    signInHosts === null
+      ? PAGE_BRIDGE_SCRIPT
+      : PAGE_BRIDGE_SCRIPT + signInGuardScript(signInHosts.patterns);
+  const shell = shellFiles(() => webRoot, bridgeScript);
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const verdict = admission(request.headers.host, request.url, hosts);
     if (!verdict.admitted) {
@@ -99,6 +128,10 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     const url = new URL(`${origin}${request.url ?? '/'}`);
     if (asksCookieNames(request.headers)) {
       answerCookieNames(request, response);
+      return;
+    }
+    if (signInHosts !== null && url.pathname === SIGN_IN_HOST_PATH) {
+      sendSignInHostPage(url, response, signInHosts);
       return;
     }
     const work = !isPreviewPath(url.pathname)
@@ -113,7 +146,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   return {
     origin,
     shellUrl: `${origin}${PREVIEW_PREFIX}/`,
-    appBaseUrl: `${origin}${panel.pathname}`,
+    appBaseUrl,
     proxied,
     hold: (path) => holds.hold(path),
     setWebRoot: (dir) => {

@@ -3,7 +3,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
-import type { Holds } from './holds';
+import type { Holds } from '../../demo-panel/holds';
 import { withPageBridge } from './htmlRewrite';
 import { readPage } from './pageLimit';
 import type { PanelRequest } from './panelRequest';
@@ -14,6 +14,7 @@ import {
   type Origins,
 } from './proxyRules';
 import { sendJson } from './replies';
+import { signInRedirect, type SignInHosts } from './signInPage';
 
 export type ProxiedRequest = {
   method: string;
@@ -30,6 +31,8 @@ export type ProxyContext = {
   /** Each request is added as it arrives, its status once the panel answers. */
   proxied: ProxiedRequest[];
   holds: Holds;
+  /** Null when the panel names none. */
+  signInHosts: SignInHosts | null;
   fail(response: ServerResponse, error: unknown): void;
 };
 
@@ -48,6 +51,7 @@ export function panelProxy({
   origins,
   proxied,
   holds,
+  signInHosts,
   fail,
 }: ProxyContext): (request: IncomingMessage, response: ServerResponse) => Promise<void> {
   return async (request, response) => {
@@ -67,6 +71,13 @@ export function panelProxy({
       const status = answer.statusCode ?? 502;
       entry.status = status;
       const headers = previewResponseHeaders(answer.headers, origins);
+      const toSignIn = signInHostRedirect(request, status, answer.headers.location, signInHosts);
+      if (toSignIn !== null) {
+        answer.resume();
+        response.writeHead(303, { ...headers, location: toSignIn, 'content-length': 0 });
+        response.end();
+        return;
+      }
       const type = String(answer.headers['content-type'] ?? '');
       // Only a page with a body gets the script; a 304 or a HEAD answer has none.
       const hasBody = method !== 'HEAD' && status !== 204 && status !== 304;
@@ -94,4 +105,17 @@ export function panelProxy({
     upstream.on('error', (error) => fail(response, error));
     request.pipe(upstream);
   };
+}
+
+/** A page's own navigation that the panel redirects to a sign-in host: the preview's page instead. */
+function signInHostRedirect(
+  request: IncomingMessage,
+  status: number,
+  location: string | undefined,
+  hosts: SignInHosts | null,
+): string | null {
+  if (hosts === null || location === undefined || status < 300 || status > 399) return null;
+  // A fetch of the page's is no navigation: it gets the panel's answer as it is.
+  if (request.headers['sec-fetch-mode'] !== 'navigate') return null;
+  return signInRedirect(location, `http://panel${request.url ?? '/'}`, hosts);
 }

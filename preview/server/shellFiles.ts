@@ -1,5 +1,5 @@
-// The preview's own files under its prefix: the page bridge script, and the shell's web export
-// once one is built.
+// The preview's own files under its prefix: the page bridge script (with what else the server adds
+// to it), and the shell's web export once one is built.
 import type { ServerResponse } from 'node:http';
 
 import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
@@ -11,6 +11,7 @@ import { serveFile } from './staticFiles';
 /** Serves a path under the prefix from `webRoot()`, read at each request. */
 export function shellFiles(
   webRoot: () => string | null,
+  bridgeScript: string = PAGE_BRIDGE_SCRIPT,
 ): (url: URL, response: ServerResponse) => Promise<void> {
   return async (url, response) => {
     if (url.pathname === PAGE_BRIDGE_SCRIPT_PATH) {
@@ -18,7 +19,7 @@ export function shellFiles(
         'Content-Type': 'text/javascript; charset=utf-8',
         'Cache-Control': 'no-store',
       });
-      response.end(PAGE_BRIDGE_SCRIPT);
+      response.end(bridgeScript);
       return;
     }
     const root = webRoot();

@@ -141,6 +141,17 @@ function devtoolsSockets(procNetUnix) {
   return sockets;
 }
 
+/**
+ * Whether the web view of process [pid] is gone for good: its DevTools socket has left
+ * /proc/net/unix ([procNetUnix]) and [listedPids], the pids Playwright still lists (its list is
+ * refreshed by polling, so it can hold a dead view for a moment after the kernel has let go).
+ */
+function webViewGone(procNetUnix, listedPids, pid) {
+  return (
+    !devtoolsSockets(procNetUnix).some((socket) => socket.pid === pid) && !listedPids.includes(pid)
+  );
+}
+
 /** `am start -W`: its status and TotalTime (ms from the launch to the activity's first frame). */
 function launchTime(output) {
   const text = String(output).replace(/\r/g, '');
@@ -184,4 +195,5 @@ module.exports = {
   parseUiDump,
   permissionDialog,
   runtimeGrant,
+  webViewGone,
 };

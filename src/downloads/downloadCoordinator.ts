@@ -2,6 +2,7 @@ import type {
   DownloadEndedEvent,
   DownloadRequestEvent,
   PageDownloadOfferEvent,
+  PageFileAskedEvent,
   PanelWebViewHandle,
 } from '../../modules/panel-webview';
 import type { DownloadProbe, MessageBarHost, StorageAccess } from '../platform/ports';
@@ -25,6 +26,12 @@ import { downloadReferrer } from './referrer';
 
 const GENERIC_TYPE = 'application/octet-stream';
 
+/**
+ * How long a page asked for a file it holds (a blob: address) has to offer it: the page script
+ * answers at once, and reading a large file is part of what follows the offer, not of this.
+ */
+export const PAGE_OFFER_WAIT_MS = 10_000;
+
 export type DownloadCoordinatorDependencies = {
   view: Pick<PanelWebViewHandle, 'startDownload' | 'answerPageDownload'>;
   messageBars: MessageBarHost;
@@ -42,7 +49,25 @@ export type DownloadCoordinatorDependencies = {
  * message bar; none is reported as success.
  */
 export class DownloadCoordinator {
+  /** One timer for each ask of the page that no offer has answered yet, oldest first. */
+  private readonly unanswered: ReturnType<typeof setTimeout>[] = [];
+
   constructor(private readonly deps: DownloadCoordinatorDependencies) {}
+
+  /**
+   * The page was asked for a file only it can read. Its document may have gone just then, and a
+   * message to a gone document is dropped without a word: with no offer in time, the save ends
+   * in its failure bar.
+   */
+  onPageFileAsked(_asked: PageFileAskedEvent): void {
+    const timer = setTimeout(() => {
+      const at = this.unanswered.indexOf(timer);
+      if (at < 0) return;
+      this.unanswered.splice(at, 1);
+      this.fail(TEXTS.downloadPage);
+    }, PAGE_OFFER_WAIT_MS);
+    this.unanswered.push(timer);
+  }
 
   /** A response the engine will not show: hand it to the download manager, or say why not. */
   async onDownloadRequest(request: DownloadRequestEvent): Promise<void> {
@@ -80,6 +105,11 @@ export class DownloadCoordinator {
   /** A file the page built: accept it under a safe name, or refuse it and say why. */
   async onPageDownloadOffer(offer: PageDownloadOfferEvent): Promise<void> {
     const { view } = this.deps;
+    // The main frame's answer to the oldest ask; its fate is told from here on.
+    if (offer.isMainFrame && offer.scheme === 'blob') {
+      const answered = this.unanswered.shift();
+      if (answered !== undefined) clearTimeout(answered);
+    }
     // The channel exists only on the panel's origin; anything else is refused without a word.
     if (!this.deps.isPanelOrigin(offer.origin)) return view.answerPageDownload(offer.offerId, null);
     const verdict = pageDownloadVerdict(offer.size, offer.scheme);

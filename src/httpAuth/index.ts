@@ -1,8 +1,10 @@
 export {
   challengeVerdict,
   MAX_CHALLENGE_HOST_LENGTH,
+  MAX_ORIGIN_LENGTH,
   MAX_PAGE_URL_LENGTH,
   MAX_REALM_LENGTH,
+  MAX_REQUEST_ORIGINS,
   type ChallengeVerdict,
 } from './challengeVerdict';
 export {

@@ -1,10 +1,16 @@
 import type { PanelWebViewHandle, PanelWebViewProps } from '../../modules/panel-webview';
-import { handleExternalNavigation } from '../links/externalNavigation';
 import { runDetached } from '../platform';
 import type { ExternalApps, MessageBarHost } from '../platform/ports';
-import { handleNewWindow } from '../windows/newWindow';
 import { serverTrustAnswer } from './webViewAnswers';
 import type { _WebViewAppState } from './webViewAppState';
+
+// Loaded at the first link the view cannot show, or the first window a page opens: nothing on the
+// way to the first page needs them (Metro keeps a require where it stands).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const externalNavigation = () =>
+  require('../links/externalNavigation') as typeof import('../links/externalNavigation');
+const newWindow = () => require('../windows/newWindow') as typeof import('../windows/newWindow');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type WebViewEventHandlers = Required<
   Pick<
@@ -53,7 +59,8 @@ export function webViewEventHandlers(
       runDetached('answering a certificate problem', () =>
         view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),
       ),
-    onLoadError: ({ nativeEvent }) => state._onLoadError(nativeEvent.url),
+    onLoadError: ({ nativeEvent }) =>
+      state._onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description),
     onRefresh: () => {
       pulls.pulled();
       runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh());
@@ -61,7 +68,7 @@ export function webViewEventHandlers(
     onRenderProcessGone: () => runDetached('renderer gone', () => state._onRenderProcessGone(view)),
     onExternalNavigation: ({ nativeEvent }) =>
       runDetached('link the web view cannot show', () =>
-        handleExternalNavigation(nativeEvent, {
+        externalNavigation().handleExternalNavigation(nativeEvent, {
           ...links,
           loadInWebView: (url) => view.loadUrl(url),
           userStartedLoad: state.userStartedLoad,
@@ -69,7 +76,7 @@ export function webViewEventHandlers(
       ),
     onNewWindow: ({ nativeEvent }) =>
       runDetached('a window the page opened', () =>
-        handleNewWindow(nativeEvent, {
+        newWindow().handleNewWindow(nativeEvent, {
           ...links,
           loadInWebView: (url) => view.loadUrl(url),
           userStartedLoad: state.userStartedLoad,

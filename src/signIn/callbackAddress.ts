@@ -38,3 +38,13 @@ export function isPanelCallback(url: string, callbackUrl: string): boolean {
     withoutFinalSlash(returned.path || '/') === withoutFinalSlash(callback.path || '/')
   );
 }
+
+/**
+ * `link`, a link another app opened, when it is the panel's callback: the provider's return from
+ * a tab that could not report it (a plain Custom Tab), or from one whose app was gone meanwhile.
+ * Null for any other link, and when the build names no callback.
+ */
+export function signInReturnOf(link: unknown, callbackUrl: string | null): string | null {
+  if (typeof link !== 'string' || callbackUrl === null) return null;
+  return isPanelCallback(link, callbackUrl) ? link : null;
+}

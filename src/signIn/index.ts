@@ -1,4 +1,9 @@
-export { authTabRedirect, isPanelCallback, MAX_SIGN_IN_ADDRESS_LENGTH } from './callbackAddress';
+export {
+  authTabRedirect,
+  isPanelCallback,
+  MAX_SIGN_IN_ADDRESS_LENGTH,
+  signInReturnOf,
+} from './callbackAddress';
 export {
   decideSignInNavigation,
   decideTabOutcome,
@@ -9,3 +14,4 @@ export {
 export { SignInFlow, type SignInFlowDependencies } from './signInFlow';
 export { signInEventHandlers, type SignInEventHandlers } from './signInEvents';
 export { NO_BROWSER_NOTICE, signInUnfinishedNotice } from './signInNotices';
+export { processUnclaimedTabOutcome, UnclaimedTabOutcome } from './unclaimedOutcome';

@@ -2,13 +2,18 @@ import type { AuthTabOutcome, SignInNavigationEvent } from '../../modules/panel-
 import type { UserStartedLoad } from '../links/userStartedLoad';
 import { runDetached } from '../platform';
 import type { MessageBarHost, SignInTabs, WebViewController } from '../platform/ports';
-import { authTabRedirect } from './callbackAddress';
+import { authTabRedirect, signInReturnOf } from './callbackAddress';
 import {
   decideSignInNavigation,
   decideTabOutcome,
   type TabOutcomeDecision,
 } from './signInDecision';
-import { NO_BROWSER_NOTICE, signInUnfinishedNotice } from './signInNotices';
+import {
+  NO_BROWSER_NOTICE,
+  SIGN_IN_FORM_POST_NOTICE,
+  signInUnfinishedNotice,
+} from './signInNotices';
+import { processUnclaimedTabOutcome, type UnclaimedTabOutcome } from './unclaimedOutcome';
 
 export type SignInFlowDependencies = {
   tabs: SignInTabs;
@@ -21,6 +26,8 @@ export type SignInFlowDependencies = {
   loginUrl: string;
   /** The panel's callback; null when the build names none (then no tab opens). */
   signInCallbackUrl: string | null;
+  /** Where an outcome waits for the next screen; the runtime's own when not given. */
+  unclaimed?: UnclaimedTabOutcome;
 };
 
 /**
@@ -33,8 +40,41 @@ export class SignInFlow {
   private attempt = 0;
   private tabOpen = false;
   private held = false;
+  private readonly unclaimed: UnclaimedTabOutcome;
 
-  constructor(private readonly deps: SignInFlowDependencies) {}
+  constructor(private readonly deps: SignInFlowDependencies) {
+    this.unclaimed = deps.unclaimed ?? processUnclaimedTabOutcome;
+  }
+
+  /**
+   * Once the screen's view exists: how a tab ended that the screen before this one was gone to
+   * hear of, kept here or by the platform. Only a finished sign-in is followed; any other outcome
+   * leaves the screen on its own first page.
+   */
+  async collectUnclaimed(): Promise<void> {
+    const { deps } = this;
+    const outcome = this.unclaimed.take() ?? (await deps.tabs.takeUnclaimed());
+    if (outcome === null || !deps.isMounted()) return;
+    const next = decideTabOutcome(outcome, deps.signInCallbackUrl ?? '');
+    if (next.kind === 'load') await this.follow(next);
+  }
+
+  /**
+   * A link another app opened: when it is the panel's callback, it is the sign-in's return (see
+   * `signInReturnOf`) and is loaded as the tab's would be; the open tab's own result, when it
+   * comes, is then for an attempt that has ended. False for any other link.
+   */
+  async returnedByLink(link: unknown): Promise<boolean> {
+    const { deps } = this;
+    const url = signInReturnOf(link, deps.signInCallbackUrl);
+    if (url === null) return false;
+    if (!deps.isMounted()) return true;
+    this.attempt += 1;
+    this.tabOpen = false;
+    this.unclaimed.take();
+    await this.follow({ kind: 'load', url });
+    return true;
+  }
 
   async onSignInNavigation(navigation: SignInNavigationEvent): Promise<void> {
     const { deps } = this;
@@ -60,7 +100,11 @@ export class SignInFlow {
     }
     if (attempt !== this.attempt) return;
     this.tabOpen = false;
-    if (!deps.isMounted()) return;
+    if (!deps.isMounted()) {
+      // The screen went with its activity while the tab was open: the next one follows it.
+      if (outcome !== null) this.unclaimed.keep(outcome);
+      return;
+    }
     const callbackUrl = deps.signInCallbackUrl ?? '';
     const next: TabOutcomeDecision =
       outcome === null
@@ -71,6 +115,14 @@ export class SignInFlow {
     if (next.kind === 'unfinished' && next.problem !== null) {
       throw new Error(`Sign-in did not finish: ${next.problem}`);
     }
+  }
+
+  /**
+   * A form posted the page to the provider, which the view stopped: a tab cannot send the form
+   * again, so nothing opens and the page that posted stays, with a bar saying so.
+   */
+  onSignInFormPost(): void {
+    if (this.deps.isMounted()) this.deps.messageBars.show({ ...SIGN_IN_FORM_POST_NOTICE });
   }
 
   private async follow(next: TabOutcomeDecision): Promise<void> {

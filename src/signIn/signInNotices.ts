@@ -17,3 +17,9 @@ export const NO_BROWSER_NOTICE: Readonly<MessageBar> = {
   ...NEUTRAL_BAR,
   text: TEXTS.noBrowserForSignIn,
 };
+
+/** "Signing in through this form is not possible in the app": a provider reached by a POST. */
+export const SIGN_IN_FORM_POST_NOTICE: Readonly<MessageBar> = {
+  ...NEUTRAL_BAR,
+  text: TEXTS.signInFormPost,
+};

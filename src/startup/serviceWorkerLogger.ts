@@ -1,6 +1,11 @@
 import type { Platform } from '../platform';
 import type { ServiceWorkerRequest, WebViewPlatform } from '../platform/ports';
-import { describeServiceWorkerRequest } from './requestDescription';
+
+// Loaded at the first service-worker request: most starts see none before the first page.
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro keeps it where it stands */
+const requestDescription = () =>
+  require('./requestDescription') as typeof import('./requestDescription');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Web view platforms that hold our client: the native client lives as long as the process. */
 const installed = new WeakSet<WebViewPlatform>();
@@ -11,7 +16,7 @@ export function serviceWorkerRequestLogger(
 ): (request: ServiceWorkerRequest) => void {
   return (request) => {
     try {
-      platform.printer.print(describeServiceWorkerRequest(request));
+      platform.printer.print(requestDescription().describeServiceWorkerRequest(request));
     } catch (error) {
       platform.reportError('service-worker request log', error);
     }

@@ -5,15 +5,14 @@
 // with whether each budget is met; it never fails on them.
 //
 //   npm run bench:growth
-import type { ReactElement } from 'react';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type { PanelWebViewProps } from '../../modules/panel-webview/src/PanelWebView.types';
 import { RENDERER_DEATH_WINDOW_MS } from '../../src/panel/rendererDeathGuard';
 import { startApp, type AppStart } from '../e2e/app';
 import { finishedUrls, follow, pagesFinished } from '../e2e/flows';
-import { describeWithChromium, startWorld, type World } from '../e2e/harness';
+import { describeWithChromium, type World } from '../e2e/harness';
+import { mountBare, useBenchWorld } from './benchWorld';
 import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
 import { installProbe, type Probe } from './appProbe';
 import { ListenerCount, TimerCount } from './counters';
@@ -135,28 +134,8 @@ async function shellSubject(session: StandinSession, world: World): Promise<Subj
 }
 
 async function bareSubject(session: StandinSession, world: World): Promise<Subject> {
-  jest.resetModules();
-  globalThis.__PANEL_E2E_BASE__ = world.panel.baseUrl;
-  activateSession(session);
-  session.startProcess();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the reset */
-  const react = require('react') as typeof import('react');
-  const rntl =
-    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  const { PanelWebView } =
-    require('../../modules/panel-webview') as typeof import('../../modules/panel-webview');
-  const settings =
-    require('../../src/panel/webViewSettings') as typeof import('../../src/panel/webViewSettings');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const props: PanelWebViewProps = {
-    initialUrl: world.panel.loginUrl,
-    settings: settings.createWebViewSettings(),
-    pullToRefresh: settings.createPullToRefreshSettings(),
-  };
-  const viewsBefore = session.views.length;
-  const element: ReactElement = react.createElement(PanelWebView, props);
-  const screen = rntl.render(element);
-  const view = await waitUntil(() => session.views[viewsBefore], { message: 'the bare view' });
+  const bare = mountBare(world, session);
+  const view = await bare.view();
   await pagesFinished(view, 1);
   return {
     view,
@@ -168,10 +147,7 @@ async function bareSubject(session: StandinSession, world: World): Promise<Subje
     settle: () => session.whenIdle(),
     sample: () => ({ listeners: 0, timers: 0 }),
     timersMade: () => 0,
-    stop: async () => {
-      screen.unmount();
-      await view.close();
-    },
+    stop: () => bare.stop(),
   };
 }
 
@@ -207,18 +183,10 @@ function report(shell: Day, bare: Day): string {
 }
 
 describeWithChromium('growth benchmark', () => {
-  let world: World;
-
-  beforeAll(async () => {
-    // React schedules renders on its own, as on a device.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-    world = await startWorld();
-  });
-  afterAll(async () => {
-    await world?.stop();
-  });
+  const benchWorld = useBenchWorld();
 
   async function day(make: (session: StandinSession, world: World) => Promise<Subject>) {
+    const world = benchWorld();
     const session = await world.browser.newSession();
     const clock = movableClock();
     let subject: Subject | null = null;

@@ -6,7 +6,8 @@
 //   npm run bench:navigation
 import { startApp, type AppStart } from '../e2e/app';
 import { follow, quiet } from '../e2e/flows';
-import { describeWithChromium, startWorld, type World } from '../e2e/harness';
+import { describeWithChromium } from '../e2e/harness';
+import { useBenchWorld } from './benchWorld';
 import { activateSession, waitUntil, type StandinWebView } from '../standin';
 import { ListenerCount, TimerCount } from './counters';
 import { installProbe, type Probe } from './appProbe';
@@ -112,18 +113,10 @@ function order(column: string): number {
 }
 
 describeWithChromium('navigation benchmark', () => {
-  let world: World;
-
-  beforeAll(async () => {
-    // React schedules renders on its own, as on a device.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-    world = await startWorld();
-  });
-  afterAll(async () => {
-    await world?.stop();
-  });
+  const benchWorld = useBenchWorld();
 
   test('prints the counts', async () => {
+    const world = benchWorld();
     const { panel } = world;
     const session = await world.browser.newSession();
     const probe: Probe = {

@@ -6,13 +6,13 @@
 // figures and whether each budget is met; it never fails on speed.
 //
 //   npm run bench:startup          (BENCH_ROUNDS=n for more rounds than 30)
-import type { ReactElement } from 'react';
+import path from 'node:path';
 
-import type { PanelWebViewProps } from '../../modules/panel-webview/src/PanelWebView.types';
 import type { Platform } from '../../src/platform';
 import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
+import { mountBare, useBenchWorld } from './benchWorld';
 import { startApp } from '../e2e/app';
-import { describeWithChromium, startWorld, type World } from '../e2e/harness';
+import { describeWithChromium, type World } from '../e2e/harness';
 import { firstRequestFor, listenToMarks, Recording } from './marks';
 import { describeSpread, median, print, quantile, table } from './stats';
 
@@ -27,6 +27,15 @@ const MOUNTING = 'root mounting';
 const CREATION = 'web view created';
 const STEPS_BEGUN = 'start-up begun';
 const STEPS_DONE = 'start-up steps done';
+/** The moments of the shell's own start, in the order it passes them. */
+const SHELL_MOMENTS = [
+  MOUNTING,
+  STEPS_BEGUN,
+  STEPS_DONE,
+  'screen rendered',
+  'screen inserted',
+  CREATION,
+] as const;
 
 /** The platform calls start-up may await before the view exists: the named start-up steps. */
 const NAMED_STEPS = new Set([
@@ -51,7 +60,21 @@ type Run = {
   rendersBeforeRequest: number;
   /** Platform calls made while start-up's steps ran, before the user interface started. */
   awaitedCalls: string[];
+  /** Each moment the run passed, in ms from the entry. */
+  moments: Map<string, number>;
+  /** The app's own modules (under src/) loaded by the first request. */
+  modulesLoaded: string[];
 };
+
+const APP_SOURCES = `${path.join(__dirname, '..', '..', 'src')}${path.sep}`;
+
+/** The app's own modules in the current registry, as paths under src/. */
+function appModulesLoaded(): string[] {
+  return Object.keys(require.cache)
+    .filter((file) => file.startsWith(APP_SOURCES))
+    .map((file) => file.slice(APP_SOURCES.length))
+    .sort();
+}
 
 /** Records every call on the platform's ports while start-up's steps run. */
 function recordSteps(recording: Recording, calls: string[]): (platform: Platform) => Platform {
@@ -103,45 +126,18 @@ function bare(name: string, withChannel: boolean): Variant {
   return {
     name,
     async start(world, session, recording) {
-      // A fresh registry and process, as the shell's start gets.
-      jest.resetModules();
-      globalThis.__PANEL_E2E_BASE__ = world.panel.baseUrl;
-      activateSession(session);
-      session.startProcess();
-      /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the reset */
-      const react = require('react') as typeof import('react');
-      const rntl =
-        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-      require('react-native');
-      listenToMarks(recording.mark);
-      recording.begin();
-      // The stand-in, as the setup file mocks the module.
-      const { PanelWebView } =
-        require('../../modules/panel-webview') as typeof import('../../modules/panel-webview');
-      const settings =
-        require('../../src/panel/webViewSettings') as typeof import('../../src/panel/webViewSettings');
-      const events = withChannel
-        ? (require('../../src/panel/downloadEvents') as typeof import('../../src/panel/downloadEvents'))
-        : null;
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      recording.mark(LOADED);
-      const props: PanelWebViewProps = {
-        initialUrl: world.panel.loginUrl,
-        settings: settings.createWebViewSettings(),
-        pullToRefresh: settings.createPullToRefreshSettings(),
-        ...(events ? { pageChannel: events.panelPageChannel() } : {}),
-      };
-      const viewsBefore = session.views.length;
-      recording.mark(MOUNTING);
-      const element: ReactElement = react.createElement(PanelWebView, props);
-      const screen = rntl.render(element);
-      return {
-        view: () => waitUntil(() => session.views[viewsBefore], { message: 'the bare view' }),
-        stop: async () => {
-          screen.unmount();
-          await session.views[viewsBefore]?.close();
+      return mountBare(world, session, {
+        withChannel,
+        beforeLoading: () => {
+          listenToMarks(recording.mark);
+          recording.begin();
         },
-      };
+        // Mounted right after its modules load.
+        afterLoading: () => {
+          recording.mark(LOADED);
+          recording.mark(MOUNTING);
+        },
+      });
     },
   };
 }
@@ -155,6 +151,7 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
     const started = await variant.start(world, session, recording);
     const total = await firstRequest;
     const rendersBeforeRequest = recording.count('screen rendered');
+    const modulesLoaded = appModulesLoaded();
     const view = await started.view();
     await waitUntil(() => view.events.some((event) => event.name === 'onPageFinished'), {
       message: 'the login page to finish',
@@ -169,6 +166,8 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
       total,
       rendersBeforeRequest,
       awaitedCalls: stepCalls.length > callsBefore ? (stepCalls.at(-1) ?? []) : [],
+      moments: new Map(recording.firsts),
+      modulesLoaded,
     };
   } finally {
     listenToMarks(null);
@@ -224,6 +223,33 @@ function report(variants: readonly Variant[], results: Map<Variant, Run[]>): str
     ),
     '',
   );
+  lines.push(
+    "The shell's way from the root's mount to the web view (median ms from the moment before)",
+    table(
+      SHELL_MOMENTS.map((moment, index) => {
+        const previous = index === 0 ? LOADED : SHELL_MOMENTS[index - 1];
+        const spans = shellRuns.map(
+          (run) =>
+            (run.moments.get(moment) ?? Number.NaN) -
+            (run.moments.get(previous ?? LOADED) ?? Number.NaN),
+        );
+        return [moment, median(spans).toFixed(1)];
+      }),
+    ),
+    '',
+  );
+  const loaded = shellRuns.at(-1)?.modulesLoaded ?? [];
+  const byFolder = new Map<string, number>();
+  for (const file of loaded) {
+    const folder = file.includes(path.sep) ? file.slice(0, file.indexOf(path.sep)) : '.';
+    byFolder.set(folder, (byFolder.get(folder) ?? 0) + 1);
+  }
+  lines.push(
+    `The app's own modules loaded by the first request: ${loaded.length} (${[...byFolder]
+      .map(([folder, count]) => `${folder} ${count}`)
+      .join(', ')})`,
+    '',
+  );
   const own = median(paired(bareView, ownWork));
   lines.push(
     `Budget, the shell's own work beyond the bare component's (entry → web view created, paired median): ${own.toFixed(
@@ -257,18 +283,10 @@ function report(variants: readonly Variant[], results: Map<Variant, Run[]>): str
 }
 
 describeWithChromium('start-up benchmark', () => {
-  let world: World;
-
-  beforeAll(async () => {
-    // React schedules renders on its own, as on a device.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-    world = await startWorld();
-  });
-  afterAll(async () => {
-    await world?.stop();
-  });
+  const benchWorld = useBenchWorld();
 
   test('prints the figures', async () => {
+    const world = benchWorld();
     const stepCalls: string[][] = [];
     const VARIANTS: readonly Variant[] = [
       shellVariant(stepCalls),

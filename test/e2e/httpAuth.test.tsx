@@ -1,7 +1,9 @@
 // A panel behind HTTP Basic authentication, as a reverse proxy puts one, signed in to through the
 // app's own dialog over Chromium's real challenges: the dialog's answers, the three-tries limit,
-// a cancel, the credentials the app keeps for its run, and another origin's challenge.
-import { BASIC_AUTH, BASIC_AUTH_PATH } from '../../demo-panel';
+// a cancel, the credentials the app keeps for its run, another origin's challenge (another host,
+// and the panel's host on another port or over plain http), a page left while its challenge
+// waits, and a panel that also signs in through an identity provider.
+import { BASIC_AUTH, BASIC_AUTH_PATH, REDACTED, type RequestLog } from '../../demo-panel';
 import { TEXTS } from '../../src/texts';
 import { waitUntil, type StandinWebView, type ViewCall } from '../standin';
 import type { AppStart } from './app';
@@ -67,6 +69,7 @@ describeWithChromium('signing in to a panel behind HTTP authentication', () => {
         realm: BASIC_AUTH.realm,
         isFirstAttempt: true,
         pageUrl: `${protectedBase()}login`,
+        requestOrigins: [new URL(flows.panel.baseUrl).origin],
       },
     ]);
 
@@ -160,10 +163,97 @@ describeWithChromium('signing in to a panel behind HTTP authentication', () => {
         realm: BASIC_AUTH.realm,
         isFirstAttempt: true,
         pageUrl: `${protectedBase()}login`,
+        requestOrigins: [`https://${flows.panel.storage.host}:${flows.panel.port}`],
       },
     ]);
     expect(answers(view).map((a) => a.username)).toEqual([BASIC_AUTH.username, null]);
     expect(dialogShown(app)).toBe(false);
     expect(view.errors).toEqual([]);
   });
+
+  /** What a server under the panel's host name received with a password. */
+  const withCredentials = (log: RequestLog) =>
+    log.all().filter((entry) => entry.headers.authorization === REDACTED);
+
+  test.each([
+    ['a link to another port', 'to-other-port', () => flows.panel.portTwins.https!],
+    ['a link over plain http', 'to-plain-http', () => flows.panel.portTwins.http],
+    ['a frame on another port', 'to-frames', () => flows.panel.portTwins.https!],
+  ])(
+    '%s on the panel’s host: signed in, the app sends that server no password and asks nothing',
+    async (_, link, twin) => {
+      const { app, view } = await startAsked();
+      await answer(app, view, 1, { username: BASIC_AUTH.username, password: BASIC_AUTH.password });
+      await pagesFinished(view, 1);
+      await quiet(app);
+
+      const server = twin();
+      await view.page.click(`#${link}`);
+      await waitUntil(() => challenges(view).length >= 2, { message: 'the second challenge' });
+      await waitUntil(() => answers(view).length >= 2, { message: 'its answer' });
+      await quiet(app);
+      // The engine asked the app about the panel's host; the app cancelled at once.
+      expect(challenges(view)[1]).toMatchObject({
+        host: flows.panel.panelHost,
+        realm: BASIC_AUTH.realm,
+      });
+      expect(answers(view).map((a) => a.username)).toEqual([BASIC_AUTH.username, null]);
+      expect(dialogShown(app)).toBe(false);
+      expect(server.log.all().length).toBeGreaterThan(0);
+      expect(withCredentials(server.log)).toEqual([]);
+      expect(view.errors).toEqual([]);
+    },
+  );
+
+  test('a page left while its challenge is asked: the dialog closes and nothing answers it', async () => {
+    const app = await flows.start();
+    const view = await app.view();
+    await pagesFinished(view, 1);
+    await quiet(app);
+    // The page asks the protected area by itself; the dialog comes up for it.
+    await view.evaluateWithoutGesture(`fetch(${JSON.stringify(`${protectedBase()}report`)})`);
+    await waitUntil(() => dialogShown(app), { message: 'the sign-in dialog' });
+
+    // The page goes before the user answers.
+    await view.evaluateWithoutGesture(`location.assign(${JSON.stringify(flows.panel.baseUrl)})`);
+    await waitUntil(() => !dialogShown(app), { message: 'the dialog to close' });
+    await pagesFinished(view, 2);
+    await quiet(app);
+    expect(dialogShown(app)).toBe(false);
+    expect(answers(view)).toEqual([]);
+    expect(view.events.filter((e) => e.name === 'onHttpAuthWithdrawn')).toHaveLength(1);
+    expect(view.errors).toEqual([]);
+  });
 });
+
+describeWithChromium(
+  'a panel behind HTTP authentication that also signs in through a provider',
+  () => {
+    const flows = useFlows();
+
+    test('the dialog’s answer reaches the server beside the provider’s sign-in hosts', async () => {
+      const app = await flows.start({
+        baseUrl: `${flows.panel.baseUrl}${BASIC_AUTH_PATH}`,
+        settings: {
+          signInHosts: [flows.panel.identityProvider.host],
+          signInCallbackPath: 'auth/callback',
+        },
+      });
+      const view = await app.view();
+      await waitUntil(() => dialogShown(app), { message: 'the sign-in dialog' });
+      app.fireEvent.changeText(app.screen.getByTestId('sign-in-username'), BASIC_AUTH.username);
+      app.fireEvent.changeText(app.screen.getByTestId('sign-in-password'), BASIC_AUTH.password);
+      app.fireEvent.press(app.screen.getByTestId('sign-in-submit'));
+      await pagesFinished(view, 1);
+      await quiet(app);
+      expect(await view.page.locator('#signed-in').textContent()).toContain('login');
+      // A later page's challenge, answered from what the app kept.
+      flows.panel.basicAuth.challengeAgain();
+      await follow(view, 'to-report');
+      await quiet(app);
+      expect(await view.page.locator('#signed-in').textContent()).toContain('report');
+      expect(view.events.filter((e) => e.name === 'onLoadError')).toEqual([]);
+      expect(view.errors).toEqual([]);
+    });
+  },
+);

@@ -161,4 +161,29 @@ describeWithChromium('signing in through an identity provider', () => {
     expect(app.session.moduleCalls.filter((c) => c.name === 'openAuthTab')).toEqual([]);
     expect(app.session.authTabs.opened).toEqual([]);
   });
+
+  test('a form posted to the provider is stopped: the bar says so and nothing opens', async () => {
+    const app = await flows.start({ settings: SIGN_IN });
+    const view = await app.view();
+    await pagesFinished(view, 1);
+    const { identityProvider } = flows.panel;
+    const action = `https://${identityProvider.host}:${identityProvider.port}/authorize`;
+    await view.page.evaluate((target) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = target;
+      form.innerHTML = '<input name="user" value="x"><button id="post-to-provider">Go</button>';
+      document.body.append(form);
+    }, action);
+    const postsBefore = identityProvider.log.count({ method: 'POST' });
+    await view.page.click('#post-to-provider');
+
+    await barComesUp(app, TEXTS.signInFormPost);
+    await quiet(app);
+    expect(view.url()).toBe(flows.panel.loginUrl);
+    expect(finishedUrls(view)).toEqual([flows.panel.loginUrl]);
+    expect(identityProvider.log.count({ method: 'POST' })).toBe(postsBefore);
+    expect(app.session.authTabs.opened).toEqual([]);
+    expect(view.errors).toEqual([]);
+  });
 });

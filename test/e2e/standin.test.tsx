@@ -323,6 +323,8 @@ describeWithChromium('Chromium stand-in', () => {
         realm: BASIC_AUTH.realm,
         isFirstAttempt: true,
         pageUrl: panel.loginUrl,
+        // The page's own fetch, the only request to that host the view saw lately.
+        requestOrigins: [new URL(panel.baseUrl).origin],
       },
       expect.objectContaining({ isFirstAttempt: false, pageUrl: panel.loginUrl }),
     ]);

@@ -9,6 +9,7 @@ import type {
   ExternalTarget,
   IncomingLinks,
   Platform,
+  PushMessaging,
   ResolvedAddress,
   ServiceWorkerRequest,
   ToastRequest,
@@ -93,7 +94,11 @@ export type FakePlatform = Platform & {
   location: FakeLocationPermission;
   camera: FakeLocationPermission;
   microphone: FakeLocationPermission;
-  signInTabs: { open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]> };
+  signInTabs: {
+    open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]>;
+    takeUnclaimed: jest.Mock<Promise<AuthTabOutcome | null>, []>;
+  };
+  push: PushMessaging | null;
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -138,11 +143,14 @@ export function fakePlatform(): FakePlatform {
     camera: new FakeLocationPermission({ holds: true }),
     microphone: new FakeLocationPermission({ holds: true }),
     // The user closes the tab, unless a test says otherwise.
+    // A build without push, unless a test gives the phone a messaging service.
+    push: null,
     signInTabs: {
       open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({
         result: 'cancelled',
         url: null,
       })),
+      takeUnclaimed: jest.fn(async (): Promise<AuthTabOutcome | null> => null),
     },
     reportError: jest.fn((_context: string, _error: unknown) => undefined),
   };

@@ -89,6 +89,14 @@ export class StandinAuthTabs {
     return tab.outcome;
   }
 
+  /**
+   * A tab's outcome that nothing waited for. Android keeps one when the JavaScript that opened the
+   * tab was restarted before it ended; the stand-in's JavaScript never is, so there is none.
+   */
+  async takeUnclaimed(): Promise<AuthTabOutcome | null> {
+    return null;
+  }
+
   async close(): Promise<void> {
     for (const tab of this.opened) await tab.close();
     const context = this.context;

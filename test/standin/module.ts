@@ -90,6 +90,9 @@ const face: PanelWebViewModuleFace = {
     });
     return outcome;
   },
+  takeAuthTabOutcome() {
+    return activeSession().authTabs.takeUnclaimed();
+  },
   addListener<E extends keyof PanelWebViewModuleEvents>(
     event: E,
     listener: PanelWebViewModuleEvents[E],
@@ -121,5 +124,6 @@ export const StandinPanelWebViewModule: PanelWebViewModuleFace = {
   probeDownloadHop: tracked('probeDownloadHop'),
   // The tab is the user's time, not the app's work: an open tab leaves the app idle.
   openAuthTab: face.openAuthTab,
+  takeAuthTabOutcome: tracked('takeAuthTabOutcome'),
   addListener: face.addListener,
 };

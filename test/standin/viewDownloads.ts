@@ -9,6 +9,7 @@ import type {
   NetworkDownload,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
+  PageFileAskedEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { managerFetch, type DownloadsFolder, type PartialFile } from './downloads';
 import type { HostMap } from './hosts';
@@ -25,6 +26,8 @@ export type DownloadDevice = {
 export type DownloadEvents = {
   request(event: DownloadRequestEvent): void;
   offer(event: PageDownloadOfferEvent): void;
+  /** The page was asked to offer a blob: address the engine downloaded. */
+  asked(event: PageFileAskedEvent): void;
   ended(event: DownloadEndedEvent): void;
   /** Stand-in failures, for the view's error list. */
   error(error: unknown): void;
@@ -107,7 +110,10 @@ export class ViewDownloads {
   private async onEngineDownload(page: Page, download: Download): Promise<void> {
     await download.cancel();
     const url = download.url();
-    if (await this.askedOfPage(page, url)) return;
+    if (this.askedOfPage(page, url)) {
+      this.events.asked({ url });
+      return;
+    }
     // A blob: or data: address has no response of its own.
     const headers = /^https?:/i.test(url)
       ? await waitUntil(() => this.responseHeaders.get(url), {
@@ -122,19 +128,30 @@ export class ViewDownloads {
   }
 
   /**
+   * A message for the main frame's panel document, as the native view posts it to the reply of
+   * the last one that announced itself: false when none has; a document gone since drops it.
+   */
+  async postToPage(data: string): Promise<boolean> {
+    const source = this.pageFiles;
+    if (!source) return false;
+    const text = JSON.stringify(data);
+    await source.frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`).catch(() => {});
+    return true;
+  }
+
+  /**
    * A blob: address of the panel's origin, with a panel page in the main frame: only the page can
    * read its bytes, so it is asked to offer the file through the channel, as the native view does.
    */
-  private async askedOfPage(page: Page, url: string): Promise<boolean> {
+  private askedOfPage(page: Page, url: string): boolean {
     const source = this.pageFiles;
     if (!source || page !== this.page) return false;
     if (!url.startsWith(`blob:${source.origin}/`) || !page.url().startsWith(`${source.origin}/`)) {
       return false;
     }
-    return reply(source.frame, { type: 'offer', url }).then(
-      () => true,
-      () => false,
-    );
+    // As JavaScriptReplyProxy.postMessage does, a post to a document that is gone fails silently.
+    replyTo(source.frame, { type: 'offer', url }).catch(() => undefined);
+    return true;
   }
 
   /** As `DownloadListener.onDownloadStart` gets it: the raw header, the type without parameters. */
@@ -243,7 +260,7 @@ export class ViewDownloads {
     if (!offer) return;
     this.offers.delete(offerId);
     if (acceptance === null) {
-      await reply(offer.frame, { type: 'refused', id: offer.pageId });
+      await replyTo(offer.frame, { type: 'refused', id: offer.pageId });
       return;
     }
     const file = this.device.downloads.partial(`page-${offerId}`);
@@ -253,7 +270,7 @@ export class ViewDownloads {
       acceptance: { ...acceptance },
       file,
     });
-    await reply(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
+    await replyTo(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
   }
 
   /** Chunks are handled one at a time, in the order they came. */
@@ -277,7 +294,7 @@ export class ViewDownloads {
       // More than the page offered is not the file it offered.
       if (after > transfer.acceptance.size) return this.fail(transfer, 'page');
       transfer.file.append(bytes);
-      await reply(transfer.frame, { type: 'next', token: transfer.offerId });
+      await replyTo(transfer.frame, { type: 'next', token: transfer.offerId });
     } else if (message.type === 'end') {
       // A sender that stopped short of its offer sent a cut-off file: nothing is saved.
       if (transfer.file.written !== transfer.acceptance.size) return this.fail(transfer, 'page');
@@ -299,7 +316,9 @@ export class ViewDownloads {
   private async fail(transfer: Transfer, failure: 'too-large' | 'page'): Promise<void> {
     this.transfers.delete(transfer.offerId);
     transfer.file.abandon();
-    await reply(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(() => undefined);
+    await replyTo(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(
+      () => undefined,
+    );
     this.events.ended({
       downloadId: transfer.offerId,
       source: 'page',
@@ -312,6 +331,8 @@ export class ViewDownloads {
 
   /** A new document in the main frame: what the old one was sending can no longer finish. */
   pageGone(): void {
+    // The old document's reply channel would take a message and drop it.
+    this.pageFiles = null;
     this.offers.clear();
     for (const transfer of [...this.transfers.values()]) {
       this.transfers.delete(transfer.offerId);
@@ -337,7 +358,7 @@ export class ViewDownloads {
 /** Delivers a reply to the frame's channel object, as `JavaScriptReplyProxy.postMessage` does. */
 export const DELIVER = '__panelShellStandinDeliver';
 
-async function reply(frame: BindingSource, message: object): Promise<void> {
+export async function replyTo(frame: BindingSource, message: object): Promise<void> {
   // A text, not a function: the suite's transform would rewrite a function for Node, not Chromium.
   const text = JSON.stringify(JSON.stringify(message));
   await frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`);

@@ -13,6 +13,7 @@ import type {
   NewWindowEvent,
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
+  PageFileAskedEvent,
   PageFinishedEvent,
   PageMessageEvent,
   PermissionRequestEvent,
@@ -22,6 +23,11 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  ShareOutcome,
+  ShareRequestEvent,
+  ShareSheet,
+  HttpAuthWithdrawnEvent,
+  SignInFormPostEvent,
   SignInNavigationEvent,
   VisitedHistoryEvent,
 } from '../../modules/panel-webview/src/PanelWebView.types';
@@ -41,10 +47,14 @@ export type ViewEventMap = {
   onNewWindow: NewWindowEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
+  onShareRequest: ShareRequestEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
+  onPageFileAsked: PageFileAskedEvent;
   onDownloadEnded: DownloadEndedEvent;
   onHttpAuthRequest: HttpAuthRequestEvent;
+  onHttpAuthWithdrawn: HttpAuthWithdrawnEvent;
   onSignInNavigation: SignInNavigationEvent;
+  onSignInFormPost: SignInFormPostEvent;
 };
 export type ViewEventName = keyof ViewEventMap;
 export type ViewEvent = {
@@ -70,6 +80,8 @@ export type ViewCall =
   | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
+  | { name: 'postPageMessage'; data: string }
   | { name: 'print'; jobName: string }
+  | { name: 'answerShare'; requestId: number; sheet: ShareSheet | null; outcome: ShareOutcome }
   /** The password stays out of the record; null cancelled the challenge. */
   | { name: 'answerHttpAuth'; requestId: number; username: string | null };

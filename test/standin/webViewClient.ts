@@ -9,7 +9,8 @@ import {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { schemeOf } from '../../src/config/schemeOf';
 import { STAYS_IN_ENGINE } from '../../src/links/schemes';
-import { isWithdrawn } from './interception';
+import { isWithdrawn, type SeenRequest } from './interception';
+import { RequestOrigins } from './requestOrigins';
 import type { IsCurrent, ViewHost } from './viewHost';
 
 /** Android `SslError` primary errors, from Chromium's net error names. */
@@ -85,8 +86,13 @@ export class StandinWebViewClient {
   private historyReset = false;
   private pendingReload = false;
   private readonly trustRequests = new Map<number, string>();
-  /** The app's id of each open sign-in challenge, to Chromium's id of the paused request. */
-  private readonly authRequests = new Map<number, string>();
+  /**
+   * The app's id of each open sign-in challenge, to Chromium's id of the paused request and the
+   * session that paused it (the view's own, or the sign-in hosts' one).
+   */
+  private readonly authRequests = new Map<number, { session: CDPSession; interception: string }>();
+  /** What the view kept of the requests it saw, to pair each challenge with its host's. */
+  private readonly origins = new RequestOrigins();
   /** Paused requests the app answered with credentials: a next challenge is a retry. */
   private readonly answeredWithCredentials = new Set<string>();
   /** A load the app started and no page has committed or failed for yet. */
@@ -113,6 +119,36 @@ export class StandinWebViewClient {
   /** The app reloads: the next visit to the main frame is reported as a reload. */
   expectReload(): void {
     this.pendingReload = true;
+  }
+
+  /**
+   * A request about to be sent, as Android's view sees one: shouldInterceptRequest for each
+   * request of any frame but a redirect hop, and shouldOverrideUrlLoading for each hop of a
+   * navigation. Chromium's own favicon fetch is no request of Android's.
+   */
+  requestSeen(request: SeenRequest): void {
+    if (request.isRedirect && request.resourceType !== 'Document') return;
+    if (isChromiumFavicon(request.url, request.resourceType)) return;
+    this.origins.seenUrl(request.url);
+  }
+
+  /**
+   * onPageStarted: a new page in the main frame. Chromium drops the old page's requests; the
+   * Android view cancels their open challenges itself and tells the app, whose dialogs close.
+   */
+  pageStarted(): void {
+    if (this.authRequests.size === 0) return;
+    const open = [...this.authRequests.values()];
+    this.authRequests.clear();
+    for (const { session, interception } of open) {
+      session
+        .send('Fetch.continueWithAuth', {
+          requestId: interception,
+          authChallengeResponse: { response: 'CancelAuth' },
+        })
+        .catch(() => undefined);
+    }
+    this.host.emit({ name: 'onHttpAuthWithdrawn', payload: {} });
   }
 
   /** The renderer died: its certificate problems and sign-in challenges can no longer be answered. */
@@ -149,9 +185,10 @@ export class StandinWebViewClient {
       requestId,
       username: credentials?.username ?? null,
     });
-    const interception = this.authRequests.get(requestId);
-    if (interception === undefined) return;
+    const open = this.authRequests.get(requestId);
+    if (open === undefined) return;
     this.authRequests.delete(requestId);
+    const { session, interception } = open;
     if (credentials !== null) this.answeredWithCredentials.add(interception);
     const authChallengeResponse =
       credentials === null
@@ -161,8 +198,7 @@ export class StandinWebViewClient {
             username: credentials.username,
             password: credentials.password,
           };
-    await this.host
-      .cdp()
+    await session
       .send('Fetch.continueWithAuth', { requestId: interception, authChallengeResponse })
       .catch((error: unknown) => {
         if (!isWithdrawn(error)) throw error;
@@ -238,9 +274,11 @@ export class StandinWebViewClient {
   /**
    * onReceivedHttpAuthRequest: each challenge waits for the app's answer. Android names the
    * challenger by host alone and adds nothing but the realm and whether the server already
-   * refused an answer for this request; the page's address comes from the view (getUrl).
+   * refused an answer for this request; the page's address comes from the view (getUrl), and
+   * the origins of the requests to that host from the view's own record of what it saw. Each
+   * session that pauses requests gets the challenges of those it paused.
    */
-  private attachHttpAuth(page: Page, cdp: CDPSession, current: IsCurrent): void {
+  attachHttpAuth(page: Page, cdp: CDPSession, current: IsCurrent): void {
     cdp.on('Fetch.authRequired', (event) => {
       if (!current()) return;
       // Android's view fetches no favicons (unless the app opens the icon database), so it is
@@ -255,16 +293,17 @@ export class StandinWebViewClient {
         return;
       }
       const requestId = this.host.nextRequestId();
-      this.authRequests.set(requestId, event.requestId);
+      this.authRequests.set(requestId, { session: cdp, interception: event.requestId });
       const isFirstAttempt = !this.answeredWithCredentials.has(event.requestId);
       const host = new URL(event.authChallenge.origin).hostname;
       const realm = event.authChallenge.realm;
       const pendingLoad = this.pendingAppLoad;
+      const requestOrigins = this.origins.candidates(host);
       this.host.enqueue(async () => {
         const pageUrl = pendingLoad ?? (await this.committedUrl(page));
         this.host.dispatchNow({
           name: 'onHttpAuthRequest',
-          payload: { requestId, host, realm, isFirstAttempt, pageUrl },
+          payload: { requestId, host, realm, isFirstAttempt, pageUrl, requestOrigins },
         });
       });
     });

@@ -13,6 +13,7 @@ export const fakePanelWebViewModuleFace: PanelWebViewModuleFace = {
   openExternal: jest.fn(async () => false),
   openBrowserTab: jest.fn(async () => false),
   openAuthTab: jest.fn(async () => ({ result: 'cancelled' as const, url: null })),
+  takeAuthTabOutcome: jest.fn(async () => null),
   probeDownloadHop: jest.fn(async () => ({ status: 200, location: null })),
   addListener: jest.fn(() => ({ remove: () => {} })),
 };

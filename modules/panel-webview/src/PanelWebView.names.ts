@@ -18,12 +18,14 @@ export const VIEW_EVENT_NAMES = [
   'onExternalNavigation',
   'onNewWindow',
   'onSignInNavigation',
+  'onSignInFormPost',
   // Pull to refresh
   'onRefresh',
   // Permissions and certificates
   'onPermissionRequest',
   'onServerTrust',
   'onHttpAuthRequest',
+  'onHttpAuthWithdrawn',
   'onGeolocationPrompt',
   'onGeolocationPromptHidden',
   // Renderer
@@ -31,9 +33,11 @@ export const VIEW_EVENT_NAMES = [
   // Downloads
   'onDownloadRequest',
   'onPageDownloadOffer',
+  'onPageFileAsked',
   'onDownloadEnded',
   // Page channel and printing
   'onPageMessage',
+  'onShareRequest',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
@@ -53,7 +57,9 @@ export const VIEW_FUNCTION_NAMES = [
   'startDownload',
   'answerPageDownload',
   // Page channel and printing
+  'postPageMessage',
   'print',
+  'answerShare',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 
 export const VIEW_PROP_NAMES = [
@@ -74,6 +80,7 @@ export const MODULE_FUNCTION_NAMES = [
   'openBrowserTab',
   // Auth Tab
   'openAuthTab',
+  'takeAuthTabOutcome',
   // Downloads
   'probeDownloadHop',
   // Platform services

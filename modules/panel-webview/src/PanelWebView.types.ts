@@ -163,6 +163,13 @@ export type SignInNavigationEvent = {
   isRedirect: boolean;
 };
 
+/**
+ * A form's POST of the main frame to one of the `signInHosts`, which no navigation check sees
+ * (the engine offers none for a POST): the view's request interception has stopped it, and the
+ * page that posted stays.
+ */
+export type SignInFormPostEvent = { url: string };
+
 // endregion
 
 // region Auth Tab
@@ -253,7 +260,16 @@ export type HttpAuthRequestEvent = {
   isFirstAttempt: boolean;
   /** The main frame's address as the view shows it (`WebView.getUrl()`); null before any page. */
   pageUrl: string | null;
+  /**
+   * The origins (`scheme://host:port`, the port always written) of the requests to `host` the
+   * view saw within its pairing window, most recent first: one of them brought this challenge.
+   * Null when the view saw more origins of that host than it keeps, so none can be trusted.
+   */
+  requestOrigins: string[] | null;
 };
+
+/** Open challenges the view cancelled itself (a new main-frame page started); their dialogs go. */
+export type HttpAuthWithdrawnEvent = Record<string, never>;
 
 /** What `HttpAuthHandler.proceed` is given. A secret: never logged, never stored. */
 export type HttpAuthCredentials = { username: string; password: string };
@@ -367,6 +383,8 @@ export type DownloadEndedEvent = {
   fileName: string | null;
 };
 
+export type PageFileAskedEvent = { url: string };
+
 export type PageDownloadFailure = 'too-large' | 'storage' | 'page' | 'cancelled';
 
 // endregion
@@ -389,6 +407,24 @@ export type PageMessageEvent = {
   isMainFrame: boolean;
   data: string;
 };
+
+/** The main frame's page called `navigator.share()`; `data` is the page script's raw JSON text. */
+export type ShareRequestEvent = {
+  /** Pending until answered through `answerShare`; answered exactly once. */
+  requestId: number;
+  origin: string;
+  data: string;
+};
+
+/** What Android's share sheet offers: ACTION_SEND's subject (and preview title) and text. */
+export type ShareSheet = { subject: string; text: string };
+
+/**
+ * What the page's promise gets: "shown" resolves it, the others reject it with that error; the
+ * view answers "AbortError" itself when the sheet cannot be shown, and "gone" when the request
+ * was answered already or its page went away.
+ */
+export type ShareOutcome = 'shown' | 'AbortError' | 'TypeError' | 'NotAllowedError' | 'gone';
 
 // endregion
 
@@ -458,6 +494,7 @@ export interface PanelWebViewProps extends ViewProps {
   /** Host patterns (`name` or `*.domain`, lower case) whose main-frame navigations are stopped. */
   signInHosts?: readonly string[];
   onSignInNavigation?: (event: NativeEvent<SignInNavigationEvent>) => void;
+  onSignInFormPost?: (event: NativeEvent<SignInFormPostEvent>) => void;
   // Pull to refresh
   pullToRefresh: PullToRefreshSettings;
   onRefresh?: (event: NativeEvent<RefreshEvent>) => void;
@@ -465,6 +502,7 @@ export interface PanelWebViewProps extends ViewProps {
   onPermissionRequest?: (event: NativeEvent<PermissionRequestEvent>) => void;
   onServerTrust?: (event: NativeEvent<ServerTrustEvent>) => void;
   onHttpAuthRequest?: (event: NativeEvent<HttpAuthRequestEvent>) => void;
+  onHttpAuthWithdrawn?: (event: NativeEvent<HttpAuthWithdrawnEvent>) => void;
   onGeolocationPrompt?: (event: NativeEvent<GeolocationPromptEvent>) => void;
   onGeolocationPromptHidden?: (event: NativeEvent<GeolocationPromptHiddenEvent>) => void;
   // Renderer
@@ -472,10 +510,16 @@ export interface PanelWebViewProps extends ViewProps {
   // Downloads
   onDownloadRequest?: (event: NativeEvent<DownloadRequestEvent>) => void;
   onPageDownloadOffer?: (event: NativeEvent<PageDownloadOfferEvent>) => void;
+  /**
+   * The main frame's page script was asked to offer the file at a blob: address the engine
+   * downloaded; its offer may never come (its document went just then), which nothing reports.
+   */
+  onPageFileAsked?: (event: NativeEvent<PageFileAskedEvent>) => void;
   onDownloadEnded?: (event: NativeEvent<DownloadEndedEvent>) => void;
   // Page channel and printing
   pageChannel?: PageChannelOptions | null;
   onPageMessage?: (event: NativeEvent<PageMessageEvent>) => void;
+  onShareRequest?: (event: NativeEvent<ShareRequestEvent>) => void;
 }
 
 /** Functions on the view's ref; each settles once the UI thread has done it. */
@@ -507,8 +551,23 @@ export type PanelWebViewHandle = {
   /** Null refuses the offer; an unknown id was answered already or withdrawn. */
   answerPageDownload(offerId: number, acceptance: PageDownloadAcceptance | null): Promise<void>;
   // Page channel and printing
+  /**
+   * Posts `data` to the page script of the panel's document in the main frame, as a message on
+   * the channel object; false when no such document has announced itself. A document that has
+   * gone meanwhile drops it.
+   */
+  postPageMessage(data: string): Promise<boolean>;
   /** The platform's print dialog for the page on screen. */
   print(jobName: string): Promise<void>;
+  /**
+   * Shows `sheet`, or with none tells the page `refusal`; settles with what the page was told
+   * (see `ShareOutcome`).
+   */
+  answerShare(
+    requestId: number,
+    sheet: ShareSheet | null,
+    refusal: 'TypeError' | 'NotAllowedError' | 'AbortError',
+  ): Promise<ShareOutcome>;
 };
 
 export type Subscription = { remove(): void };
@@ -526,6 +585,8 @@ export type PanelWebViewModuleFace = {
    * the tab closes; rejects when there is no activity to start it from.
    */
   openAuthTab(request: AuthTabRequest): Promise<AuthTabOutcome>;
+  /** A tab's outcome that came back with nothing waiting for it (the JavaScript was restarted), once; else null. */
+  takeAuthTabOutcome(): Promise<AuthTabOutcome | null>;
   // Downloads
   /** One GET of `hop.url`, off the UI thread; rejects when no answer came. */
   probeDownloadHop(hop: DownloadHop): Promise<DownloadHopAnswer>;

@@ -20,6 +20,7 @@ const missingModule: PanelWebViewModuleFace = {
   openBrowserTab: () => Promise.reject(new Error(MISSING)),
   probeDownloadHop: () => Promise.reject(new Error(MISSING)),
   openAuthTab: () => Promise.reject(new Error(MISSING)),
+  takeAuthTabOutcome: () => Promise.reject(new Error(MISSING)),
   addListener: () => ({ remove: () => {} }),
 };
 

@@ -7,6 +7,35 @@
 export const STATEMENT = 'statement';
 
 export const FAULTS = {
+  'BlobDownloads.kt': [
+    [
+      'pageReady',
+      'document = Document(origin, reply)',
+      'Unit',
+      'an announced document never asked',
+      STATEMENT,
+    ],
+    [
+      'pageGone',
+      'document = null',
+      'Unit',
+      'a gone document asked, which drops the ask without a word',
+      STATEMENT,
+    ],
+    [
+      'askPage',
+      'if (!isPanelBlob(url, pageUrl, page.origin)) return false',
+      'Unit',
+      "another origin's address asked of the page",
+      STATEMENT,
+    ],
+    [
+      'askPage',
+      'runCatching { ask(page.reply, url) }.isSuccess',
+      'true',
+      'a failed ask taken for one',
+    ],
+  ],
   'ChooserRequest.kt': [
     ['ownerGone', 'owner === gone', 'owner == gone', 'an equal owner taken for the one that went'],
     ['answer', 'answer = null', 'Unit', 'a request answered twice', STATEMENT],
@@ -183,6 +212,18 @@ export const FAULTS = {
       "name[name.length - domain.length - 1] == '.'",
       'true',
       'a host merely ending in the domain taken for one under it',
+    ],
+    [
+      'leadsToSignIn',
+      'scheme?.lowercase()',
+      'scheme',
+      'an upper-case web scheme to a provider loaded in the view',
+    ],
+    [
+      'leadsToSignIn',
+      'lower == "https" || lower == "http"',
+      'true',
+      'a provider host under another scheme stopped as a sign-in',
     ],
   ],
   'NetworkEnding.kt': [
@@ -537,6 +578,43 @@ export const FAULTS = {
       'digest bytes below 16 written as one digit',
     ],
   ],
+  'RequestOrigins.kt': [
+    [
+      'seen',
+      'lowerScheme != "https" && lowerScheme != "http"',
+      'false',
+      'a request of any scheme taken for a candidate',
+    ],
+    [
+      'seen',
+      'portOrDefault(lowerScheme, port)',
+      'port',
+      "an address without a port kept apart from its scheme's own",
+    ],
+    [
+      'seen',
+      'record.lastSeen.remove(origin)',
+      'Unit',
+      'an origin seen again kept in its old place',
+      STATEMENT,
+    ],
+    ['seen', 'hosts.remove(hosts.keys.first())', 'Unit', 'hosts kept without end', STATEMENT],
+    ['seen', 'record.crowdedAt = time', 'Unit', 'a crowded host still paired', STATEMENT],
+    [
+      'candidates',
+      'time - seenAt < PAIRING_WINDOW_MS',
+      'true',
+      'a request long gone still a candidate',
+    ],
+    [
+      'candidates',
+      'time - crowdedAt < PAIRING_WINDOW_MS',
+      'true',
+      'a host crowded once pairs with nobody for good',
+    ],
+    ['candidates', 'recent.asReversed()', 'recent', 'the oldest origin first'],
+    ['hostKey', 'lower.substring(1, lower.length - 1)', 'lower', "an IPv6 literal's brackets kept"],
+  ],
   'PlainFileName.kt': [
     ['isPlainFileName', 'name != ".."', 'true', 'the parent folder taken for a file name'],
     ['isPlainFileName', "'/' !in name", 'true', 'a path taken for a file name'],
@@ -621,6 +699,37 @@ export const FAULTS = {
       'header pairs reversed',
     ],
   ],
+  'SignInPosts.kt': [
+    ['isSignInFormPost', '!isForMainFrame', 'false', "a frame's form stopped"],
+    [
+      'isSignInFormPost',
+      '"POST".equals(method, ignoreCase = true)',
+      '"POST" == method',
+      'a lower-case post let through',
+    ],
+    ['isSignInFormPost', 'leadsToSignIn()', 'true', 'a post to any host stopped'],
+  ],
+  'SignInBrowser.kt': [
+    [
+      'chooseSignInBrowser',
+      'ordered.firstOrNull(supportsAuthTab)',
+      'ordered.first().takeIf(supportsAuthTab)',
+      'a default browser without the Auth Tab kept though another has it',
+    ],
+    [
+      'chooseSignInBrowser',
+      'defaultBrowser?.takeIf { it in browsers }',
+      'null',
+      "the user's default browser passed over",
+    ],
+    [
+      'chooseSignInBrowser',
+      'SignInBrowser(ordered.first(), authTab = false)',
+      'null',
+      'no browser reported where a plain Custom Tab can show the page',
+    ],
+    ['chooseSignInBrowser', 'services.distinct()', 'services', 'a browser asked twice'],
+  ],
   'StorageChoices.kt': [
     [
       'storageChoices',
@@ -651,6 +760,36 @@ export const FAULTS = {
   ],
   'SystemBarColor.kt': [
     ['toArgb', 'toLong().toInt()', 'toInt()', 'colours above 0x7FFFFFFF clamped'],
+  ],
+  'TabReturns.kt': [
+    [
+      'launched',
+      'older?.invoke(superseded)',
+      'Unit',
+      'a replaced launch left waiting for ever',
+      STATEMENT,
+    ],
+    [
+      'launched',
+      'unclaimed = null',
+      'Unit',
+      'an outcome older than the open tab collected',
+      STATEMENT,
+    ],
+    ['returned', 'waiting = null', 'Unit', 'a launch settled twice', STATEMENT],
+    [
+      'returned',
+      'if (settle == null) unclaimed = outcome else settle(outcome)',
+      'settle?.invoke(outcome)',
+      'an outcome nobody waited for lost',
+      STATEMENT,
+    ],
+    [
+      'takeUnclaimed',
+      'unclaimed.also { unclaimed = null }',
+      'unclaimed',
+      'an outcome collected twice',
+    ],
   ],
   'UnfinishedRecord.kt': [
     ['add', 'current.remove(file)', 'Unit', 'an entry that was never written kept', STATEMENT],

@@ -3,4 +3,5 @@ import type { SignInTabs } from '../ports';
 
 export const moduleSignInTabs: SignInTabs = {
   open: (request) => PanelWebViewModule.openAuthTab(request),
+  takeUnclaimed: () => PanelWebViewModule.takeAuthTabOutcome(),
 };

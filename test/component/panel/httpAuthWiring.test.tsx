@@ -1,15 +1,9 @@
 // The screen wires the web view's sign-in challenges to the frame's dialog and answers the view;
 // a view that dies takes its dialog with it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpAuthRequestEvent } from '../../../modules/panel-webview/src/PanelWebView.types';
-import { NetworkConnectivity } from '../../../src/connectivity';
-import { ApplicationFrame } from '../../../src/frame';
-import { WebViewApp } from '../../../src/panel';
-import { setPlatform, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks } from '../../fakes/platform';
-import { fakeMonitor } from '../../fakes/panelState';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
 
 jest.mock(
@@ -29,38 +23,14 @@ const challenge = (realm: string): HttpAuthRequestEvent => ({
   realm,
   isFirstAttempt: true,
   pageUrl: null,
+  requestOrigins: ['https://panel.example:443'],
 });
 
 beforeEach(() => {
-  fakeWebView.reset();
-  setPlatform({
-    app: { close: jest.fn(async () => {}) },
-    cookies: { getCookies: jest.fn(async () => []) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
-    reportError: jest.fn(),
-  } as unknown as Platform);
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+  installScreenDevice(screenPlatform({}));
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function emit(...args: Parameters<typeof fakeWebView.emit>) {
-  await act(async () => {
-    fakeWebView.emit(...args);
-  });
-}
-
-function renderScreen() {
-  render(
-    <ApplicationFrame>
-      <WebViewApp />
-    </ApplicationFrame>,
-  );
-}
 
 test('the first page’s challenge is asked over the splash, and signing in answers the view', async () => {
   renderScreen();
@@ -115,4 +85,24 @@ test('a renderer death closes the dialog of the dead view, which is not answered
   expect(fakeWebView.handle.answerHttpAuth).not.toHaveBeenCalled();
   // The rest of the renderer-death handling still ran: the fresh view loads the page again.
   expect(fakeWebView.handle.loadUrl).toHaveBeenCalledWith('https://panel.example/login');
+});
+
+test('a new page closes the dialog of the old page’s challenge, which is not answered', async () => {
+  renderScreen();
+  await emit('onHttpAuthRequest', challenge('Left behind'));
+  expect(screen.getByTestId('sign-in-dialog')).toBeTruthy();
+  await emit('onHttpAuthWithdrawn', {});
+  expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
+  expect(fakeWebView.handle.answerHttpAuth).not.toHaveBeenCalled();
+
+  // The new page's own challenge is asked afresh.
+  await emit('onHttpAuthRequest', { ...challenge('Left behind'), requestId: 9 });
+  expect(screen.getByTestId('sign-in-dialog')).toBeTruthy();
+});
+
+test('a challenge the view could not pair with a request is cancelled with no dialog', async () => {
+  renderScreen();
+  await emit('onHttpAuthRequest', { ...challenge('Unpaired'), requestOrigins: [] });
+  expect(fakeWebView.handle.answerHttpAuth).toHaveBeenCalledWith(7, null);
+  expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
 });

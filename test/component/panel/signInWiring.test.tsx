@@ -3,14 +3,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { AuthTabOutcome, AuthTabRequest } from '../../../modules/panel-webview';
-import { NetworkConnectivity } from '../../../src/connectivity';
 import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
-import { setPlatform, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { TEXTS } from '../../../src/texts';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
-import { fakeMonitor } from '../../fakes/panelState';
+import { installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 import { FakeIncomingLinks } from '../../fakes/platform';
 
 jest.mock(
@@ -39,23 +36,21 @@ const RETURNED = 'https://panel.example/auth/callback?code=c1&state=s1';
 
 let outcome: AuthTabOutcome;
 const open = jest.fn(async (_request: AuthTabRequest) => outcome);
+let kept: AuthTabOutcome | null = null;
+const takeUnclaimed = jest.fn(async () => {
+  const taken = kept;
+  kept = null;
+  return taken;
+});
+let incomingLinks: FakeIncomingLinks;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeWebView.reset();
   open.mockClear();
-  setPlatform({
-    app: { close: jest.fn(async () => {}) },
-    cookies: { getCookies: jest.fn(async () => []) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
-    signInTabs: { open },
-    reportError: jest.fn(),
-  } as unknown as Platform);
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+  kept = null;
+  takeUnclaimed.mockClear();
+  incomingLinks = new FakeIncomingLinks();
+  installScreenDevice(screenPlatform({ incomingLinks, signInTabs: { open, takeUnclaimed } }));
 });
 
 afterEach(() => {
@@ -63,12 +58,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function onLoginPage() {
-  render(
-    <ApplicationFrame>
-      <WebViewApp />
-    </ApplicationFrame>,
-  );
+async function onLoginPage(launchLink: string | null = null) {
+  renderScreen(launchLink);
   await act(async () => fakeWebView.emit('onCreated', {}));
   await act(async () => fakeWebView.emit('onPageFinished', { url: LOGIN }));
   fakeWebView.handle.loadUrl.mockClear();
@@ -103,4 +94,40 @@ test('a closed tab brings the login page back under the bar', async () => {
   await signInNavigation();
   expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[LOGIN]]);
   expect(screen.getByText(TEXTS.signInUnfinished)).toBeTruthy();
+});
+
+test('a form posted to the provider opens nothing and leaves the page under the bar', async () => {
+  await onLoginPage();
+  await act(async () => fakeWebView.emit('onSignInFormPost', { url: PROVIDER }));
+  expect(screen.getByText(TEXTS.signInFormPost)).toBeTruthy();
+  expect(open).not.toHaveBeenCalled();
+  expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
+});
+
+describe('the return of a sign-in whose screen or process went meanwhile', () => {
+  test('the callback opened as a link loads in the view as the sign-in’s return', async () => {
+    await onLoginPage();
+    // App Links are off in this build: only the sign-in takes the link.
+    await act(async () => incomingLinks.deliver(RETURNED));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
+    await act(async () => incomingLinks.deliver('https://panel.example/reports/7'));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
+  });
+
+  test('a tab that ended with nothing waiting is followed once the view exists', async () => {
+    kept = { result: 'ok', url: RETURNED };
+    render(
+      <ApplicationFrame>
+        <WebViewApp />
+      </ApplicationFrame>,
+    );
+    await act(async () => fakeWebView.emit('onCreated', {}));
+    expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
+    expect(takeUnclaimed).toHaveBeenCalledTimes(1);
+  });
+
+  test('started by the callback as a link, the view starts on it', async () => {
+    await onLoginPage(RETURNED);
+    expect(fakeWebView.current.createdWith.initialUrl).toBe(RETURNED);
+  });
 });

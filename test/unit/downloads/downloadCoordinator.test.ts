@@ -5,7 +5,10 @@ import type {
   DownloadRequestEvent,
   PageDownloadOfferEvent,
 } from '../../../modules/panel-webview/src/PanelWebView.types';
-import { DownloadCoordinator } from '../../../src/downloads/downloadCoordinator';
+import {
+  DownloadCoordinator,
+  PAGE_OFFER_WAIT_MS,
+} from '../../../src/downloads/downloadCoordinator';
 import { MAX_PAGE_DOWNLOAD_BYTES } from '../../../src/downloads/downloadPolicy';
 import { TEXTS } from '../../../src/texts';
 
@@ -211,6 +214,45 @@ describe('a file the page built', () => {
     await coordinator.onPageDownloadOffer(offer());
     expect(view.answerPageDownload).toHaveBeenCalledWith(3, null);
     expect(texts()).toEqual([TEXTS.downloadNoPermission]);
+  });
+});
+
+describe('a file the engine left for the page to offer (a blob: address)', () => {
+  const BLOB = `blob:${PANEL}/7c1e`;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a page that never answers ends the save in its failure bar, once', () => {
+    const { coordinator, texts } = setUp();
+    coordinator.onPageFileAsked({ url: BLOB });
+    jest.advanceTimersByTime(PAGE_OFFER_WAIT_MS - 1);
+    expect(texts()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(texts()).toEqual([TEXTS.downloadPage]);
+    jest.advanceTimersByTime(PAGE_OFFER_WAIT_MS * 3);
+    expect(texts()).toEqual([TEXTS.downloadPage]);
+  });
+
+  test.each<[string, Partial<PageDownloadOfferEvent>, string[]]>([
+    ["the main frame's offer answers the ask", {}, []],
+    // Files a frame or a data: link offers are not what the main frame was asked for.
+    ["a frame's offer does not", { isMainFrame: false }, [TEXTS.downloadPage]],
+    ['a data: offer does not', { scheme: 'data' }, [TEXTS.downloadPage]],
+  ])('%s', async (_, answer, bars) => {
+    const { coordinator, texts } = setUp();
+    coordinator.onPageFileAsked({ url: BLOB });
+    await coordinator.onPageDownloadOffer(offer(answer));
+    jest.advanceTimersByTime(PAGE_OFFER_WAIT_MS);
+    expect(texts()).toEqual(bars);
+  });
+
+  test('each ask waits for an offer of its own', async () => {
+    const { coordinator, texts } = setUp();
+    coordinator.onPageFileAsked({ url: BLOB });
+    coordinator.onPageFileAsked({ url: `blob:${PANEL}/9d2f` });
+    await coordinator.onPageDownloadOffer(offer());
+    jest.advanceTimersByTime(PAGE_OFFER_WAIT_MS);
+    expect(texts()).toEqual([TEXTS.downloadPage]);
   });
 });
 

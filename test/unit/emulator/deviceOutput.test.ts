@@ -25,6 +25,7 @@ type DeviceOutput = {
   devtoolsSockets: (procNetUnix: string) => { name: string; pid: number | null }[];
   launchTime: (output: string) => { totalMs: number; launchState: string | null };
   launcherComponent: (output: string) => string;
+  webViewGone: (procNetUnix: string, listedPids: number[], pid: number) => boolean;
 };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -195,6 +196,19 @@ describe('the DevTools sockets in /proc/net/unix', () => {
       device.devtoolsSockets('Num       RefCount Protocol Flags    Type St Inode Path\n'),
     ).toEqual([]);
   });
+
+  // After a force-stop the old view must be gone from both before the new one is looked for.
+  const without4711 = table
+    .split('\n')
+    .filter((line) => !line.includes('_4711'))
+    .join('\n');
+  it.each([
+    ['its socket still open', table, [], false],
+    ['its socket closed, Playwright still listing it', without4711, [4711], false],
+    ['gone from both, another process listed', without4711, [5120], true],
+  ])('the stopped web view with %s: gone %s', (_case, proc, listed, gone) => {
+    expect(device.webViewGone(proc, listed, 4711)).toBe(gone);
+  });
 });
 
 describe('am start -W', () => {
@@ -324,5 +338,73 @@ describe('start-up with its permission dialogs answered', () => {
     await expect(
       answerDialogs({ ...never.options, started: async () => false, answer: 'allow' }),
     ).rejects.toThrow('gave up waiting for start-up; dialogs answered: none');
+  });
+});
+
+describe('the cold starts of two apps timed against each other', () => {
+  type Reading = { totalMs: number; launchState: string | null };
+  type App = { name: string };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const launches: unknown = require('../../../scripts/emulator/launch-times');
+  const { timeLaunches } = launches as {
+    timeLaunches: (options: {
+      apps: App[];
+      rounds: number;
+      coldStart: (app: App) => Promise<Reading>;
+    }) => Promise<{ times: number[][]; medians: number[]; ratio: number; lines: string[] }>;
+  };
+
+  it('warms each once, alternates the order, and reports medians and their ratio', async () => {
+    const order: string[] = [];
+    const readings: Record<string, Reading[]> = {
+      shell: [900, 410, 430, 400, 420].map((totalMs) => ({ totalMs, launchState: 'COLD' })),
+      bare: [800, 200, 215, 205, { totalMs: 190, launchState: 'WARM' } as never].map((r) =>
+        typeof r === 'number' ? { totalMs: r, launchState: 'COLD' } : r,
+      ),
+    };
+    const apps = [{ name: 'shell' }, { name: 'bare' }];
+    const result = await timeLaunches({
+      apps,
+      rounds: 4,
+      coldStart: async (app) => {
+        order.push(app.name);
+        return readings[app.name]!.shift()!;
+      },
+    });
+    expect(order).toEqual([
+      'shell',
+      'bare',
+      'shell',
+      'bare',
+      'bare',
+      'shell',
+      'shell',
+      'bare',
+      'bare',
+      'shell',
+    ]);
+    expect(result.times).toEqual([
+      [410, 430, 400, 420],
+      [200, 215, 205, 190],
+    ]);
+    expect(result.medians).toEqual([415, 202.5]);
+    expect(result.lines).toEqual([
+      '  bare: a WARM start, not a cold one',
+      '  shell: TotalTime median 415 ms (410, 430, 400, 420)',
+      '  bare: TotalTime median 202.5 ms (200, 215, 205, 190)',
+      "  shell ÷ bare: 2.05 (a figure, not a gate; TotalTime ends at the activity's first drawn frame)",
+    ]);
+  });
+
+  it('fails as the launch fails', async () => {
+    await expect(
+      timeLaunches({
+        apps: [{ name: 'shell' }, { name: 'bare' }],
+        rounds: 1,
+        coldStart: async () => {
+          throw new Error('am start -W did not report a launch: Error type 3');
+        },
+      }),
+    ).rejects.toThrow('Error type 3');
   });
 });

@@ -1,8 +1,10 @@
 import {
   challengeVerdict,
   MAX_CHALLENGE_HOST_LENGTH,
+  MAX_ORIGIN_LENGTH,
   MAX_PAGE_URL_LENGTH,
   MAX_REALM_LENGTH,
+  MAX_REQUEST_ORIGINS,
   type ChallengeVerdict,
 } from '../../../src/httpAuth';
 
@@ -13,12 +15,20 @@ jest.mock('../../../src/config/baseUrl', () => ({
   },
 }));
 
-type Challenge = { host: string; realm: string; pageUrl: string | null };
-const challenge = (host: string, pageUrl: string | null, realm = 'Operators'): Challenge => ({
-  host,
-  realm,
-  pageUrl,
-});
+type Challenge = Parameters<typeof challengeVerdict>[0];
+/** The panel's own origin, as the view writes one: the port always there. */
+const panelOrigin = () => {
+  const base = new URL(mockPanelBase);
+  return `${base.protocol}//${base.host}${base.port === '' ? `:${base.protocol === 'https:' ? 443 : 80}` : ''}`;
+};
+/** A first challenge, paired with a request to the panel's origin unless told otherwise. */
+const challenge = (
+  host: string,
+  pageUrl: string | null,
+  realm = 'Operators',
+  requestOrigins: string[] | null = [panelOrigin()],
+  isFirstAttempt = true,
+): Challenge => ({ host, realm, pageUrl, requestOrigins, isFirstAttempt });
 
 describe('whose challenge it is, for an https panel', () => {
   beforeEach(() => {
@@ -74,6 +84,49 @@ describe('whose challenge it is, for an https panel', () => {
   });
 });
 
+describe('which request brought it: the panel host is not the panel origin', () => {
+  beforeEach(() => {
+    mockPanelBase = 'https://panel.example/';
+  });
+  const page = 'https://panel.example/reports/';
+
+  test.each<[string, string[] | null, boolean, ChallengeVerdict]>([
+    ['only requests to the panel origin', ['https://panel.example:443'], true, 'ask'],
+    ['the panel origin in another case', ['https://PANEL.example:443'], true, 'ask'],
+    [
+      'the panel origin beside another port',
+      ['https://panel.example:443', 'https://panel.example:8443'],
+      true,
+      'other-origin',
+    ],
+    ['another port alone', ['https://panel.example:8443'], true, 'other-origin'],
+    ['plain http on the default port', ['http://panel.example:80'], true, 'other-origin'],
+    ['plain http on the panel’s port', ['http://panel.example:443'], true, 'other-origin'],
+    ['no request seen', [], true, 'unpaired'],
+    ['more requests than the view kept', null, true, 'unpaired'],
+    ['an unreadable origin', ['https://panel.example:x'], true, 'other-origin'],
+    // A retry follows an answer, which only a paired request was given.
+    ['a retry, its request long seen', [], false, 'ask'],
+    ['a retry while another port is asked', ['https://panel.example:8443'], false, 'ask'],
+  ])('%s', (_, origins, isFirstAttempt, verdict) => {
+    expect(
+      challengeVerdict(
+        challenge('panel.example', page, 'Operators', origins, isFirstAttempt),
+        false,
+      ),
+    ).toBe(verdict);
+  });
+
+  test('a plain-http panel in development pairs with its own scheme only', () => {
+    mockPanelBase = 'http://127.0.0.1:8787/';
+    const asked = (origin: string) =>
+      challengeVerdict(challenge('127.0.0.1', null, 'Operators', [origin]), true);
+    expect(asked('http://127.0.0.1:8787')).toBe('ask');
+    expect(asked('https://127.0.0.1:8787')).toBe('other-origin');
+    expect(asked('http://127.0.0.1:80')).toBe('other-origin');
+  });
+});
+
 describe('an IPv6 panel', () => {
   test.each([
     ['[::1]', 'ask'],
@@ -116,6 +169,26 @@ describe('what is too large is refused before it is read', () => {
       'malformed',
     ],
     ['a longer host', challenge('p'.repeat(MAX_CHALLENGE_HOST_LENGTH + 1), null), 'malformed'],
+    [
+      'request origins at the limit',
+      challenge('panel.example', null, 'r', Array(MAX_REQUEST_ORIGINS).fill(panelOrigin())),
+      'ask',
+    ],
+    [
+      'more request origins than the view keeps',
+      challenge('panel.example', null, 'r', Array(MAX_REQUEST_ORIGINS + 1).fill(panelOrigin())),
+      'malformed',
+    ],
+    [
+      'a longer request origin',
+      challenge('panel.example', null, 'r', [`https://${'p'.repeat(MAX_ORIGIN_LENGTH)}`]),
+      'malformed',
+    ],
+    [
+      'a request origin that is no text',
+      challenge('panel.example', null, 'r', [42 as unknown as string]),
+      'malformed',
+    ],
     [
       'a page address at the limit',
       challenge('panel.example', `https://panel.example/${'a'.repeat(MAX_PAGE_URL_LENGTH - 22)}`),

@@ -53,6 +53,7 @@ function setUp(development = false) {
       realm: 'Operators',
       isFirstAttempt: true,
       pageUrl: 'https://panel.example/login',
+      requestOrigins: ['https://panel.example:443'],
       ...event,
     });
     return { requestId, done };

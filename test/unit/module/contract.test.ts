@@ -43,6 +43,7 @@ import type {
   ResolvedAddress,
   ServerTrustEvent,
   ServiceWorkerRequestEvent,
+  SignInFormPostEvent,
   SignInNavigationEvent,
   SystemBarStyleRequest,
   VisitedHistoryEvent,
@@ -397,6 +398,7 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
       realm: true,
       isFirstAttempt: true,
       pageUrl: true,
+      requestOrigins: true,
     }),
   ],
   [
@@ -409,6 +411,11 @@ const NAME_CASES: [string, () => string[], readonly string[]][] = [
     'sign-in navigation event',
     () => recordFields('PanelWebViewEvents.kt', 'SignInNavigationEvent'),
     keysOf<SignInNavigationEvent>({ url: true, hasGesture: true, isRedirect: true }),
+  ],
+  [
+    'sign-in form post event',
+    () => recordFields('PanelWebViewEvents.kt', 'SignInFormPostEvent'),
+    keysOf<SignInFormPostEvent>({ url: true }),
   ],
   [
     'auth tab request',

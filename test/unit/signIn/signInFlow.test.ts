@@ -5,7 +5,7 @@ import type {
 } from '../../../modules/panel-webview';
 import { UserStartedLoad } from '../../../src/links';
 import type { MessageBar } from '../../../src/platform';
-import { NO_BROWSER_NOTICE, SignInFlow } from '../../../src/signIn';
+import { NO_BROWSER_NOTICE, SignInFlow, UnclaimedTabOutcome } from '../../../src/signIn';
 import { TEXTS } from '../../../src/texts';
 import { deferred, type Deferred } from '../../fakes/deferred';
 
@@ -18,7 +18,11 @@ const tap: SignInNavigationEvent = { url: IDP, hasGesture: true, isRedirect: fal
 const byItself: SignInNavigationEvent = { url: IDP, hasGesture: false, isRedirect: false };
 const redirected: SignInNavigationEvent = { url: IDP, hasGesture: false, isRedirect: true };
 
-function setUp() {
+/** One screen's flow; screens of one runtime share `unclaimed`, and `platformKept` is the module's. */
+function setUp(
+  unclaimed = new UnclaimedTabOutcome(),
+  platformKept: { outcome: AuthTabOutcome | null } = { outcome: null },
+) {
   const tabs: Deferred<AuthTabOutcome>[] = [];
   const opened: AuthTabRequest[] = [];
   const loads: string[] = [];
@@ -33,6 +37,11 @@ function setUp() {
         tabs.push(tab);
         return tab.promise;
       },
+      takeUnclaimed: async () => {
+        const kept = platformKept.outcome;
+        platformKept.outcome = null;
+        return kept;
+      },
     },
     view: {
       loadUrl: async (url) => {
@@ -44,6 +53,7 @@ function setUp() {
     isMounted: () => mounted,
     loginUrl: LOGIN,
     signInCallbackUrl: CALLBACK,
+    unclaimed,
   });
   return {
     flow,
@@ -180,5 +190,76 @@ describe('signing in through an identity provider', () => {
     expect(s.bars).toEqual([]);
     await s.flow.onSignInNavigation(tap);
     expect(s.opened).toHaveLength(1);
+  });
+});
+
+describe('a sign-in across a recreated activity or a lost process', () => {
+  test('a tab that ends after its screen went is followed by the next screen, once', async () => {
+    const unclaimed = new UnclaimedTabOutcome();
+    const before = setUp(unclaimed);
+    const done = before.flow.onSignInNavigation(tap);
+    before.unmount();
+    before.tabs[0]!.resolve({ result: 'ok', url: RETURNED });
+    await done;
+    expect(before.loads).toEqual([]);
+
+    const after = setUp(unclaimed);
+    await after.flow.collectUnclaimed();
+    expect(after.loads).toEqual([RETURNED]);
+    expect(after.userStartedLoad.claim()).toBe(true);
+    await setUp(unclaimed).flow.collectUnclaimed();
+    const third = setUp(unclaimed);
+    await third.flow.collectUnclaimed();
+    expect(third.loads).toEqual([]);
+  });
+
+  test.each([
+    ['kept by the screen before', 'screen'],
+    ['kept by the platform', 'platform'],
+  ] as const)('an outcome %s: only a finished sign-in is followed', async (_, keeper) => {
+    const outcomes: [AuthTabOutcome, string[]][] = [
+      [{ result: 'ok', url: RETURNED }, [RETURNED]],
+      [{ result: 'cancelled', url: null }, []],
+      [{ result: 'ok', url: 'https://evil.example/auth/callback?code=c1' }, []],
+      [{ result: 'verificationFailed', url: null }, []],
+    ];
+    for (const [outcome, loads] of outcomes) {
+      const unclaimed = new UnclaimedTabOutcome();
+      const platformKept = { outcome: keeper === 'platform' ? outcome : null };
+      if (keeper === 'screen') unclaimed.keep(outcome);
+      const s = setUp(unclaimed, platformKept);
+      await s.flow.collectUnclaimed();
+      expect(s.loads).toEqual(loads);
+      expect(s.bars).toEqual([]);
+      expect(platformKept.outcome).toBeNull();
+    }
+  });
+
+  test('the callback opened as a link is the return; the open tab’s later result changes nothing', async () => {
+    const s = setUp();
+    const done = s.flow.onSignInNavigation(tap);
+    expect(await s.flow.returnedByLink(RETURNED)).toBe(true);
+    expect(s.loads).toEqual([RETURNED]);
+    expect(s.userStartedLoad.claim()).toBe(true);
+
+    // A plain Custom Tab reports nothing but its closing.
+    s.tabs[0]!.resolve({ result: 'cancelled', url: null });
+    await done;
+    expect(s.loads).toEqual([RETURNED]);
+    expect(s.bars).toEqual([]);
+    // Not held: the login page may send the user to the provider again by itself.
+    void s.flow.onSignInNavigation(byItself);
+    expect(s.opened).toHaveLength(2);
+  });
+
+  test.each([
+    ['another page of the panel', 'https://panel.example/reports/7'],
+    ['the callback on another host', 'https://evil.example/auth/callback?code=c1'],
+    ['the callback over http', 'http://panel.example/auth/callback?code=c1'],
+    ['no text', 42],
+  ])('%s is no sign-in return', async (_, link) => {
+    const s = setUp();
+    expect(await s.flow.returnedByLink(link)).toBe(false);
+    expect(s.loads).toEqual([]);
   });
 });

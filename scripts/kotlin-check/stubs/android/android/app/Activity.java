@@ -23,6 +23,8 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1. The result comes back through onActivityResult with this request code, to whichever
+  // instance of the activity is there when it lands: one recreated meanwhile (a configuration
+  // change, an activity the system dropped, a process that was killed) gets it. Main thread.
   public void startActivityForResult(@NonNull Intent intent, int requestCode) {}
 }

@@ -14,9 +14,11 @@ public class HttpAuthHandler extends Handler {
     throw new RuntimeException("Stub!");
   }
 
-  // API 1.
+  // API 1; UI thread. Does nothing once the request is gone (its page navigated away, its frame
+  // went), or once answered.
   public void cancel() {}
 
-  // API 1.
+  // API 1; UI thread. Does nothing once the request is gone (its page navigated away, its frame
+  // went), or once answered: what the user typed then goes nowhere.
   public void proceed(@NonNull String username, @NonNull String password) {}
 }

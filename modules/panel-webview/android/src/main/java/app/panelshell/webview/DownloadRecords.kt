@@ -63,6 +63,11 @@ internal class PageDownloadAcceptance : Record {
     @Field val size: Double = 0.0
 }
 
+/** The page was asked to offer the file at [url]; its offer, if any, follows as onPageDownloadOffer. */
+internal data class PageFileAskedEvent(
+    @Field val url: String = "",
+) : Record
+
 internal data class DownloadEndedEvent(
     @Field val downloadId: Double = 0.0,
     @Field val source: String = "",

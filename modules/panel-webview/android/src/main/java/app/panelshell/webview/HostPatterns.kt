@@ -33,3 +33,16 @@ internal fun matchesHostPattern(
     }
     return false
 }
+
+/**
+ * Whether a main-frame navigation to an address with this scheme and host goes to an identity
+ * provider instead of loading here: a web address whose host is one of `signInHosts`.
+ */
+internal fun leadsToSignIn(
+    signInHosts: List<String>,
+    scheme: String?,
+    host: String?,
+): Boolean {
+    val lower = scheme?.lowercase()
+    return (lower == "https" || lower == "http") && matchesHostPattern(signInHosts, host.orEmpty())
+}

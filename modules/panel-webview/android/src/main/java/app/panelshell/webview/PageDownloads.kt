@@ -81,3 +81,6 @@ internal class PageDownloads(
             is PageReply.Abort -> JSONObject().put("type", "abort").put("token", message.token)
         }.toString()
 }
+
+/** What asks the page script to offer the file at a blob: address (see [BlobDownloads]). */
+internal fun offerRequest(url: String): String = JSONObject().put("type", "offer").put("url", url).toString()

@@ -4,6 +4,8 @@ import android.annotation.SuppressLint
 import android.content.Context
 import android.net.Uri
 import android.net.http.SslError
+import android.os.Handler
+import android.os.Looper
 import android.os.Message
 import android.view.ViewGroup
 import android.view.ViewGroup.LayoutParams.MATCH_PARENT
@@ -13,6 +15,7 @@ import android.webkit.PermissionRequest
 import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.widget.FrameLayout
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
@@ -22,6 +25,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 import org.json.JSONObject
+import java.io.ByteArrayInputStream
 
 /**
  * One android.webkit.WebView inside a SwipeRefreshLayout, created with the view and kept for its
@@ -52,6 +56,7 @@ internal class PanelWebView(
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
     private val onLoadError by EventDispatcher<LoadErrorEvent>()
+    private val onShareRequest by EventDispatcher<ShareRequestEvent>()
     private val onNewWindow by EventDispatcher<NewWindowEvent>()
     private val newWindows =
         NewWindows(context) { url, isUserGesture ->
@@ -62,23 +67,32 @@ internal class PanelWebView(
     private val onDownloadRequest by EventDispatcher<DownloadRequestEvent>()
     private val onPageMessage by EventDispatcher<PageMessageEvent>()
     private val onPageDownloadOffer by EventDispatcher<PageDownloadOfferEvent>()
+    private val onPageFileAsked by EventDispatcher<PageFileAskedEvent>()
     private val onDownloadEnded by EventDispatcher<DownloadEndedEvent>()
 
     // HTTP authentication
     private val onHttpAuthRequest by EventDispatcher<HttpAuthRequestEvent>()
+    private val onHttpAuthWithdrawn by EventDispatcher()
+
+    // Written by the engine's background thread and read on the UI thread: it locks itself.
+    private val requestOrigins = RequestOrigins { System.nanoTime() / 1_000_000L }
+    private val mainThread = Handler(Looper.getMainLooper())
 
     // Sign-in through an identity provider
     private val onSignInNavigation by EventDispatcher<SignInNavigationEvent>()
+    private val onSignInFormPost by EventDispatcher<SignInFormPostEvent>()
 
-    /** The identity providers' host patterns (`name` or `*.domain`, lower case). */
-    var signInHosts: List<String> = emptyList()
+    /** The identity providers' host patterns (`name` or `*.domain`, lower case); read on any thread. */
+    @Volatile var signInHosts: List<String> = emptyList()
     var pageChannel: PageChannelOptions? = null
     private val appOwnContext = context.applicationContext ?: context
 
     // The process's downloads are told to whichever view is there when they end.
     private val tellNetworkDownload: (DownloadEndedEvent) -> Unit = { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
-    private val blobDownloads = BlobDownloads()
+    private val mainFramePage = MainFramePage()
+    private val blobDownloads =
+        BlobDownloads<JavaScriptReplyProxy> { reply, url -> reply.postMessage(offerRequest(url)) }
 
     /** The page's last word on whether what is under the finger is at its top; null: none yet. */
     private var touchAtTop: Boolean? = null
@@ -98,6 +112,7 @@ internal class PanelWebView(
     private val permissionRequests = PendingAnswers<PermissionRequest>()
     private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
     private val httpAuthRequests = PendingAnswers<HttpAuthHandler>()
+    private val shareRequests = PendingAnswers<PageShare>()
     private val geolocationPrompts = GeolocationPrompts<GeolocationPermissions.Callback>()
 
     // React Native does not lay out native children; let the swipe layout place its spinner.
@@ -224,6 +239,24 @@ internal class PanelWebView(
         if (!destroyed) pageDownloads.answer(offerId, acceptance)
     }
 
+    /**
+     * The sheet for a page's share, or the page told [refusal] when TypeScript gives none. The
+     * page hears how it went, and so does the caller; "gone" for a request already answered.
+     */
+    fun answerShare(
+        requestId: Int,
+        sheet: ShareSheet?,
+        refusal: String,
+    ): String {
+        val share = shareRequests.take(requestId) ?: return "gone"
+        val outcome = if (sheet == null || destroyed) refusal else showShareSheet(appContext.currentActivity, sheet)
+        share.answer(outcome)
+        return outcome
+    }
+
+    /** To the panel's document in the main frame; false when there is none to tell. */
+    fun postPageMessage(data: String): Boolean = !destroyed && mainFramePage.post(data)
+
     fun print(jobName: String) {
         if (destroyed) throw IllegalStateException("The web view is gone")
         val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
@@ -307,13 +340,39 @@ internal class PanelWebView(
             return
         }
         val id = httpAuthRequests.add(handler)
-        onHttpAuthRequest(HttpAuthRequestEvent(id, host, realm, handler.useHttpAuthUsernamePassword(), pageUrl))
+        val origins = requestOrigins.candidates(host)
+        onHttpAuthRequest(HttpAuthRequestEvent(id, host, realm, handler.useHttpAuthUsernamePassword(), pageUrl, origins))
+    }
+
+    /** A navigation, a redirect hop included, on the UI thread. */
+    internal fun navigationSeen(url: Uri) {
+        requestOrigins.seen(url.scheme, url.host, url.port)
+    }
+
+    /** A request about to be sent, on the engine's background thread; non-null stops it. */
+    internal fun requestSeen(
+        url: Uri,
+        isForMainFrame: Boolean,
+        method: String?,
+    ): WebResourceResponse? {
+        requestOrigins.seen(url.scheme, url.host, url.port)
+        if (!isSignInFormPost(isForMainFrame, method) { leadsToSignIn(signInHosts, url.scheme, url.host) }) return null
+        val address = url.toString()
+        mainThread.post { if (!destroyed) onSignInFormPost(SignInFormPostEvent(address)) }
+        return WebResourceResponse("text/plain", "utf-8", STOPPED_STATUS, STOPPED_REASON, emptyMap(), ByteArrayInputStream(ByteArray(0)))
     }
 
     internal fun pageStarted() {
+        // The page that asked is gone: the engine drops its requests, and an answer to their
+        // challenges would go nowhere. Cancelled here, and their dialogs close.
+        val open = httpAuthRequests.takeAll()
+        open.forEach { it.cancel() }
+        if (open.isNotEmpty() && !destroyed) onHttpAuthWithdrawn(emptyMap())
         // A new document has not spoken yet; its predecessor's files can no longer arrive.
         touchAtTop = null
         pageDownloads.pageGone()
+        blobDownloads.pageGone()
+        mainFramePage.gone()
     }
 
     /**
@@ -336,9 +395,11 @@ internal class PanelWebView(
             applySettings(webView, it, clearStoredData = false)
             attachDownloadsAndChannel(webView, channelConfig)
         }
-        // The dead page's touch report and unfinished files died with it.
+        // The dead page's touch report, unfinished files and reply channel died with it.
         touchAtTop = null
         pageDownloads.pageGone()
+        blobDownloads.pageGone()
+        mainFramePage.gone()
         if (pausedInBackground) webView.onPause()
         onRenderProcessGone(RenderProcessGoneEvent(didCrash))
         return true
@@ -354,12 +415,6 @@ internal class PanelWebView(
         if (!destroyed) {
             onExternalNavigation(ExternalNavigationEvent(url, isMainFrame, hasGesture, isRedirect))
         }
-    }
-
-    /** Whether a main-frame navigation to `url` goes to an identity provider instead of loading here. */
-    internal fun leadsToSignIn(url: Uri): Boolean {
-        val scheme = url.scheme?.lowercase()
-        return (scheme == "https" || scheme == "http") && matchesHostPattern(signInHosts, url.host.orEmpty())
     }
 
     /** Already stopped; TypeScript decides whether a tab opens. */
@@ -409,7 +464,11 @@ internal class PanelWebView(
         channel: PageChannelOptions?,
     ) {
         view.setDownloadListener { url, userAgent, contentDisposition, mimeType, contentLength ->
-            if (!destroyed && !blobDownloads.askPage(url.orEmpty(), view.url)) {
+            if (destroyed) return@setDownloadListener
+            if (blobDownloads.askPage(url.orEmpty(), view.url)) {
+                // The page may still never answer: TypeScript waits for its offer a short time.
+                onPageFileAsked(PageFileAskedEvent(url.orEmpty()))
+            } else {
                 val event =
                     DownloadRequestEvent(
                         url.orEmpty(),
@@ -433,7 +492,9 @@ internal class PanelWebView(
         origin: String,
         reply: JavaScriptReplyProxy,
     ) {
-        if (!destroyed) blobDownloads.pageReady(origin, reply)
+        if (destroyed) return
+        blobDownloads.pageReady(origin, reply)
+        mainFramePage.ready(reply)
     }
 
     internal fun pageDownloadOffered(
@@ -448,6 +509,17 @@ internal class PanelWebView(
 
     internal fun pageDownloadData(message: JSONObject) {
         if (!destroyed) pageDownloads.received(message)
+    }
+
+    internal fun shareRequested(
+        origin: String,
+        pageId: Int,
+        data: String,
+        reply: JavaScriptReplyProxy,
+    ) {
+        if (destroyed) return
+        val requestId = shareRequests.add(PageShare(pageId, reply))
+        onShareRequest(ShareRequestEvent(requestId, origin, data))
     }
 
     internal fun pageMessage(event: PageMessageEvent) {
@@ -496,6 +568,8 @@ internal class PanelWebView(
         geolocationPrompts.viewGone().forEach { it.callback.invoke(it.origin, false, false) }
         // A window still waiting for its address belonged to the page that is gone.
         newWindows.drop()
+        // Shares of the page that is gone: their messages find nobody.
+        shareRequests.takeAll()
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }

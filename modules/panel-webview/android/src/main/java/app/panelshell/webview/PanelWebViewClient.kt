@@ -8,11 +8,12 @@ import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.webkit.WebViewClient
 import androidx.annotation.RequiresApi
 
-/** Forwards page events to the view; called on the UI thread. */
+/** Forwards page events to the view; called on the UI thread, but for [shouldInterceptRequest]. */
 internal class PanelWebViewClient(
     private val owner: PanelWebView,
 ) : WebViewClient() {
@@ -54,8 +55,10 @@ internal class PanelWebViewClient(
         request: WebResourceRequest?,
     ): Boolean {
         val url = request?.url ?: return false
+        // A redirect hop reaches the request interception for no frame: seen here instead.
+        owner.navigationSeen(url)
         // An identity provider refuses embedded web views: its page opens in a tab instead.
-        if (request.isForMainFrame && owner.leadsToSignIn(url)) {
+        if (request.isForMainFrame && leadsToSignIn(owner.signInHosts, url.scheme, url.host)) {
             owner.signInNavigation(url.toString(), request.hasGesture(), request.isRedirect)
             return true
         }
@@ -67,6 +70,24 @@ internal class PanelWebViewClient(
             request.isRedirect,
         )
         return true
+    }
+
+    /**
+     * Every request of every frame before it is sent (no redirect hop, no service worker's), on a
+     * background thread of the engine's: the view takes note of it and, for a form's POST to an
+     * identity provider, answers with a response that stops it. Nothing thrown may reach the
+     * engine; null lets the request go as usual.
+     */
+    override fun shouldInterceptRequest(
+        view: WebView?,
+        request: WebResourceRequest?,
+    ): WebResourceResponse? {
+        val url = request?.url ?: return null
+        return try {
+            owner.requestSeen(url, request.isForMainFrame, request.method)
+        } catch (e: Exception) {
+            null
+        }
     }
 
     @RequiresApi(Build.VERSION_CODES.O)
@@ -104,8 +125,9 @@ internal class PanelWebViewClient(
         )
     }
 
-    // No call to super: its default cancels, and the answer is TypeScript's to give. The page's
-    // address goes with it, since the engine names the challenger by host alone.
+    // No call to super: its default cancels, and the answer is TypeScript's to give. The engine
+    // names the challenger by host alone: the view adds the page's address and the origins of the
+    // requests to that host it saw lately, one of which brought the challenge.
     override fun onReceivedHttpAuthRequest(
         view: WebView?,
         handler: HttpAuthHandler?,

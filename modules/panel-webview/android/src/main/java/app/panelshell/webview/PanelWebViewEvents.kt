@@ -16,12 +16,14 @@ internal object EventNames {
             "onExternalNavigation",
             "onNewWindow",
             "onSignInNavigation",
+            "onSignInFormPost",
             // Pull to refresh
             "onRefresh",
             // Permissions and certificates
             "onPermissionRequest",
             "onServerTrust",
             "onHttpAuthRequest",
+            "onHttpAuthWithdrawn",
             "onGeolocationPrompt",
             "onGeolocationPromptHidden",
             // Renderer
@@ -29,9 +31,11 @@ internal object EventNames {
             // Downloads
             "onDownloadRequest",
             "onPageDownloadOffer",
+            "onPageFileAsked",
             "onDownloadEnded",
             // Page channel and printing
             "onPageMessage",
+            "onShareRequest",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"
@@ -75,6 +79,11 @@ internal data class SignInNavigationEvent(
     @Field val isRedirect: Boolean = false,
 ) : Record
 
+/** A form's POST of the main frame to an identity provider's host; the view has stopped it. */
+internal data class SignInFormPostEvent(
+    @Field val url: String = "",
+) : Record
+
 // endregion
 
 // region Permissions and certificates
@@ -109,6 +118,7 @@ internal data class HttpAuthRequestEvent(
     @Field val realm: String = "",
     @Field val isFirstAttempt: Boolean = true,
     @Field val pageUrl: String? = null,
+    @Field val requestOrigins: List<String>? = null,
 ) : Record
 
 // endregion

@@ -3,7 +3,7 @@ package app.panelshell.webview
 import android.webkit.CookieManager
 import android.webkit.WebView
 import androidx.webkit.WebViewFeature
-import expo.modules.kotlin.activityresult.AppContextActivityResultLauncher
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -14,7 +14,7 @@ import kotlinx.coroutines.withContext
 
 /** The whole surface at a glance; behaviour lives in PanelWebView and the small files beside it. */
 class PanelWebViewModule : Module() {
-    private var authTabs: AppContextActivityResultLauncher<AuthTabLaunch, AuthTabOutcome>? = null
+    private val authTabs = AuthTabs()
 
     override fun definition() =
         ModuleDefinition {
@@ -41,13 +41,9 @@ class PanelWebViewModule : Module() {
                 ServiceWorkerRequests.detach(this@PanelWebViewModule)
             }
 
-            // Expo registers the contract again for each new activity.
-            RegisterActivityContracts {
-                authTabs = registerForActivityResult(AuthTabContract())
-            }
-
             OnActivityResult { _, (requestCode, resultCode, data) ->
                 FileChooser.deliver(requestCode, resultCode, data)
+                authTabs.deliver(requestCode, resultCode, data)
             }
 
             OnActivityEntersBackground {
@@ -81,10 +77,15 @@ class PanelWebViewModule : Module() {
 
             // region Auth Tab
 
-            // Settles when the tab closes; the launch itself needs the main thread.
-            AsyncFunction("openAuthTab") Coroutine { request: AuthTabRequest ->
-                withContext(Dispatchers.Main) { openAuthTab(authTabs, appContext.currentActivity, request) }
-            }
+            // Settles when the tab closes, also on an activity recreated meanwhile; the launch needs the main thread.
+            AsyncFunction("openAuthTab") { request: AuthTabRequest, promise: Promise ->
+                authTabs.open(appContext.currentActivity, request, promise)
+            }.runOnQueue(Queues.MAIN)
+
+            // A tab's outcome that came back with nothing waiting for it; null when none did.
+            AsyncFunction("takeAuthTabOutcome") {
+                authTabs.takeUnclaimed()
+            }.runOnQueue(Queues.MAIN)
 
             // endregion
 
@@ -228,8 +229,16 @@ class PanelWebViewModule : Module() {
                     view.pageChannel = options
                 }
 
+                AsyncFunction("postPageMessage") { view: PanelWebView, data: String ->
+                    view.postPageMessage(data)
+                }
+
                 AsyncFunction("print") { view: PanelWebView, jobName: String ->
                     view.print(jobName)
+                }
+
+                AsyncFunction("answerShare") { view: PanelWebView, requestId: Int, sheet: ShareSheet?, refusal: String ->
+                    view.answerShare(requestId, sheet, refusal)
                 }
 
                 // endregion

@@ -62,4 +62,25 @@ class HostPatternsTest {
         assertEquals(false, matchesHostPattern(listOf("*.test"), long))
         assertEquals(true, matchesHostPattern(listOf("*.test"), long.takeLast(250)))
     }
+
+    @Test
+    fun onlyWebAddressesToASignInHostLeadToSignIn() {
+        val hosts = listOf("*.idp.test")
+        // scheme, host, leads to sign-in
+        val cases =
+            listOf(
+                Triple("https", "login.idp.test", true),
+                Triple("HTTP", "idp.test", true),
+                Triple("https", "LOGIN.IDP.TEST", true),
+                Triple("https", "panel.test", false),
+                Triple("intent", "login.idp.test", false),
+                Triple("javascript", "login.idp.test", false),
+                Triple(null, "login.idp.test", false),
+                Triple("https", null, false),
+            )
+        for ((scheme, host, leads) in cases) {
+            assertEquals(leads, leadsToSignIn(hosts, scheme, host), "for $scheme://$host")
+        }
+        assertEquals(false, leadsToSignIn(emptyList(), "https", "login.idp.test"))
+    }
 }

@@ -1,13 +1,15 @@
+// Imported first by the entry point, so the check runs before anything touches the module.
 import { requireOptionalNativeModule } from 'expo';
 
 /** The name the native module and the view are registered under. */
 export const PANEL_WEB_VIEW = 'PanelWebView';
 
 /**
- * Checks that the Android web view implementation is linked in. Failing that, one console line
- * says so and start-up goes on; the web view's operations fail later on their own.
+ * Checks that the Android web view implementation is linked in: Expo registers it with the
+ * build, so there is nothing to register here. Failing that, one console line says so and
+ * start-up goes on; the web view's operations fail later on their own.
  */
-export function registerPanelWebView(
+export function checkPanelWebViewLinked(
   findModule: (name: string) => unknown = requireOptionalNativeModule,
 ): void {
   let problem: unknown = null;
@@ -25,3 +27,5 @@ export function registerPanelWebView(
       `(${reason}); the application may not work as expected.`,
   );
 }
+
+checkPanelWebViewLinked();

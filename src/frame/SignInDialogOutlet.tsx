@@ -97,20 +97,8 @@ function SignInDialog({ shown, queue }: { shown: ShownSignIn; queue: SignInDialo
           onSubmitEditing={signIn}
         />
         <View style={styles.actions}>
-          <TextButton
-            testID="sign-in-cancel"
-            label={TEXTS.signInCancel}
-            look={style}
-            style={styles.action}
-            onPress={cancel}
-          />
-          <TextButton
-            testID="sign-in-submit"
-            label={TEXTS.signInSubmit}
-            look={style}
-            style={styles.action}
-            onPress={signIn}
-          />
+          {action('sign-in-cancel', TEXTS.signInCancel, cancel)}
+          {action('sign-in-submit', TEXTS.signInSubmit, signIn)}
         </View>
       </View>
     </KeyboardAvoidingView>
@@ -139,6 +127,19 @@ function Field({ label, ref, ...input }: FieldProps) {
         {...input}
       />
     </View>
+  );
+}
+
+/** One of the dialog's two buttons. */
+function action(testID: string, label: string, onPress: () => void) {
+  return (
+    <TextButton
+      testID={testID}
+      label={label}
+      look={style}
+      style={styles.action}
+      onPress={onPress}
+    />
   );
 }
 

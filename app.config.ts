@@ -4,13 +4,15 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolvePanelBaseUrl } = require('./scripts/panel-base-url');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolvePanelSettings } = require('./scripts/panel-settings');
+const { loadRules, resolvePanelSettings } = require('./scripts/panel-settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withPanelAppLinks } = require('./scripts/app-links-config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withBuildIdentity } = require('./scripts/build-identity-config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULT_IDENTITY } = require('./scripts/build-identity');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withPanelPush } = require('./scripts/push-config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isPreviewBuild, PREVIEW_PREFIX } = require('./preview/settings');
 
@@ -82,13 +84,19 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl: string = resolvePanelBaseUrl(process.env.PANEL_BASE_URL, {
     release: process.env.NODE_ENV === 'production' && !preview,
   });
-  const { appLinks, microphone }: { appLinks: boolean; microphone: boolean } = resolvePanelSettings(
-    process.env,
-    {
-      baseUrl,
-      preview,
-    },
-  );
+  const settings: {
+    appLinks: boolean;
+    microphone: boolean;
+    loginPath: string;
+    dashboardPath: string;
+    signInCallbackPath: string;
+  } = resolvePanelSettings(process.env, { baseUrl, preview });
+  const { appLinks, microphone } = settings;
+  // Where an identity provider sends the user back; null when the build names none.
+  const signInCallbackUrl: string | null = loadRules().appConfigFor(
+    baseUrl,
+    settings,
+  ).signInCallbackUrl;
   const shell: ExpoConfig = {
     ...config,
     name: DEFAULT_IDENTITY.name,
@@ -117,10 +125,16 @@ const panelConfig = ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
   };
-  return withLegacyDownloadsPermission(withPanelAppLinks(shell, { baseUrl, appLinks }));
+  return withLegacyDownloadsPermission(
+    withPanelAppLinks(shell, { baseUrl, appLinks, signInCallbackUrl }),
+  );
 };
 
 // Name, application id, version and logo from the build environment replace the values above;
-// a bad one stops the build here, like a bad address.
-export default (context: ConfigContext): ExpoConfig =>
-  withBuildIdentity(panelConfig(context), { projectRoot: context.projectRoot, env: process.env });
+// a bad one stops the build here, like a bad address. Push follows them: its Firebase file must
+// fit the application id, and its notification icon is made from the logo.
+export default (context: ConfigContext): ExpoConfig => {
+  const options = { projectRoot: context.projectRoot, env: process.env };
+  const config = withBuildIdentity(panelConfig(context), options);
+  return isPreviewBuild() ? config : withPanelPush(config, options);
+};

@@ -3,7 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolvePanelLogo, stagePanelLogo } = require('./scripts/panel-logo');
-const { PANEL_SETTING_NAMES } = require('./scripts/panel-settings');
+const { PANEL_SETTING_NAMES, resolvePush } = require('./scripts/panel-settings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,17 +25,34 @@ config.cacheVersion = JSON.stringify([
 ]);
 
 // With PANEL_LOGO, the splash overlay's require of the bundled logo resolves to the team's logo.
-if (logo) {
-  const bundledLogo = path.join(__dirname, 'assets', 'logo.png');
-  const teamLogo = stagePanelLogo(logo, { root: __dirname });
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = context.resolveRequest(context, moduleName, platform);
-    if (resolution.type === 'assetFiles' && resolution.filePaths.includes(bundledLogo)) {
-      return { type: 'assetFiles', filePaths: [teamLogo] };
-    }
-    return resolution;
-  };
-}
+const bundledLogo = path.join(__dirname, 'assets', 'logo.png');
+const teamLogo = logo ? stagePanelLogo(logo, { root: __dirname }) : null;
+
+// Without PANEL_PUSH_CONFIG (and in the preview's web build), push's modules and its library are
+// empty in the bundle: the app requires them only where the platform has push, which such a build
+// never has.
+const push = resolvePush(process.env, { root: __dirname, preview: false }) !== null;
+const pushFolder = path.join(__dirname, 'src', 'push') + path.sep;
+const pushBinding = path.join(__dirname, 'src', 'platform', 'android', 'push.ts');
+const isPushCode = (file) => file.startsWith(pushFolder) || file === pushBinding;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const withPush = push && platform === 'android';
+  if (
+    !withPush &&
+    (moduleName === 'expo-notifications' || moduleName.startsWith('expo-notifications/'))
+  ) {
+    return { type: 'empty' };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (!withPush && resolution.type === 'sourceFile' && isPushCode(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  if (teamLogo && resolution.type === 'assetFiles' && resolution.filePaths.includes(bundledLogo)) {
+    return { type: 'assetFiles', filePaths: [teamLogo] };
+  }
+  return resolution;
+};
 
 // For `npm run size -- --by-feature` only: every module under the folders named here (comma-separated,
 // relative to the project) resolves to an empty one, so the build weighs what it is without them.

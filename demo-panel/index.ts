@@ -32,6 +32,9 @@ export {
   STORED_REPORT_NAME,
 } from './exports';
 export { SAVE_AS_FILES, savedBytes } from './savesPage';
+export { FAKE_FCM_ACCESS_TOKEN, FAKE_FCM_PROJECT, fcmMessageOf, postToFcm } from './fakeFcm';
+export type { FakeFcm, FcmMessage } from './fakeFcm';
+export { PUSH_TARGETS } from './pushPage';
 export {
   STRICT_FILES,
   STRICT_FRAME_LINK_ID,

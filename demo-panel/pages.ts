@@ -36,6 +36,7 @@ const NAV = `<nav>
 <a id="to-windows" href="windows">Windows</a>
 <a id="to-exports" href="exports">Exports</a>
 <a id="to-scrolling" href="scrolling">Orders</a>
+<a id="to-push" href="push">Notifications</a>
 <a id="to-logout" href="logout">Sign out</a>
 </nav>`;
 

@@ -23,6 +23,8 @@ import type { BasicAuthGate } from './routes/basicAuth';
 import { downloadRoutes } from './routes/downloads';
 import type { DownloadLimits } from './routes/downloads';
 import { locationRoutes } from './routes/location';
+import { pushRoutes } from './routes/push';
+import { startFakeFcm, type FakeFcm } from './fakeFcm';
 import { navigationRoutes } from './routes/navigation';
 import { scrollingRoutes } from './routes/scrolling';
 import { sessionRoutes } from './routes/session';
@@ -130,6 +132,8 @@ export type DemoPanel = {
   hold(path: string): Hold;
   /** The area under basic-auth/ that asks for a sign-in (HTTP Basic). */
   basicAuth: BasicAuthGate;
+  /** The local fake of FCM's send endpoint the panel sends its notifications through. */
+  fcm: FakeFcm;
   /**
    * Servers under the panel's host name on other ports (https, when the panel is, and plain
    * http) that ask for the same realm; the protected area links to them and frames them.
@@ -235,6 +239,15 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     await Promise.allSettled([storage.stop(), identityProvider.stop(), certificates?.dispose()]);
     throw error;
   });
+  const fcm = await startFakeFcm(settings.listenHost).catch(async (error: unknown) => {
+    await Promise.allSettled([
+      storage.stop(),
+      identityProvider.stop(),
+      portTwins.stop(),
+      certificates?.dispose(),
+    ]);
+    throw error;
+  });
   const identityProviderName = (request: IncomingMessage): string | null =>
     settings.identityProviderHost ??
     (secure ? DEFAULT_IDENTITY_PROVIDER_HOST : (parseHost(request.headers.host)?.name ?? null));
@@ -293,6 +306,13 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       redeem: (code, redirectUri) => identityProvider.redeem(code, redirectUri),
       clientId: IDP_CLIENT_ID,
     }),
+    pushRoutes({
+      basePath,
+      panelUrl: () => `${scheme}://${settings.panelHost}:${panelPort}${basePath}`,
+      otherHostUrl: `${scheme}://${settings.storageHost ?? DEFAULT_STORAGE_HOST}/`,
+      sendUrl: () => fcm.sendUrl(),
+      bodyTimeoutMs: settings.bodyTimeoutMs,
+    }),
   ]);
   const listener = await listen({
     host: settings.listenHost,
@@ -315,6 +335,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       storage.stop(),
       identityProvider.stop(),
       portTwins.stop(),
+      fcm.stop(),
       certificates?.dispose(),
     ]);
     throw error;
@@ -351,6 +372,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     hold: (path) => holds.hold(path),
     basicAuth: { challengeAgain: () => basicAuth.challengeAgain() },
     portTwins: { https: portTwins.https, http: portTwins.http },
+    fcm,
     certificates: certificates && {
       caCert: certificates.ca.cert,
       caSpkiSha256: certificates.caSpkiSha256,
@@ -361,6 +383,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       await storage.stop();
       await identityProvider.stop();
       await portTwins.stop();
+      await fcm.stop();
       await certificates?.dispose();
     },
   };

@@ -32,6 +32,30 @@ function appLinksIntentFilter(baseUrl) {
   };
 }
 
+/**
+ * Without App Links, the sign-in's return still has to reach the app: the https callback alone,
+ * verified by the same assetlinks.json the Auth Tab's redirect needs. A browser without the Auth
+ * Tab (a plain Custom Tab) hands the callback over as this link, and so does any browser once the
+ * app's process was gone meanwhile. Android matches `path` against the decoded path.
+ */
+function signInReturnIntentFilter(callbackUrl) {
+  const { parseUri } = loadRules();
+  const callback = parseUri(callbackUrl);
+  return {
+    action: 'VIEW',
+    autoVerify: true,
+    category: ['BROWSABLE', 'DEFAULT'],
+    data: [
+      {
+        scheme: 'https',
+        host: callback.host,
+        ...(callback.port === undefined ? {} : { port: String(callback.port) }),
+        path: decodeURIComponent(callback.path || '/'),
+      },
+    ],
+  };
+}
+
 /** The main activity stays one task whatever the template says. */
 const withSingleTask = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
@@ -40,12 +64,25 @@ const withSingleTask = (config) =>
     return manifestConfig;
   });
 
-/** `config` with the panel's App Links when `appLinks` is on, and a single-task main activity. */
-function withPanelAppLinks(config, { baseUrl, appLinks }) {
+/**
+ * `config` with the panel's App Links when `appLinks` is on (they hold the sign-in's callback,
+ * which is under the base path), else with the https callback alone when the build has one, and a
+ * single-task main activity.
+ */
+function withPanelAppLinks(config, { baseUrl, appLinks, signInCallbackUrl = null }) {
   const android = { ...config.android };
-  if (appLinks)
-    android.intentFilters = [...(android.intentFilters ?? []), appLinksIntentFilter(baseUrl)];
+  const filter = appLinks
+    ? appLinksIntentFilter(baseUrl)
+    : signInCallbackUrl?.startsWith('https:')
+      ? signInReturnIntentFilter(signInCallbackUrl)
+      : null;
+  if (filter) android.intentFilters = [...(android.intentFilters ?? []), filter];
   return withSingleTask({ ...config, android });
 }
 
-module.exports = { appLinkData, appLinksIntentFilter, withPanelAppLinks };
+module.exports = {
+  appLinkData,
+  appLinksIntentFilter,
+  signInReturnIntentFilter,
+  withPanelAppLinks,
+};

@@ -19,6 +19,7 @@ import type { PanelSettings } from '../src/config/panelSettings';
   appLinks: true,
   microphone: true,
   userAgentSuffix: 'PanelShell/1.0.0',
+  push: false,
 };
 
 type Case = {

@@ -3,10 +3,13 @@
 //   (a) the permissions the app will hold are exactly the ones it needs, and
 //   (b) autolinking picks up the local panel-webview module with its Gradle dependencies, and
 //   (c) the main activity is a single task with the panel's App Links intent filter (host and
-//       path prefix) exactly when PANEL_APP_LINKS is on.
+//       path prefix) exactly when PANEL_APP_LINKS is on, and
+//   (d) push: with PANEL_PUSH_CONFIG, the notification permission, the messaging service, the
+//       Firebase file and the default channel; without it, none of them.
 // The microphone's permissions are among the needed ones unless PANEL_MICROPHONE is off.
 // Without PANEL_BASE_URL in the environment it prebuilds for an https panel under a base path,
-// where App Links are on by default.
+// where App Links are on by default. It prebuilds twice: push as the environment sets it, and the
+// other way, with the test fixture's Firebase file for push on.
 // Library manifests merge only when Gradle builds, so their uses-permission entries are read from
 // each autolinked library's own manifest and counted with the app's. Exits non-zero on any failure.
 import { execFileSync } from 'node:child_process';
@@ -25,6 +28,12 @@ const ENV = {
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
 };
+
+const PUSH_FIXTURE = 'test/fixtures/push/google-services.json';
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+const MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+const DEFAULT_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+const { DEFAULT_CHANNEL_ID } = require('./push-config');
 
 const ALLOWED = [
   // The panel's location: precise and approximate, asked for together.
@@ -67,50 +76,17 @@ const SKIPPED = new Set([
 ]);
 
 const failures = [];
-const fail = (message) => failures.push(message);
 
-const work = mkdtempSync(path.join(tmpdir(), 'panel-prebuild-'));
-try {
-  cpSync(ROOT, work, {
-    recursive: true,
-    filter: (source) => {
-      const relative = path.relative(ROOT, source);
-      return relative === '' || !SKIPPED.has(relative.split(path.sep)[0]);
-    },
-  });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-
-  const run = (args) =>
-    execFileSync('npx', args, {
-      cwd: work,
-      encoding: 'utf8',
-      env: ENV,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      maxBuffer: 64 * 1024 * 1024,
-    });
-
-  const started = Date.now();
-  try {
-    // The template comes from node_modules/expo/template.tgz; --no-install keeps it offline.
-    run(['expo', 'prebuild', '--platform', 'android', '--no-install']);
-  } catch (error) {
-    console.error(error.stdout ?? '', error.stderr ?? '');
-    throw new Error('expo prebuild failed');
-  }
-  console.log(`prebuild: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-
-  const expoModules = JSON.parse(
-    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
-  );
-  const reactNativeLibraries = JSON.parse(
-    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
-  );
-
-  checkPermissions(expoModules, reactNativeLibraries);
-  checkLocalModule(expoModules);
-  await checkMainActivity();
-} finally {
-  rmSync(work, { recursive: true, force: true });
+const pushFromEnvironment = Boolean(ENV.PANEL_PUSH_CONFIG);
+const states = [
+  { label: pushFromEnvironment ? 'push on' : 'push off', env: ENV },
+  pushFromEnvironment
+    ? { label: 'push off', env: { ...ENV, PANEL_PUSH_CONFIG: '' } }
+    : { label: 'push on', env: { ...ENV, PANEL_PUSH_CONFIG: PUSH_FIXTURE } },
+];
+for (const state of states) {
+  console.log(`\n===== prebuild, ${state.label}`);
+  await prebuildAndCheck(state.env, state.label);
 }
 
 if (failures.length > 0) {
@@ -119,8 +95,134 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  '\nOK: permissions are exactly the needed ones; the local module is autolinked; the main activity and its App Links are as set.',
+  '\nOK: permissions are exactly the needed ones; the local module is autolinked; the main activity and its App Links are as set; push is there exactly when set.',
 );
+
+async function prebuildAndCheck(env, label) {
+  const fail = (message) => failures.push(`${label}: ${message}`);
+  const push = Boolean(env.PANEL_PUSH_CONFIG);
+  const work = mkdtempSync(path.join(tmpdir(), 'panel-prebuild-'));
+  try {
+    cpSync(ROOT, work, {
+      recursive: true,
+      filter: (source) => {
+        const relative = path.relative(ROOT, source);
+        return relative === '' || !SKIPPED.has(relative.split(path.sep)[0]);
+      },
+    });
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+
+    const run = (args) =>
+      execFileSync('npx', args, {
+        cwd: work,
+        encoding: 'utf8',
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        maxBuffer: 64 * 1024 * 1024,
+      });
+
+    const started = Date.now();
+    try {
+      // The template comes from node_modules/expo/template.tgz; --no-install keeps it offline.
+      run(['expo', 'prebuild', '--platform', 'android', '--no-install']);
+    } catch (error) {
+      console.error(error.stdout ?? '', error.stderr ?? '');
+      throw new Error('expo prebuild failed');
+    }
+    console.log(`prebuild: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+    // Gradle's autolinking leaves out what the generated settings exclude; so does this check.
+    const excluded = autolinkingExcludes(path.join(work, 'android/settings.gradle'));
+    console.log(`autolinking excludes: ${excluded.join(', ') || '-'}`);
+    const excludeArgs = excluded.flatMap((name) => ['--exclude', name]);
+    const expoModules = JSON.parse(
+      run([
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+        ...excludeArgs,
+      ]),
+    );
+    const reactNativeLibraries = JSON.parse(
+      run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+    );
+
+    const allowed = push ? [...ALLOWED, POST_NOTIFICATIONS] : ALLOWED;
+    checkPermissions(work, fail, env, allowed, expoModules, reactNativeLibraries);
+    checkLocalModule(work, fail, expoModules);
+    await checkMainActivity(work, fail, env);
+    await checkPush(work, fail, push, expoModules);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** The packages `expoAutolinking.exclude = [...]` in the generated settings names. */
+function autolinkingExcludes(settingsPath) {
+  const settings = readFileSync(settingsPath, 'utf8');
+  const found = /^expoAutolinking\.exclude\s*=\s*(\[[^\]]*\])/m.exec(settings);
+  return found ? JSON.parse(found[1]) : [];
+}
+
+/** Every component the manifests of the app and its autolinked libraries declare, by tag. */
+function declared(manifestPath, tag) {
+  if (!existsSync(manifestPath)) return [];
+  const xml = readFileSync(manifestPath, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map(
+    ([, attributes]) => /android:name\s*=\s*"([^"]+)"/.exec(attributes)?.[1] ?? '?',
+  );
+}
+
+/** Push on: its service, Firebase's file and plugin, the channel; push off: none of them. */
+async function checkPush(work, fail, push, expoModules) {
+  const notifications = expoModules.modules.find((m) => m.packageName === 'expo-notifications');
+  const services = [
+    ...declared(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'service'),
+    ...(notifications?.projects ?? []).flatMap((project) =>
+      declared(path.join(project.sourceDir, 'src/main/AndroidManifest.xml'), 'service').map(
+        (name) => (name.startsWith('.') ? `expo.modules.notifications${name}` : name),
+      ),
+    ),
+  ];
+  const { AndroidConfig } = require('expo/config-plugins');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(work, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const channel = (application['meta-data'] ?? []).find(
+    (entry) => entry.$['android:name'] === DEFAULT_CHANNEL_META,
+  )?.$['android:value'];
+  const firebaseFile = existsSync(path.join(work, 'android/app/google-services.json'));
+  const appGradle = readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+  const googlePlugin = /com\.google\.gms\.google-services/.test(appGradle);
+  const icons = existsSync(
+    path.join(work, 'android/app/src/main/res/drawable-xxhdpi/notification_icon.png'),
+  );
+  console.log('\npush:');
+  console.log(`  expo-notifications autolinked: ${notifications ? 'yes' : 'no'}`);
+  console.log(
+    `  messaging service: ${services.includes(MESSAGING_SERVICE) ? MESSAGING_SERVICE : '-'}`,
+  );
+  console.log(`  default channel: ${channel ?? '-'}`);
+  console.log(
+    `  google-services.json: ${firebaseFile ? 'copied' : '-'}; Google services plugin: ${googlePlugin ? 'applied' : '-'}`,
+  );
+  console.log(`  notification icon: ${icons ? 'drawn' : '-'}`);
+  const seen = {
+    'expo-notifications autolinked': Boolean(notifications),
+    'the messaging service': services.includes(MESSAGING_SERVICE),
+    [`the default channel "${DEFAULT_CHANNEL_ID}"`]: channel === DEFAULT_CHANNEL_ID,
+    'android/app/google-services.json': firebaseFile,
+    "Google's services plugin": googlePlugin,
+    'the notification icon': icons,
+  };
+  for (const [what, present] of Object.entries(seen)) {
+    if (present !== push)
+      fail(`${what} is ${present ? 'there' : 'missing'} with push ${push ? 'on' : 'off'}`);
+  }
+}
 
 /** Every <uses-permission> of a manifest, with whether it is a removal marker. */
 function usesPermissions(manifestPath) {
@@ -133,7 +235,7 @@ function usesPermissions(manifestPath) {
   }));
 }
 
-function checkPermissions(expoModules, reactNativeLibraries) {
+function checkPermissions(work, fail, env, allowed, expoModules, reactNativeLibraries) {
   const appManifest = path.join(work, 'android/app/src/main/AndroidManifest.xml');
   if (!existsSync(appManifest)) {
     fail('prebuild made no android/app/src/main/AndroidManifest.xml');
@@ -167,9 +269,9 @@ function checkPermissions(expoModules, reactNativeLibraries) {
   console.log(`  removed by the app (tools:node="remove"): ${[...blocked].join(', ') || '-'}`);
   console.log(`merged (release): ${[...merged].sort().join(', ')}`);
 
-  const { microphone } = settings();
+  const { microphone } = settings(env);
   console.log(`PANEL_MICROPHONE: ${microphone ? 'on' : 'off'}`);
-  const needed = microphone ? [...ALLOWED, ...MICROPHONE] : ALLOWED;
+  const needed = microphone ? [...allowed, ...MICROPHONE] : allowed;
   const missing = needed.filter((name) => !merged.has(name));
   const extra = [...merged].filter((name) => !needed.includes(name));
   if (missing.length > 0) fail(`permissions missing: ${missing.join(', ')}`);
@@ -193,7 +295,7 @@ function checkPermissions(expoModules, reactNativeLibraries) {
   if (debugOnly.length > 0) console.log(`debug builds add: ${debugOnly.join(', ')}`);
 }
 
-function checkLocalModule(expoModules) {
+function checkLocalModule(work, fail, expoModules) {
   const expectedDir = path.join(work, LOCAL_MODULE.dir, 'android');
   const project = expoModules.modules
     .flatMap((module) => module.projects)
@@ -226,15 +328,15 @@ function checkLocalModule(expoModules) {
 }
 
 /** The build settings the prebuild was made with. */
-function settings() {
+function settings(env) {
   const { resolvePanelBaseUrl } = require('./panel-base-url');
   const { resolvePanelSettings } = require('./panel-settings');
-  const baseUrl = resolvePanelBaseUrl(ENV.PANEL_BASE_URL, { release: false });
-  return { baseUrl, ...resolvePanelSettings(ENV, { baseUrl }) };
+  const baseUrl = resolvePanelBaseUrl(env.PANEL_BASE_URL, { release: false });
+  return { baseUrl, ...resolvePanelSettings(env, { baseUrl, root: ROOT }) };
 }
 
 /** The main activity: one task, and the App Links filter exactly as the settings give it. */
-async function checkMainActivity() {
+async function checkMainActivity(work, fail, env) {
   const { AndroidConfig } = require('expo/config-plugins');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(work, 'android/app/src/main/AndroidManifest.xml'),
@@ -244,7 +346,7 @@ async function checkMainActivity() {
   console.log(`\nmain activity: launchMode ${launchMode ?? '-'}`);
   if (launchMode !== 'singleTask') fail(`MainActivity launchMode is ${launchMode}, not singleTask`);
 
-  const { baseUrl, appLinks } = settings();
+  const { baseUrl, appLinks } = settings(env);
   const names = (entries) => (entries ?? []).map((entry) => entry.$['android:name']).sort();
   const verified = (activity['intent-filter'] ?? []).filter(
     (filter) => filter.$?.['android:autoVerify'] === 'true',

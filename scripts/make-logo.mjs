@@ -117,11 +117,19 @@ writeFileSync(
     return c && c !== WHITE ? WHITE : null;
   }),
 );
+// The status bar's notification icon: Android draws it from alpha alone, white on transparent.
+writeFileSync(
+  new URL('notification-icon.png', out),
+  render(192, 192, (u, v) => {
+    const c = inset(0.92)(u, v);
+    return c && c !== WHITE ? WHITE : null;
+  }),
+);
 // The example team logo: one image serves as splash logo, launcher icon and adaptive foreground,
 // so its mark stays inside the middle two thirds that every launcher's mask shows.
 const branding = new URL('../branding/', import.meta.url);
 mkdirSync(branding, { recursive: true });
 writeFileSync(new URL('logo.png', branding), render(512, 512, inset(0.62, GREEN, FOREST)));
 console.log(
-  'wrote assets/logo.png, icon.png, android-icon-foreground.png, android-icon-monochrome.png, branding/logo.png',
+  'wrote assets/logo.png, icon.png, android-icon-foreground.png, android-icon-monochrome.png, notification-icon.png, branding/logo.png',
 );

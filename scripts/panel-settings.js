@@ -4,7 +4,15 @@
 // Each is read from the build environment, checked here, and compiled into the bundle.
 const path = require('node:path');
 
-const { DEFAULT_IDENTITY, resolveAppName, resolveVersion } = require('./build-identity');
+const {
+  DEFAULT_IDENTITY,
+  resolveAppName,
+  resolveBuildIdentity,
+  resolveVersion,
+} = require('./build-identity');
+const { resolvePanelPush } = require('./panel-push');
+
+const PROJECT_ROOT = path.join(__dirname, '..');
 
 let rules;
 function loadRules() {
@@ -294,10 +302,22 @@ function resolveUserAgentSuffix(raw, env) {
 }
 
 /**
- * Every setting above for the checked panel address `baseUrl`, as the app's `PanelSettings`;
- * throws the first broken rule. `preview` is the desktop preview's web build.
+ * Push notifications: on exactly when PANEL_PUSH_CONFIG names a usable Firebase file for the
+ * build's application id. The preview's web build has none.
  */
-function resolvePanelSettings(env, { baseUrl, preview = false }) {
+function resolvePush(env, { root, preview }) {
+  if (preview) return null;
+  const androidPackage =
+    resolveBuildIdentity(env).androidPackage ?? DEFAULT_IDENTITY.androidPackage;
+  return resolvePanelPush(env.PANEL_PUSH_CONFIG, { root, androidPackage });
+}
+
+/**
+ * Every setting above for the checked panel address `baseUrl`, as the app's `PanelSettings`;
+ * throws the first broken rule. `preview` is the desktop preview's web build; `root` is where
+ * relative file settings start.
+ */
+function resolvePanelSettings(env, { baseUrl, preview = false, root = PROJECT_ROOT }) {
   const loginPath = resolvePanelPath('PANEL_LOGIN_PATH', env.PANEL_LOGIN_PATH, {
     baseUrl,
     fallback: 'login',
@@ -328,6 +348,7 @@ function resolvePanelSettings(env, { baseUrl, preview = false }) {
     appLinks: resolveAppLinks(env.PANEL_APP_LINKS, { baseUrl, preview }),
     microphone: resolveMicrophone(env.PANEL_MICROPHONE),
     userAgentSuffix: resolveUserAgentSuffix(env.PANEL_USER_AGENT_SUFFIX, env),
+    push: resolvePush(env, { root, preview }) !== null,
   };
 }
 
@@ -340,6 +361,7 @@ const PANEL_SETTING_NAMES = [
   'PANEL_APP_LINKS',
   'PANEL_MICROPHONE',
   'PANEL_USER_AGENT_SUFFIX',
+  'PANEL_PUSH_CONFIG',
 ];
 
 module.exports = {
@@ -352,4 +374,5 @@ module.exports = {
   resolveMicrophone,
   resolveUserAgentSuffix,
   resolvePanelSettings,
+  resolvePush,
 };

@@ -10,6 +10,8 @@ import { main } from './startup/main';
 export type HomeProps = {
   /** The link another app started the app with; null without one. */
   launchLink: string | null;
+  /** The checked page of the notification the app was opened from; null without one. */
+  launchPage?: string | null;
 };
 
 /**
@@ -24,13 +26,15 @@ export function ShellRoot({ home: Home }: { home: ComponentType<HomeProps> }) {
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    runDetached('start-up', () => main((launchLink) => setStarted({ launchLink })));
+    runDetached('start-up', () =>
+      main((launchLink, launchPage) => setStarted({ launchLink, launchPage })),
+    );
   }, []);
 
   if (started === null) return <View testID="start-up-blank" style={styles.blank} />;
   return (
     <ApplicationFrame>
-      <Home launchLink={started.launchLink} />
+      <Home launchLink={started.launchLink} launchPage={started.launchPage ?? null} />
     </ApplicationFrame>
   );
 }

@@ -13,6 +13,8 @@ export interface PanelSettings extends PanelPaths {
   readonly microphone: boolean;
   /** Product tokens appended, after one space, to the web view's own user agent; may be empty. */
   readonly userAgentSuffix: string;
+  /** Whether the build has push notifications (a Firebase configuration was given). */
+  readonly push: boolean;
 }
 
 // Replaced with the checked settings by the Babel config; nothing reads it at run time.

@@ -11,12 +11,15 @@ import { useMessageBarHost } from '../frame/messageBars';
 import { useSignInPrompt } from '../frame/signInDialogContext';
 import { HttpAuthCoordinator } from '../httpAuth/httpAuthCoordinator';
 import { processSignInMemory } from '../httpAuth/signInMemory';
-import { getPlatform, runDetached } from '../platform';
-import type { MessageBarHost, SignInPrompt } from '../platform/ports';
+import { shareEventHandlers } from '../pageChannel/sharing';
+import { getPlatform, reportFailure, runDetached } from '../platform';
+import type { MessageBarHost, PushMessaging, SignInPrompt } from '../platform/ports';
+import type { ScreenPush } from '../push/screenPush';
 import { signInReturnOf } from '../signIn/callbackAddress';
 import { SignInFlow } from '../signIn/signInFlow';
 import { signInEventHandlers } from '../signIn/signInEvents';
 import { mark } from '../timing';
+import { FailedLoadPage } from './FailedLoadPage';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
@@ -31,11 +34,30 @@ import { _WebViewAppState } from './webViewAppState';
 import { createViewHandleSlot } from './viewHandleSlot';
 import { webViewEventHandlers } from './webViewEvents';
 
+/** All the screen draws of the state, as one value that changes only when the drawing does. */
+function drawnOf(state: _WebViewAppState): string {
+  const failed = state.failedLoad;
+  const failure =
+    failed === null ? 'loaded' : `${failed.kind}${failed.retrying ? ' retrying' : ''}`;
+  return `${state.isLoading ? 'splash' : 'page'} ${failure}`;
+}
+
+/** Push's part of the screen, loaded only where the platform has push. */
+function pushForScreen(
+  messaging: PushMessaging,
+  post: (data: string) => Promise<boolean>,
+): ScreenPush {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { screenPush } = require('../push/screenPush') as typeof import('../push/screenPush');
+  return screenPush(messaging, post, reportFailure);
+}
+
 /** Made once per screen and kept for its whole life. */
 function createScreen(
   messageBars: MessageBarHost,
   signInPrompt: SignInPrompt,
   launchLink: string | null,
+  launchPage: string | null,
 ) {
   const platform = getPlatform();
   const state = new _WebViewAppState({
@@ -43,10 +65,22 @@ function createScreen(
     app: platform.app,
     messageBars,
     launchLink,
+    launchPage,
     // Started by the provider's return, the process having been gone meanwhile.
     signInReturn: signInReturnOf(launchLink, AppConfig.signInCallbackUrl),
   });
   const { handle: view, bind: bindView } = createViewHandleSlot();
+  // A platform from before push has no such port: the same as a build without it.
+  const messaging = platform.push ?? null;
+  const push =
+    messaging === null ? null : pushForScreen(messaging, (data) => view.postPageMessage(data));
+  const downloadHandlers = downloadEventHandlers({
+    view,
+    messageBars,
+    storage: platform.storage,
+    downloadProbe: platform.downloadProbe,
+    development: __DEV__,
+  });
   // Made with the state, so the first render draws the whole screen.
   const pullToRefresh = state.pullToRefresh();
   const pullIndicator = new RunningPullIndicator(view);
@@ -96,21 +130,25 @@ function createScreen(
       camera: platform.camera,
       microphone: panelSettings.microphone ? platform.microphone : null,
     }),
-    downloadHandlers: downloadEventHandlers({
-      view,
-      messageBars,
-      storage: platform.storage,
-      downloadProbe: platform.downloadProbe,
-      development: __DEV__,
-    }),
+    downloadHandlers:
+      push === null
+        ? downloadHandlers
+        : {
+            ...downloadHandlers,
+            onPageMessage: (event: Parameters<typeof downloadHandlers.onPageMessage>[0]) => {
+              if (!push.onPageMessage(event.nativeEvent)) downloadHandlers.onPageMessage(event);
+            },
+          },
     signInHandlers: signInEventHandlers(signIn),
     signInHosts: panelSettings.signInHosts,
     // The view reads its address at creation only; derived once, not at every render.
     initialUrl: state.initialUrl,
-    pageChannel: panelPageChannel(),
+    pageChannel: panelPageChannel(push === null ? [] : [push.pageScript]),
+    shareHandlers: shareEventHandlers(view),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
-    // All the screen draws of the state: the rest (the address, say) changes nothing on screen.
-    drawn: () => state.isLoading,
+    // The rest of the state (the address, say) changes nothing on screen.
+    drawn: () => drawnOf(state),
+    retryFailedLoad: () => state._retryFailedLoad(),
     backGesture: platform.back,
     backNavigation: () => state._handleBackNavigation(),
     followLinks: () =>
@@ -121,19 +159,32 @@ function createScreen(
           await state._onIncomingLink(link);
         }),
       ),
+    followNotifications: () =>
+      push === null
+        ? () => {}
+        : push.follow((address) =>
+            runDetached('opening a notification', () => state._onNotificationOpened(address)),
+          ),
   };
 }
 
 /**
  * The application's one screen: the panel in a web view, under a splash overlay until the first
  * page has loaded. Needs the application frame above it (message bars and safe-area insets).
- * `launchLink`: the link another app started it with, read once.
+ * `launchLink`: the link another app started it with, read once; `launchPage`: the checked page
+ * of the notification it was opened from.
  */
-export function WebViewApp({ launchLink = null }: { launchLink?: string | null }) {
+export function WebViewApp({
+  launchLink = null,
+  launchPage = null,
+}: {
+  launchLink?: string | null;
+  launchPage?: string | null;
+}) {
   mark('screen rendered');
   const messageBars = useMessageBarHost();
   const signInPrompt = useSignInPrompt();
-  const [screen] = useState(() => createScreen(messageBars, signInPrompt, launchLink));
+  const [screen] = useState(() => createScreen(messageBars, signInPrompt, launchLink, launchPage));
   const { state, bindView, pullToRefresh, webViewHandlers, downloadHandlers } = screen;
 
   // Before anything is drawn, so the view's first events find the screen in the tree.
@@ -150,8 +201,10 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
   // The view goes with the screen and cancels what it was asked: no dialog stays for it.
   useEffect(() => () => screen.httpAuth.withdrawAll(), [screen]);
   useEffect(() => screen.followLinks(), [screen]);
+  useEffect(() => screen.followNotifications(), [screen]);
 
   useSyncExternalStore(screen.subscribe, screen.drawn);
+  const failedLoad = state.failedLoad;
   const barStyle = state._currentSystemUiOverlayStyle;
   useSystemBarStyle(barStyle);
   useBackGuard(screen.backGesture, screen.backNavigation);
@@ -180,11 +233,14 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 key={state.webViewKey}
                 ref={bindView}
                 style={styles.fill}
+                // The engine's error page under the app's own is not read out either.
+                importantForAccessibility={failedLoad === null ? 'auto' : 'no-hide-descendants'}
                 initialUrl={screen.initialUrl}
                 settings={state.webViewSettings}
                 pullToRefresh={pullToRefresh.settings}
                 {...webViewHandlers}
                 pageChannel={screen.pageChannel}
+                {...screen.shareHandlers}
                 {...downloadHandlers}
                 {...screen.httpAuthHandlers}
                 {...screen.locationHandlers}
@@ -193,6 +249,13 @@ export function WebViewApp({ launchLink = null }: { launchLink?: string | null }
                 {...screen.signInHandlers}
               />
             </View>
+            {failedLoad === null ? null : (
+              <FailedLoadPage
+                kind={failedLoad.kind}
+                retrying={failedLoad.retrying}
+                onRetry={screen.retryFailedLoad}
+              />
+            )}
             <MessageBarOutlet />
           </View>
         </View>

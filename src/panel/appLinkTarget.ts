@@ -7,8 +7,8 @@ import { appLinkAddress } from '../links/appLink';
 type Waiting = { readonly address: string; signIn: boolean };
 
 /**
- * The links other apps open in the app: the one it was started with, those that arrive while it
- * runs, and what follows from them. A link the panel answers with its login page is loaded once
+ * The links other apps open in the app (and the pages tapped notifications open): the one it was
+ * started with, those that arrive while it runs, and what follows from them. A link the panel answers with its login page is loaded once
  * more after the sign-in, when the user would otherwise stay on the dashboard; and since a link
  * may start the app on a page with nothing behind it, back there goes to the dashboard, as
  * Android's back stack for a link does.
@@ -21,18 +21,30 @@ export class AppLinkTarget {
 
   /**
    * `launchLink`: the link the screen was started with, as the platform handed it over;
-   * `appLinks`: whether the build takes links at all.
+   * `appLinks`: whether the build takes links at all; `launchPage`: a panel page, already
+   * checked, that the screen opens instead (the one a tapped notification names).
    */
   constructor(
     launchLink: unknown,
     private readonly appLinks: boolean = panelSettings.appLinks,
+    launchPage: string | null = null,
   ) {
-    this.initialUrl = this.take(launchLink);
+    this.initialUrl = launchPage !== null ? this.opened(launchPage) : this.take(launchLink);
   }
 
   /** A link handed over while the app runs: the address to load now, or null to ignore it. */
   arrived(link: unknown): string | null {
     return this.take(link);
+  }
+
+  /**
+   * A panel page the app opens by itself (a tapped notification's), already checked: it is
+   * followed through a sign-in as a link is. Gives the address back, to load now.
+   */
+  opened(address: string): string {
+    this.waiting = { address, signIn: false };
+    this.anyTaken = true;
+    return address;
   }
 
   /**
@@ -68,9 +80,6 @@ export class AppLinkTarget {
 
   private take(link: unknown): string | null {
     const address = appLinkAddress(link, this.appLinks);
-    if (address === null) return null;
-    this.waiting = { address, signIn: false };
-    this.anyTaken = true;
-    return address;
+    return address === null ? null : this.opened(address);
   }
 }

@@ -37,9 +37,16 @@ export type DownloadEventDependencies = {
   development: boolean;
 };
 
-/** The page script and the one origin it and its channel are given to. */
-export function panelPageChannel(): PageChannelOptions {
-  return { allowedOrigin: panelOriginRule(), objectName: CHANNEL_OBJECT_NAME, script: PAGE_SCRIPT };
+/**
+ * The page script and the one origin it and its channel are given to; `more` joins the script
+ * (what the build offers pages beyond files and printing).
+ */
+export function panelPageChannel(more: readonly string[] = []): PageChannelOptions {
+  return {
+    allowedOrigin: panelOriginRule(),
+    objectName: CHANNEL_OBJECT_NAME,
+    script: [PAGE_SCRIPT, ...more].join('\n'),
+  };
 }
 
 /**

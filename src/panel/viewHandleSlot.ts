@@ -36,7 +36,9 @@ export function createViewHandleSlot(): ViewHandleSlot {
       answerHttpAuth: forward('answerHttpAuth'),
       startDownload: forward('startDownload'),
       answerPageDownload: forward('answerPageDownload'),
+      postPageMessage: forward('postPageMessage'),
       print: forward('print'),
+      answerShare: forward('answerShare'),
     },
   };
 }

@@ -6,6 +6,7 @@ import type {
   DebugPrinter,
   DevicePermission,
   DownloadProbe,
+  PushMessaging,
   ExternalApps,
   HostResolver,
   LocationPermission,
@@ -43,6 +44,8 @@ export type Platform = {
   microphone: DevicePermission;
   /** Where an identity provider's page is shown. */
   signInTabs: SignInTabs;
+  /** Push notifications; null in a build without them. */
+  push: PushMessaging | null;
   /** Where failures that nobody waits for end up; never throws. */
   reportError(context: string, error: unknown): void;
 };

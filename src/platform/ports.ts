@@ -58,6 +58,7 @@ export type ToastRequest = {
   /** 32-bit ARGB. */
   textColor: number;
   fontSize: number;
+  /** Handed on unchanged; neither Android's toast nor the preview's reads it. */
   timeValue: number;
 };
 
@@ -165,6 +166,49 @@ export type LocationAnswer = DeviceAnswer;
  * together.
  */
 export type LocationPermission = DevicePermission;
+
+/** The user's answer to the notification permission; earlier Android versions have no dialog. */
+export type NotificationPermissionAnswer = 'granted' | 'denied' | 'never-ask-again';
+
+/** A notification the user tapped: which one, and the data the sender put in it. */
+export type NotificationTap = {
+  /** Tells one tap from another: the same tap may be reported twice (at start and as an event). */
+  id: string;
+  /** The message's data as the platform gave it; not checked. */
+  data: unknown;
+};
+
+/** The app's one notification channel, made (or renamed) at every start. */
+export type NotificationChannelSpec = {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'default' | 'high';
+  /** For the light where the device has one: `#RRGGBBAA`, as React Native writes colours. */
+  lightColor: string;
+};
+
+/** Firebase Cloud Messaging and the system's notifications, in builds that have push. */
+export interface PushMessaging {
+  /** Whether the app may show notifications now; never asks the user. */
+  permissionHeld(): Promise<boolean>;
+  /**
+   * Shows the system's dialog where the platform has one (Android 13 and later), or answers at
+   * once ('never-ask-again' when it will not ask again).
+   */
+  requestPermission(): Promise<NotificationPermissionAnswer>;
+  /** The device's raw messaging token; rejects when none can be had (no Play services, say). */
+  token(): Promise<string>;
+  /** Runs `listener` with each new token, until the returned function is called. */
+  onTokenChange(listener: (token: string) => void): () => void;
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  /** Notifications that arrive while the app is in front are shown, as in the background. */
+  showInForeground(): void;
+  /** The tap the app was last opened from, once; null when there is none left to read. */
+  takeLaunchTap(): Promise<NotificationTap | null>;
+  /** Runs `listener` with each tap while the app runs, until the returned function is called. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+}
 
 /** A download's address, one request at a time, for the core to follow its redirects itself. */
 export interface DownloadProbe {

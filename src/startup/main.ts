@@ -12,9 +12,16 @@ import { installServiceWorkerLogger } from './serviceWorkerLogger';
 
 /**
  * Shows the application frame with its home screen, opened on `launchLink` (the link another app
- * started the app with, or null); returns at once.
+ * started the app with, or null) or on `launchPage` (the checked page of the notification the app
+ * was opened from, or null); returns at once.
  */
-export type StartUserInterface = (launchLink: string | null) => void;
+export type StartUserInterface = (launchLink: string | null, launchPage: string | null) => void;
+
+/** Push's start-up part, loaded only where the platform has push. */
+function pushStart(): typeof import('../push/launch') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../push/launch');
+}
 
 /**
  * The start-up sequence, run at every start of the application's screen. A platform step that
@@ -26,6 +33,13 @@ export async function main(startUserInterface: StartUserInterface): Promise<void
   // Asked first and awaited last: its answer, needed before the web view is made, comes while
   // the steps below run. It never rejects.
   const launchLink = launchLinkOf(platform);
+  const messaging = platform.push ?? null;
+  const launchPage =
+    messaging === null
+      ? Promise.resolve(null)
+      : pushStart().launchPageOf(messaging, (context, error) =>
+          platform.reportError(context, error),
+        );
   // Making the toolkit ready for platform calls needs nothing here: React Native has its bridge
   // up before any component mounts, and this runs from the root component's mount.
   await attempt(platform, 'camera permission request', () =>
@@ -41,8 +55,14 @@ export async function main(startUserInterface: StartUserInterface): Promise<void
     await attempt(platform, 'service-worker client', () => installServiceWorkerLogger(platform));
   }
   const link = await launchLink;
+  const page = await launchPage;
   mark('start-up steps done');
-  startUserInterface(link);
+  startUserInterface(link, page);
+  if (messaging !== null) {
+    await attempt(platform, 'notification channel', () =>
+      pushStart().setUpNotifications(messaging),
+    );
+  }
   await runConnectivityGate(platform);
 }
 

@@ -17,6 +17,7 @@ import {
   type StandinSession,
   type StandinWebView,
 } from '../standin';
+import type { FakePushDevice } from '../fakes/push';
 
 declare global {
   var __PANEL_E2E_BASE__: string | undefined;
@@ -77,6 +78,8 @@ export type AppStart = {
   defaultBackHandling(): number;
   splashShown(): boolean;
   offlineNoticeShown(): boolean;
+  /** What the app's own page for a failed load says, while it shows; null otherwise. */
+  failedPageText(): string | null;
   /**
    * The text of every message bar that has come on screen since this start, in order: each bar
    * announces itself once as it comes up. A bar is up for seconds only, so a test that waits for
@@ -106,6 +109,8 @@ export type StartOptions = {
   settings?: Partial<PanelSettings>;
   /** The link another app started the app with (the intent's data); none by default. */
   link?: string;
+  /** A build with push, on this phone's messaging service; none by default. */
+  push?: FakePushDevice;
 };
 
 /** Starts the app as `index.ts` does, with the device's platform replaced by the stand-in's. */
@@ -119,10 +124,11 @@ export async function startApp(
     instrument = (platform) => platform,
     settings = {},
     link,
+    push,
   }: StartOptions,
 ): Promise<AppStart> {
   globalThis.__PANEL_E2E_BASE__ = baseUrl;
-  globalThis.__PANEL_E2E_SETTINGS__ = settings;
+  globalThis.__PANEL_E2E_SETTINGS__ = { push: push !== undefined, ...settings };
   activateSession(session);
   session.startProcess();
   const modules = loadApp(loading);
@@ -154,6 +160,8 @@ export async function startApp(
       },
     },
     printer,
+    // The app's binding over expo-notifications needs a phone; the stand-in's service is the fake.
+    push: push ?? android.push,
   };
   modules.platform.setPlatform(instrument(platform));
 
@@ -184,6 +192,10 @@ export async function startApp(
     defaultBackHandling: () => exitApp.mock.calls.length,
     splashShown: () => screen.queryByTestId('splash-overlay') !== null,
     offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,
+    failedPageText: () => {
+      const message = screen.queryByTestId('failed-load-message');
+      return message === null ? null : String(message.props.children);
+    },
     barsShown: () => barsShown,
     tap: (text) => modules.rntl.fireEvent.press(screen.getByText(text)),
     fireEvent: modules.rntl.fireEvent,

@@ -9,6 +9,7 @@ import type {
   ExternalTarget,
   IncomingLinks,
   Platform,
+  PushMessaging,
   ResolvedAddress,
   ServiceWorkerRequest,
   ToastRequest,
@@ -97,6 +98,7 @@ export type FakePlatform = Platform & {
     open: jest.Mock<Promise<AuthTabOutcome>, [AuthTabRequest]>;
     takeUnclaimed: jest.Mock<Promise<AuthTabOutcome | null>, []>;
   };
+  push: PushMessaging | null;
   reportError: jest.Mock<void, [string, unknown]>;
 };
 
@@ -141,6 +143,8 @@ export function fakePlatform(): FakePlatform {
     camera: new FakeLocationPermission({ holds: true }),
     microphone: new FakeLocationPermission({ holds: true }),
     // The user closes the tab, unless a test says otherwise.
+    // A build without push, unless a test gives the phone a messaging service.
+    push: null,
     signInTabs: {
       open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({
         result: 'cancelled',

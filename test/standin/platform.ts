@@ -122,6 +122,8 @@ export function createStandinPlatform({
         return record.storageAllowed;
       },
     },
+    // A build without push; a start with push hands the phone's messaging service in.
+    push: null,
     reportError: (context, error) => {
       record.errors.push({ context, error });
     },

@@ -128,6 +128,18 @@ export class ViewDownloads {
   }
 
   /**
+   * A message for the main frame's panel document, as the native view posts it to the reply of
+   * the last one that announced itself: false when none has; a document gone since drops it.
+   */
+  async postToPage(data: string): Promise<boolean> {
+    const source = this.pageFiles;
+    if (!source) return false;
+    const text = JSON.stringify(data);
+    await source.frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`).catch(() => {});
+    return true;
+  }
+
+  /**
    * A blob: address of the panel's origin, with a panel page in the main frame: only the page can
    * read its bytes, so it is asked to offer the file through the channel, as the native view does.
    */
@@ -138,7 +150,7 @@ export class ViewDownloads {
       return false;
     }
     // As JavaScriptReplyProxy.postMessage does, a post to a document that is gone fails silently.
-    reply(source.frame, { type: 'offer', url }).catch(() => undefined);
+    replyTo(source.frame, { type: 'offer', url }).catch(() => undefined);
     return true;
   }
 
@@ -248,7 +260,7 @@ export class ViewDownloads {
     if (!offer) return;
     this.offers.delete(offerId);
     if (acceptance === null) {
-      await reply(offer.frame, { type: 'refused', id: offer.pageId });
+      await replyTo(offer.frame, { type: 'refused', id: offer.pageId });
       return;
     }
     const file = this.device.downloads.partial(`page-${offerId}`);
@@ -258,7 +270,7 @@ export class ViewDownloads {
       acceptance: { ...acceptance },
       file,
     });
-    await reply(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
+    await replyTo(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
   }
 
   /** Chunks are handled one at a time, in the order they came. */
@@ -282,7 +294,7 @@ export class ViewDownloads {
       // More than the page offered is not the file it offered.
       if (after > transfer.acceptance.size) return this.fail(transfer, 'page');
       transfer.file.append(bytes);
-      await reply(transfer.frame, { type: 'next', token: transfer.offerId });
+      await replyTo(transfer.frame, { type: 'next', token: transfer.offerId });
     } else if (message.type === 'end') {
       // A sender that stopped short of its offer sent a cut-off file: nothing is saved.
       if (transfer.file.written !== transfer.acceptance.size) return this.fail(transfer, 'page');
@@ -304,7 +316,9 @@ export class ViewDownloads {
   private async fail(transfer: Transfer, failure: 'too-large' | 'page'): Promise<void> {
     this.transfers.delete(transfer.offerId);
     transfer.file.abandon();
-    await reply(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(() => undefined);
+    await replyTo(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(
+      () => undefined,
+    );
     this.events.ended({
       downloadId: transfer.offerId,
       source: 'page',
@@ -344,7 +358,7 @@ export class ViewDownloads {
 /** Delivers a reply to the frame's channel object, as `JavaScriptReplyProxy.postMessage` does. */
 export const DELIVER = '__panelShellStandinDeliver';
 
-async function reply(frame: BindingSource, message: object): Promise<void> {
+export async function replyTo(frame: BindingSource, message: object): Promise<void> {
   // A text, not a function: the suite's transform would rewrite a function for Node, not Chromium.
   const text = JSON.stringify(JSON.stringify(message));
   await frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`);

@@ -23,6 +23,9 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  ShareOutcome,
+  ShareRequestEvent,
+  ShareSheet,
   HttpAuthWithdrawnEvent,
   SignInFormPostEvent,
   SignInNavigationEvent,
@@ -44,6 +47,7 @@ export type ViewEventMap = {
   onNewWindow: NewWindowEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
+  onShareRequest: ShareRequestEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
   onPageFileAsked: PageFileAskedEvent;
   onDownloadEnded: DownloadEndedEvent;
@@ -76,6 +80,8 @@ export type ViewCall =
   | { name: 'answerGeolocation'; requestId: number; allow: boolean; retain: boolean }
   | { name: 'startDownload'; download: NetworkDownload }
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
+  | { name: 'postPageMessage'; data: string }
   | { name: 'print'; jobName: string }
+  | { name: 'answerShare'; requestId: number; sheet: ShareSheet | null; outcome: ShareOutcome }
   /** The password stays out of the record; null cancelled the challenge. */
   | { name: 'answerHttpAuth'; requestId: number; username: string | null };

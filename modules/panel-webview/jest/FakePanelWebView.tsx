@@ -32,7 +32,9 @@ function createHandle(): MockedHandle {
     answerGeolocation: settled<'answerGeolocation'>(undefined),
     startDownload: settled<'startDownload'>(1),
     answerPageDownload: settled<'answerPageDownload'>(undefined),
+    postPageMessage: settled<'postPageMessage'>(true),
     print: settled<'print'>(undefined),
+    answerShare: settled<'answerShare'>('shown'),
     answerHttpAuth: settled<'answerHttpAuth'>(undefined),
   } satisfies PanelWebViewHandle;
 }

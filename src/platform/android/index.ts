@@ -1,5 +1,6 @@
+import { panelSettings } from '../../config/panelSettings';
 import { ThrottledPrinter } from '../throttledPrinter';
-import type { Platform } from '../index';
+import type { Platform, PushMessaging } from '../index';
 import { androidAppControl } from './appControl';
 import { androidBackGesture } from './backGesture';
 import { netInfoConnectivity } from './connectivity';
@@ -15,6 +16,13 @@ import { moduleSignInTabs } from './signInTabs';
 import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
 import { moduleWebViewPlatform } from './webViewPlatform';
+
+/** Push's binding, loaded only in a build with push: the library stays off the start path. */
+function pushMessaging(): PushMessaging | null {
+  if (!panelSettings.push) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./push') as typeof import('./push')).expoPushMessaging;
+}
 
 /** The device's side of every port: thin translations, every decision stays in the core. */
 export function createAndroidPlatform(): Platform {
@@ -38,6 +46,9 @@ export function createAndroidPlatform(): Platform {
     camera: androidCameraPermission,
     microphone: androidMicrophonePermission,
     signInTabs: moduleSignInTabs,
+    get push() {
+      return pushMessaging();
+    },
     reportError: reportToConsole,
   };
 }

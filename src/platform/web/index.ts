@@ -48,6 +48,8 @@ export function createWebPlatform(device: PreviewDevice, window: Window): Platfo
     back: { onBack: (listener) => device.onBack(listener) },
     // The preview's build declares no App Links: nothing hands it a link.
     incomingLinks: { initial: async () => null, subscribe: () => () => {} },
+    // The preview's build has no push.
+    push: null,
     // The browser keeps its own downloads.
     storage: { allowPublicDownloads: async () => true },
     downloadProbe: {

@@ -47,6 +47,30 @@ describe('App Links in the app config', () => {
       verified({ scheme: 'https', host: 'panel.example.com', pathPrefix: '/admin/' }),
     ],
     [{ PANEL_BASE_URL: 'https://panel.example.com/', PANEL_APP_LINKS: 'off' }, undefined],
+    [
+      // The sign-in's return still reaches the app: the callback alone.
+      {
+        PANEL_BASE_URL: 'https://panel.example.com:8443/my%20panel/',
+        PANEL_APP_LINKS: 'off',
+        PANEL_SIGNIN_HOSTS: 'login.idp.example',
+        PANEL_SIGNIN_CALLBACK_PATH: 'auth/call%20back',
+      },
+      verified({
+        scheme: 'https',
+        host: 'panel.example.com',
+        port: '8443',
+        path: '/my panel/auth/call back',
+      }),
+    ],
+    [
+      // App Links hold the callback already: one filter.
+      {
+        PANEL_BASE_URL: 'https://panel.example.com/',
+        PANEL_SIGNIN_HOSTS: 'login.idp.example',
+        PANEL_SIGNIN_CALLBACK_PATH: 'auth/callback',
+      },
+      verified({ scheme: 'https', host: 'panel.example.com', pathPrefix: '/' }),
+    ],
     [{ PANEL_BASE_URL: 'http://localhost:8787/' }, undefined],
   ])(
     '%j gives %j',

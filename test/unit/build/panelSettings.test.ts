@@ -19,6 +19,8 @@ const NAMES = [
   'PANEL_USER_AGENT_SUFFIX',
   'PANEL_APP_NAME',
   'PANEL_VERSION',
+  'PANEL_ANDROID_PACKAGE',
+  'PANEL_PUSH_CONFIG',
 ];
 
 // The check runs in plain Node, as the Expo config and Babel load it, not through Jest's transform.
@@ -340,6 +342,7 @@ describe('a bad setting stops the build', () => {
     ['PANEL_APP_LINKS', 'yes'],
     ['PANEL_MICROPHONE', 'no'],
     ['PANEL_USER_AGENT_SUFFIX', 'Acme (x)'],
+    ['PANEL_PUSH_CONFIG', 'test/fixtures/push/absent.json'],
   ];
 
   test.each(bad)(
@@ -411,6 +414,13 @@ describe('the bundle', () => {
       appLinks: false,
       microphone: false,
       userAgentSuffix: '',
+      push: false,
     });
+  }, 60000);
+
+  test('has push exactly when the Firebase file fits the application id', () => {
+    const config = 'test/fixtures/push/google-services.json';
+    expect(compiled({ PANEL_PUSH_CONFIG: config }).settings.push).toBe(true);
+    expect(compiled({ PANEL_PUSH_CONFIG: '' }).settings.push).toBe(false);
   }, 60000);
 });

@@ -144,3 +144,24 @@ describe('back on a page with nothing behind it', () => {
     expect(links.backWithoutHistory()).toBe(page);
   });
 });
+
+describe('a page the app opens by itself (a tapped notification names it)', () => {
+  test('at start it wins over the starting link, even with App Links off', () => {
+    const links = new AppLinkTarget(LINK, false, OTHER);
+    expect(links.initialUrl).toBe(OTHER);
+    expect(links.backWithoutHistory()).toBe(DASHBOARD);
+  });
+
+  // started on it, or given it while running: the panel's answers, then what loads
+  test.each<[string, boolean]>([
+    ['at start', true],
+    ['while running', false],
+  ])('%s, it is loaded once more after the sign-in it needed', (_, atStart) => {
+    const links = new AppLinkTarget(null, true, atStart ? OTHER : null);
+    if (!atStart) expect(links.opened(OTHER)).toBe(OTHER);
+    expect(links.pageFinished(LOGIN, false)).toBeNull();
+    expect(links.pageFinished(DASHBOARD, false)).toBeNull();
+    expect(links.pageFinished(DASHBOARD, true)).toBe(OTHER);
+    expect(links.pageFinished(OTHER, true)).toBeNull();
+  });
+});

@@ -56,6 +56,7 @@ internal class PanelWebView(
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
     private val onLoadError by EventDispatcher<LoadErrorEvent>()
+    private val onShareRequest by EventDispatcher<ShareRequestEvent>()
     private val onNewWindow by EventDispatcher<NewWindowEvent>()
     private val newWindows =
         NewWindows(context) { url, isUserGesture ->
@@ -89,6 +90,7 @@ internal class PanelWebView(
     // The process's downloads are told to whichever view is there when they end.
     private val tellNetworkDownload: (DownloadEndedEvent) -> Unit = { if (!destroyed) onDownloadEnded(it) }
     private val pageDownloads = PageDownloads(appOwnContext) { if (!destroyed) onDownloadEnded(it) }
+    private val mainFramePage = MainFramePage()
     private val blobDownloads =
         BlobDownloads<JavaScriptReplyProxy> { reply, url -> reply.postMessage(offerRequest(url)) }
 
@@ -110,6 +112,7 @@ internal class PanelWebView(
     private val permissionRequests = PendingAnswers<PermissionRequest>()
     private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
     private val httpAuthRequests = PendingAnswers<HttpAuthHandler>()
+    private val shareRequests = PendingAnswers<PageShare>()
     private val geolocationPrompts = GeolocationPrompts<GeolocationPermissions.Callback>()
 
     // React Native does not lay out native children; let the swipe layout place its spinner.
@@ -236,6 +239,24 @@ internal class PanelWebView(
         if (!destroyed) pageDownloads.answer(offerId, acceptance)
     }
 
+    /**
+     * The sheet for a page's share, or the page told [refusal] when TypeScript gives none. The
+     * page hears how it went, and so does the caller; "gone" for a request already answered.
+     */
+    fun answerShare(
+        requestId: Int,
+        sheet: ShareSheet?,
+        refusal: String,
+    ): String {
+        val share = shareRequests.take(requestId) ?: return "gone"
+        val outcome = if (sheet == null || destroyed) refusal else showShareSheet(appContext.currentActivity, sheet)
+        share.answer(outcome)
+        return outcome
+    }
+
+    /** To the panel's document in the main frame; false when there is none to tell. */
+    fun postPageMessage(data: String): Boolean = !destroyed && mainFramePage.post(data)
+
     fun print(jobName: String) {
         if (destroyed) throw IllegalStateException("The web view is gone")
         val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
@@ -351,6 +372,7 @@ internal class PanelWebView(
         touchAtTop = null
         pageDownloads.pageGone()
         blobDownloads.pageGone()
+        mainFramePage.gone()
     }
 
     /**
@@ -377,6 +399,7 @@ internal class PanelWebView(
         touchAtTop = null
         pageDownloads.pageGone()
         blobDownloads.pageGone()
+        mainFramePage.gone()
         if (pausedInBackground) webView.onPause()
         onRenderProcessGone(RenderProcessGoneEvent(didCrash))
         return true
@@ -469,7 +492,9 @@ internal class PanelWebView(
         origin: String,
         reply: JavaScriptReplyProxy,
     ) {
-        if (!destroyed) blobDownloads.pageReady(origin, reply)
+        if (destroyed) return
+        blobDownloads.pageReady(origin, reply)
+        mainFramePage.ready(reply)
     }
 
     internal fun pageDownloadOffered(
@@ -484,6 +509,17 @@ internal class PanelWebView(
 
     internal fun pageDownloadData(message: JSONObject) {
         if (!destroyed) pageDownloads.received(message)
+    }
+
+    internal fun shareRequested(
+        origin: String,
+        pageId: Int,
+        data: String,
+        reply: JavaScriptReplyProxy,
+    ) {
+        if (destroyed) return
+        val requestId = shareRequests.add(PageShare(pageId, reply))
+        onShareRequest(ShareRequestEvent(requestId, origin, data))
     }
 
     internal fun pageMessage(event: PageMessageEvent) {
@@ -532,6 +568,8 @@ internal class PanelWebView(
         geolocationPrompts.viewGone().forEach { it.callback.invoke(it.origin, false, false) }
         // A window still waiting for its address belonged to the page that is gone.
         newWindows.drop()
+        // Shares of the page that is gone: their messages find nobody.
+        shareRequests.takeAll()
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }

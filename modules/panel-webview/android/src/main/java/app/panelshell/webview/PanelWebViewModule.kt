@@ -229,8 +229,16 @@ class PanelWebViewModule : Module() {
                     view.pageChannel = options
                 }
 
+                AsyncFunction("postPageMessage") { view: PanelWebView, data: String ->
+                    view.postPageMessage(data)
+                }
+
                 AsyncFunction("print") { view: PanelWebView, jobName: String ->
                     view.print(jobName)
+                }
+
+                AsyncFunction("answerShare") { view: PanelWebView, requestId: Int, sheet: ShareSheet?, refusal: String ->
+                    view.answerShare(requestId, sheet, refusal)
                 }
 
                 // endregion

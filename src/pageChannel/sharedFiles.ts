@@ -8,14 +8,14 @@ export const MAX_SHARED_FILES = 10;
 
 // What other apps are handed: media, plain text and documents they show, never something they
 // would run or render as a page (an .apk, HTML).
-const SHARED_TOP_TYPES = new Set(['image', 'audio', 'video']);
-const SHARED_TYPES = new Set(['text/plain', 'text/csv', 'application/pdf']);
+export const SHARED_TOP_TYPES: readonly string[] = ['image', 'audio', 'video'];
+export const SHARED_TYPES: readonly string[] = ['text/plain', 'text/csv', 'application/pdf'];
 
 /** Whether a file of this type may go to another app; the page's type as Android would read it. */
 export function isSharedType(mimeType: string): boolean {
   const essence = essenceOf(mimeType);
   if (essence === '') return false;
-  return SHARED_TYPES.has(essence) || SHARED_TOP_TYPES.has(essence.split('/')[0]!);
+  return SHARED_TYPES.includes(essence) || SHARED_TOP_TYPES.includes(essence.split('/')[0]!);
 }
 
 /**

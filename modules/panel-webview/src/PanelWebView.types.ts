@@ -439,12 +439,7 @@ export type ShareSheet = { subject: string; text: string; files: SharedFile[]; f
  * went away.
  */
 export type ShareOutcome =
-  | 'shown'
-  | 'AbortError'
-  | 'TypeError'
-  | 'NotAllowedError'
-  | 'DataError'
-  | 'gone';
+  'shown' | 'AbortError' | 'TypeError' | 'NotAllowedError' | 'DataError' | 'gone';
 
 // endregion
 

@@ -32,7 +32,11 @@ internal class PageDownloads(
             onMain = { block -> main.post { block() } },
             openSink = { acceptance ->
                 val folder = acceptance.folder
-                if (folder == null) openPageFileSink(context, acceptance.fileName, acceptance.mimeType) else CacheFileSink(File(folder, acceptance.fileName))
+                if (folder != null) {
+                    CacheFileSink(File(folder, acceptance.fileName))
+                } else {
+                    openPageFileSink(context, acceptance.fileName, acceptance.mimeType)
+                }
             },
             decode = { Base64.decode(it, Base64.DEFAULT) },
             // A page that went away drops the reply; that must not stop the cleanup.

@@ -44,7 +44,7 @@ internal class PageDownloads(
             onEnded = { ending ->
                 val share = shareFiles.remove(ending.offerId)
                 if (share != null) {
-                    share.ended(ending)
+                    share.ended(ending.offerId, ending.fileName.takeIf { ending.succeeded })
                     return@PageTransfers
                 }
                 onEnded(
@@ -92,7 +92,7 @@ internal class PageDownloads(
         files.forEachIndexed { index, file ->
             val offerId = transfers.offer(file.pageFileId, reply)
             val into = File(folder, index.toString())
-            share.folders[offerId] = into
+            share.expect(offerId, index, into)
             shareFiles[offerId] = share
             val size = file.size.toLong()
             transfers.answer(offerId, PageFileAcceptance(file.fileName, file.mimeType, maxBytes = size, size = size, folder = into))
@@ -112,7 +112,7 @@ internal class PageDownloads(
     /** The view went away: open offers are dropped, transfers abandoned, partial files removed. */
     fun dispose() {
         // Nothing is told after the transfers are disposed: the shares waiting hear it now.
-        shareFiles.values.toSet().forEach { it.ended(PageFileEnding(-1, failure = "page")) }
+        shareFiles.values.toSet().forEach { it.fail() }
         shareFiles.clear()
         transfers.dispose()
         io.shutdown()
@@ -129,34 +129,6 @@ internal class PageDownloads(
 
 /** What asks the page script to offer the file at a blob: address (see [BlobDownloads]). */
 internal fun offerRequest(url: String): String = JSONObject().put("type", "offer").put("url", url).toString()
-
-/** The files of one share as they end; [done] is told once. Main thread. */
-private class FilesOfShare(
-    count: Int,
-    private val done: (List<File>?) -> Unit,
-) {
-    val folders = mutableMapOf<Int, File>()
-    private val arrived = arrayOfNulls<File>(count)
-    private val order = mutableListOf<Int>()
-    private var told = false
-
-    fun ended(ending: PageFileEnding) {
-        if (told) return
-        val folder = folders[ending.offerId]
-        val name = ending.fileName
-        if (!ending.succeeded || folder == null || name == null) {
-            told = true
-            done(null)
-            return
-        }
-        if (order.isEmpty()) order.addAll(folders.keys.sorted())
-        arrived[order.indexOf(ending.offerId)] = File(folder, name)
-        if (arrived.all { it != null }) {
-            told = true
-            done(arrived.filterNotNull())
-        }
-    }
-}
 
 /** A shared file in the app's cache: written in place, removed when abandoned. Background thread. */
 private class CacheFileSink(

@@ -1,5 +1,5 @@
-// Holding back the panel's answers for one path until released, so a test can look at the app
-// while a page is still loading.
+// Holding back a server's answers for one path until released, so a test can look at the app
+// while a page is still loading. The demo panel and the preview's proxy both hold this way.
 export type Hold = {
   /** How many requests are waiting. */
   waiting(): number;

@@ -9,16 +9,19 @@ import { POLICY_FOLDERS } from '../stryker.config.mjs';
 
 const root = join(import.meta.dirname, '..');
 const report = join(root, '.tmp/mutation/mutation.json');
+const folders = [];
+const passed = [];
 const args = process.argv.slice(2);
-const folders = args.filter((arg, i) => !arg.startsWith('-') && !args[i - 1]?.startsWith('--'));
-const passed = args.filter((arg) => !folders.includes(arg));
-
-const unknown = folders.filter((folder) => !POLICY_FOLDERS.includes(folder));
-if (unknown.length > 0) {
-  console.error(
-    `not a policy folder: ${unknown.join(', ')} (folders: ${POLICY_FOLDERS.join(', ')})`,
-  );
-  process.exit(2);
+for (const [i, arg] of args.entries()) {
+  const previous = args[i - 1];
+  if (arg.startsWith('-')) passed.push(arg);
+  else if (POLICY_FOLDERS.includes(arg)) folders.push(arg);
+  // The value of the option before it (`--concurrency 2`).
+  else if (previous?.startsWith('--') && !previous.includes('=')) passed.push(arg);
+  else {
+    console.error(`not a policy folder: ${arg} (folders: ${POLICY_FOLDERS.join(', ')})`);
+    process.exit(2);
+  }
 }
 const mutate =
   folders.length > 0 ? ['--mutate', folders.map((f) => `src/${f}/**/*.ts`).join(',')] : [];

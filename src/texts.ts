@@ -1,7 +1,7 @@
 // Every text the app shows its user, in one table. The app speaks Persian, like the panels it
 // wraps; each entry's comment gives its English meaning.
 export const TEXTS = {
-  /** "No network connection": the start-up toast and the offline notice. */
+  /** "No network connection": the start-up toast, the offline notice and the app's failed page. */
   offline: 'عدم اتصال شبکه',
   /** "No app can open this link": a link the web view cannot show found no app to take it. */
   noAppForLink: 'برنامه‌ای برای باز کردن این پیوند پیدا نشد',
@@ -11,6 +11,14 @@ export const TEXTS = {
   tryAgain: 'تلاش دوباره',
   /** "Loading": what a screen reader says of the splash while the first page loads. */
   loading: 'در حال بارگذاری',
+
+  // The app's own page in place of a page that failed to load (its button is "Try again" above)
+  /** "The panel cannot be reached": its host was not found or did not answer, or the line dropped. */
+  loadFailedUnreachable: 'دسترسی به پنل ممکن نیست',
+  /** "The page took too long to answer." */
+  loadFailedTimeout: 'پاسخ صفحه بیش از حد طول کشید',
+  /** "The page is loaded again by itself once the panel can be reached." */
+  loadFailedRetryHint: 'با برقراری دوبارهٔ ارتباط، صفحه خودبه‌خود بارگذاری می‌شود',
 
   // Downloads and printing
   /** "The file was saved to the Downloads folder." */

@@ -1,9 +1,10 @@
-// The device's location and microphone: asked for by the panel's page, and by a frame of another
-// origin in it.
+// The device's location, microphone and share sheet: asked for by the panel's page, and by a frame
+// of another origin in it.
 import type { IncomingMessage } from 'node:http';
 
 import { framedLocationPage, locationFramePage, locationPage } from '../locationPage';
 import { framedMicrophonePage, microphoneFramePage, microphonePage } from '../microphonePage';
+import { framedSharePage, sharePage } from '../sharePage';
 import { BAD_HOST, send } from '../replies';
 import type { StorageHost } from '../storage';
 import type { Routes } from './table';
@@ -23,6 +24,10 @@ export function locationRoutes(options: {
   });
   const microphoneFramePath = storage.put('microphone-frame.html', {
     body: Buffer.from(framedMicrophonePage()),
+    type: 'text/html; charset=utf-8',
+  });
+  const shareFramePath = storage.put('share-frame.html', {
+    body: Buffer.from(framedSharePage()),
     type: 'text/html; charset=utf-8',
   });
   /** The panel's page holding the storage host's `path` in a frame, made by `framePage`. */
@@ -45,5 +50,13 @@ export function locationRoutes(options: {
       send(response, 200, 'text/html', microphonePage(basePath));
     },
     'GET microphone/frame': framed(microphoneFramePath, microphoneFramePage),
+    'GET share': ({ request, response }) => {
+      const origin = storageOrigin(request);
+      if (origin === null) {
+        send(response, 400, 'text/plain', BAD_HOST);
+        return;
+      }
+      send(response, 200, 'text/html', sharePage(basePath, `${origin}${shareFramePath}`, origin));
+    },
   };
 }

@@ -10,7 +10,7 @@ import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 import { FRAME_TEXTS } from '../texts';
 import { lookupWith, systemLookup, type HostLookup } from './addresses';
 import { sendFailurePage } from './failurePage';
-import { createHolds, type Hold } from './holds';
+import { createHolds, type Hold } from '../../demo-panel/holds';
 import { panelRequester } from './panelRequest';
 import { answerCookieNames, asksCookieNames, panelProxy, type ProxiedRequest } from './proxy';
 import { admission, isPreviewPath, previewHosts } from './requestGate';
@@ -26,7 +26,7 @@ import {
 } from './signInPage';
 import { upgradeHandler } from './upgrade';
 
-export type { Hold } from './holds';
+export type { Hold } from '../../demo-panel/holds';
 export type { ProxiedRequest } from './proxy';
 
 export type PreviewServerOptions = {

@@ -3,7 +3,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import { COOKIE_NAMES_HEADER } from '../../src/platform/web/previewProtocol';
-import type { Holds } from './holds';
+import type { Holds } from '../../demo-panel/holds';
 import { withPageBridge } from './htmlRewrite';
 import { readPage } from './pageLimit';
 import type { PanelRequest } from './panelRequest';

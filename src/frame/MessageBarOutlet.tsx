@@ -1,9 +1,10 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ShownMessageBar } from './messageBarQueue';
 import { MessageBarQueueContext } from './messageBarQueueContext';
+import { TextButton } from './TextButton';
 import { argbToColor, lightTheme } from './theme';
 
 const style = lightTheme.messageBar;
@@ -63,37 +64,17 @@ function Bar({ shown, onAction }: { shown: ShownMessageBar; onAction: () => void
     >
       <Text style={styles.text}>{shown.bar.text}</Text>
       {shown.bar.action ? (
-        <BarAction
+        // The bar's one button; taking it closes the bar.
+        <TextButton
+          testID="message-bar-action"
           label={shown.bar.action.label}
+          look={style}
+          style={styles.action}
           enabled={shown.phase === 'showing'}
           onPress={onAction}
         />
       ) : null}
     </Animated.View>
-  );
-}
-
-/** The bar's one button; taking it closes the bar. */
-function BarAction({
-  label,
-  enabled,
-  onPress,
-}: {
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID="message-bar-action"
-      accessibilityRole="button"
-      disabled={!enabled}
-      hitSlop={8}
-      style={styles.action}
-      onPress={onPress}
-    >
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -114,10 +95,4 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   action: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 4 },
-  actionLabel: {
-    color: argbToColor(style.actionColor),
-    fontSize: style.fontSize,
-    lineHeight: style.lineHeight,
-    fontWeight: '500',
-  },
 });

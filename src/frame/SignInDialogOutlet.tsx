@@ -11,7 +11,6 @@ import {
   AccessibilityInfo,
   BackHandler,
   KeyboardAvoidingView,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +20,7 @@ import {
 import { TEXTS } from '../texts';
 import { SignInDialogContext } from './signInDialogContext';
 import type { ShownSignIn, SignInDialogQueue } from './signInDialogQueue';
+import { TextButton } from './TextButton';
 import { argbToColor, lightTheme } from './theme';
 
 const style = lightTheme.dialog;
@@ -97,8 +97,8 @@ function SignInDialog({ shown, queue }: { shown: ShownSignIn; queue: SignInDialo
           onSubmitEditing={signIn}
         />
         <View style={styles.actions}>
-          <Action testID="sign-in-cancel" label={TEXTS.signInCancel} onPress={cancel} />
-          <Action testID="sign-in-submit" label={TEXTS.signInSubmit} onPress={signIn} />
+          {action('sign-in-cancel', TEXTS.signInCancel, cancel)}
+          {action('sign-in-submit', TEXTS.signInSubmit, signIn)}
         </View>
       </View>
     </KeyboardAvoidingView>
@@ -130,25 +130,16 @@ function Field({ label, ref, ...input }: FieldProps) {
   );
 }
 
-function Action({
-  testID,
-  label,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-}) {
+/** One of the dialog's two buttons. */
+function action(testID: string, label: string, onPress: () => void) {
   return (
-    <Pressable
+    <TextButton
       testID={testID}
-      accessibilityRole="button"
-      hitSlop={8}
+      label={label}
+      look={style}
       style={styles.action}
       onPress={onPress}
-    >
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -206,10 +197,4 @@ const styles = StyleSheet.create({
   inputFocused: { borderWidth: 2, borderColor: argbToColor(style.fieldFocusedBorder) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionLabel: {
-    color: argbToColor(style.actionColor),
-    fontSize: style.fontSize,
-    lineHeight: style.lineHeight,
-    fontWeight: '500',
-  },
 });

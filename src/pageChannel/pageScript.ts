@@ -1,6 +1,7 @@
 // The one script the shell puts into the panel's pages, at document start and on the panel's
-// origin only. It carries exactly three things to the shell: files the page builds itself (blob:
-// and data: links), window.print(), and whether what is under the finger is scrolled to its top.
+// origin only. It carries exactly four things to the shell: files the page builds itself (blob:
+// and data: links), window.print(), navigator.share(), and whether what is under the finger is
+// scrolled to its top.
 // The native view and the end-to-end stand-in inject this same text. The page may replace any
 // global after document start, so what the script's hooks call is taken at start; a page that
 // breaks the rest only breaks its own files.
@@ -19,7 +20,7 @@ export const PAGE_CHUNK_BYTES = 256 * 1024;
 export const REVOKED_BLOB_GRACE_MS = 30_000;
 export const REVOKED_BLOBS_KEPT = 8;
 
-export const PAGE_SCRIPT = /* stripped of comments and indentation at build time */ `(() => {
+export const PAGE_SCRIPT = /* minified at build time */ `(() => {
   'use strict';
   if (window.__panelShellScript) return;
   Object.defineProperty(window, '__panelShellScript', { value: true });
@@ -274,6 +275,8 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
       (data) => post({ type: 'chunk', token, data }),
       () => { sending.delete(token); post({ type: 'failed', token }); });
   };
+  // Replies for the features set up further down, by type.
+  const replyHandlers = Object.create(null);
   const onReply = (text) => {
     let reply;
     try { reply = JSON.parse(text); } catch (error) { return; }
@@ -292,6 +295,8 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
       sending.delete(reply.token);
     } else if (reply.type === 'offer' && typeof reply.url === 'string') {
       offerAddress(reply.url);
+    } else if (typeof replyHandlers[reply.type] === 'function') {
+      replyHandlers[reply.type](reply);
     }
   };
   // The main frame's document tells the shell it is there, so the shell can ask it for a file.
@@ -300,6 +305,89 @@ export const PAGE_SCRIPT = /* stripped of comments and indentation at build time
   window.print = function () {
     post({ type: 'print', title: document.title });
   };
+
+  // navigator.share and navigator.canShare, which the engine lacks, for the main frame's page:
+  // the shell opens Android's share sheet. The checks are the Web Share rules, in their order;
+  // the shell checks what it is sent again. Files are not shared: data with files is not valid.
+  if (window.top === window) {
+    const Exception = DOMException;
+    const activation = navigator.userActivation;
+    const isActive = activation ? getter(Object.getPrototypeOf(activation), 'isActive') : null;
+    const hasGesture = () => isActive !== null && apply(isActive, activation, []);
+    const URLOriginal = URL;
+    const baseOf = getter(Node.prototype, 'baseURI');
+    // The dictionary as the engine would read it: its members in their alphabetical order, each
+    // present one turned to text (a symbol cannot be, and throws as the engine's would).
+    const shareData = (data) => {
+      if (data === undefined || data === null) data = {};
+      if (typeof data !== 'object' && typeof data !== 'function') {
+        throw new TypeError('The share data is not an object.');
+      }
+      const read = {};
+      if (data.files !== undefined) read.files = [...data.files];
+      for (const key of ['text', 'title', 'url']) {
+        const value = data[key];
+        if (value !== undefined) read[key] = String(value);
+      }
+      return read;
+    };
+    const validUrl = (text) => {
+      try {
+        const url = new URLOriginal(text, apply(baseOf, document, []));
+        return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+      } catch (error) {
+        return null;
+      }
+    };
+    const valid = (data) => {
+      const files = data.files !== undefined && data.files.length > 0;
+      if (files) return false;
+      if (data.title === undefined && data.text === undefined && data.url === undefined) return false;
+      return data.url === undefined || validUrl(data.url) !== null;
+    };
+    let pendingShare = null;
+    let nextShare = 1;
+    const shared = (reply) => {
+      if (!pendingShare || reply.id !== pendingShare.id) return;
+      const { resolve, reject } = pendingShare;
+      pendingShare = null;
+      if (reply.outcome === 'shown') resolve(undefined);
+      else if (reply.outcome === 'TypeError') reject(new TypeError('The share data is not valid.'));
+      else if (reply.outcome === 'NotAllowedError') reject(new Exception('The share was refused.', 'NotAllowedError'));
+      else reject(new Exception('Share canceled', 'AbortError'));
+    };
+    replyHandlers.shared = shared;
+    const methods = {
+      share(data) {
+        return new Promise((resolve, reject) => {
+          if (pendingShare) throw new Exception('A share is already in progress.', 'InvalidStateError');
+          if (!hasGesture()) {
+            throw new Exception('Must be handling a user gesture to perform a share request.', 'NotAllowedError');
+          }
+          const read = shareData(data);
+          if (!valid(read)) throw new TypeError('The share data is not valid.');
+          if (!channel()) throw new Exception('Share canceled', 'AbortError');
+          const id = nextShare++;
+          pendingShare = { id, resolve, reject };
+          // Members not given stay out of the message.
+          post({ type: 'share', id, title: read.title, text: read.text,
+            url: read.url === undefined ? undefined : validUrl(read.url) });
+        });
+      },
+      canShare(data) {
+        try {
+          return valid(shareData(data));
+        } catch (error) {
+          return false;
+        }
+      },
+    };
+    for (const name of ['share', 'canShare']) {
+      Object.defineProperty(Navigator.prototype, name, {
+        value: methods[name], writable: true, enumerable: true, configurable: true,
+      });
+    }
+  }
 
   // Pull-to-refresh asks whether the content can scroll up; for a page that scrolls an inner
   // element, the answer belongs to the innermost scrollable element under the finger.

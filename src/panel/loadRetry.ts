@@ -87,6 +87,17 @@ export class FailedLoadRetry {
     if ((kind !== 'none' && reachable) || turnedAccepted) this.panelMayBeBack();
   }
 
+  /**
+   * The user asks for the failed address now: tried at once, whatever the pause, also while an
+   * earlier try is still under way. The pause after it grows as after any try.
+   */
+  tryNow(): void {
+    if (this.stopped || this.phase === 'idle') return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.tryAgain();
+  }
+
   /** Teardown: nothing more is tried. */
   dispose(): void {
     this.stopped = true;

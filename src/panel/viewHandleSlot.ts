@@ -38,6 +38,7 @@ export function createViewHandleSlot(): ViewHandleSlot {
       answerPageDownload: forward('answerPageDownload'),
       postPageMessage: forward('postPageMessage'),
       print: forward('print'),
+      answerShare: forward('answerShare'),
     },
   };
 }

@@ -20,6 +20,7 @@ import { backStep } from './backNavigation';
 import { isEngineBlockedPage } from './blockedPage';
 import { ChangeNotifier } from './changeNotifier';
 import { pageStoppedNotice } from './pageStoppedNotice';
+import { loadFailureKind, type LoadFailureKind } from './loadFailure';
 import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
 import { RendererDeathGuard } from './rendererDeathGuard';
@@ -57,6 +58,9 @@ export type WebViewAppStateDependencies = {
   /** A checked panel page the screen starts on instead (a tapped notification's). */
   launchPage?: string | null;
 };
+
+/** A main-frame load that failed: what went wrong, and whether the address is being tried again. */
+export type FailedLoad = { readonly kind: LoadFailureKind; readonly retrying: boolean };
 
 let keysMade = 0;
 
@@ -100,13 +104,25 @@ export class _WebViewAppState {
   private _linkBeforeView: string | null = null;
   /** Where the web view starts: the starting link when it is taken, else the login page. */
   readonly initialUrl: string;
+  /** The failure the app's own page shows over the engine's, until a page loads. */
+  private _failedLoad: FailedLoad | null = null;
   private readonly _loadRetry = new FailedLoadRetry({
     reload: async (url) => {
       const controller = this.webViewController;
       if (controller === null) throw new Error('The web view has not been created yet');
+      if (this._failedLoad !== null && !this._failedLoad.retrying) {
+        this._failedLoad = { ...this._failedLoad, retrying: true };
+        this._changes.notify();
+      }
       await controller.loadUrl(url);
     },
-    onError: (error) => reportFailure('loading a failed page again', error),
+    onError: (error) => {
+      if (this._failedLoad?.retrying === true) {
+        this._failedLoad = { ...this._failedLoad, retrying: false };
+        this._changes.notify();
+      }
+      reportFailure('loading a failed page again', error);
+    },
   });
 
   constructor(dependencies: WebViewAppStateDependencies) {
@@ -130,6 +146,14 @@ export class _WebViewAppState {
   /** True until the first page has finished: the splash is up. */
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /**
+   * The main frame's load failed and no page has loaded since: the screen shows its own page in
+   * place of the engine's. Null otherwise.
+   */
+  get failedLoad(): FailedLoad | null {
+    return this._failedLoad;
   }
 
   /** Undefined until `pullToRefresh()` has made it. */
@@ -205,11 +229,23 @@ export class _WebViewAppState {
     else await controller.reload();
   }
 
-  /** The main frame failed to load: remembered, to be loaded again once the panel may be back. */
-  _onLoadError(url: string | null | undefined): void {
+  /**
+   * The main frame failed to load: remembered, to be loaded again once the panel may be back, and
+   * shown on the app's own page. The engine's error code and description tell what went wrong.
+   */
+  _onLoadError(url: string | null | undefined, code = 0, description = ''): void {
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     this._loadRetry.loadFailed(String(url));
+    this._failedLoad = { kind: loadFailureKind(code, description), retrying: false };
+    this._changes.notify();
+  }
+
+  /** The app's own page's button: the failed address is loaded again now. */
+  _retryFailedLoad(): void {
+    if (!this._mounted || this._failedLoad === null) return;
+    this.userStartedLoad.begin();
+    this._loadRetry.tryNow();
   }
 
   private _onConnectivityReport(report: StatusReport): void {
@@ -279,6 +315,11 @@ export class _WebViewAppState {
     this._isLoading = false;
     this._changes.notify();
     this._loadRetry.pageFinished(address);
+    // A page that loaded ends the failure; the engine's error page for it does not.
+    if (this._failedLoad !== null && this._loadRetry.pendingUrl === null) {
+      this._failedLoad = null;
+      this._changes.notify();
+    }
     // Read before the session redirect below spends the dashboard's reload.
     const linked = this._appLinks.pageFinished(address, this._sessionRedirect.hasReloadedDashboard);
     await this._sessionRedirect.pageFinished(address, () => {

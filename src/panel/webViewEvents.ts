@@ -59,7 +59,8 @@ export function webViewEventHandlers(
       runDetached('answering a certificate problem', () =>
         view.answerServerTrust(nativeEvent.requestId, serverTrustAnswer()),
       ),
-    onLoadError: ({ nativeEvent }) => state._onLoadError(nativeEvent.url),
+    onLoadError: ({ nativeEvent }) =>
+      state._onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description),
     onRefresh: () => {
       pulls.pulled();
       runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh());

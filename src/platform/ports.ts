@@ -58,6 +58,7 @@ export type ToastRequest = {
   /** 32-bit ARGB. */
   textColor: number;
   fontSize: number;
+  /** Handed on unchanged; neither Android's toast nor the preview's reads it. */
   timeValue: number;
 };
 

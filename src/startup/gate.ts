@@ -9,6 +9,11 @@ export const ACCEPTED_KINDS: ReadonlySet<ConnectionKind> = new Set<ConnectionKin
   'vpn',
 ]);
 
+/**
+ * The toast the gate asks for. Android's text toast takes only the message, the duration and the
+ * position; the preview draws the colour and size as well. No toast service here takes a time
+ * value: it is part of the request all the same, for a service that does.
+ */
 export const GATE_TOAST: Readonly<ToastRequest> = {
   message: OFFLINE_TEXT,
   duration: 'short',

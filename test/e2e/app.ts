@@ -78,6 +78,8 @@ export type AppStart = {
   defaultBackHandling(): number;
   splashShown(): boolean;
   offlineNoticeShown(): boolean;
+  /** What the app's own page for a failed load says, while it shows; null otherwise. */
+  failedPageText(): string | null;
   /**
    * The text of every message bar that has come on screen since this start, in order: each bar
    * announces itself once as it comes up. A bar is up for seconds only, so a test that waits for
@@ -190,6 +192,10 @@ export async function startApp(
     defaultBackHandling: () => exitApp.mock.calls.length,
     splashShown: () => screen.queryByTestId('splash-overlay') !== null,
     offlineNoticeShown: () => screen.queryByText(OFFLINE_TEXT) !== null,
+    failedPageText: () => {
+      const message = screen.queryByTestId('failed-load-message');
+      return message === null ? null : String(message.props.children);
+    },
     barsShown: () => barsShown,
     tap: (text) => modules.rntl.fireEvent.press(screen.getByText(text)),
     fireEvent: modules.rntl.fireEvent,

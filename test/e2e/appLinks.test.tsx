@@ -4,6 +4,7 @@
 import { waitUntil } from '../standin';
 import type { AppStart } from './app';
 import {
+  closes,
   finishedUrls,
   loads,
   pagesFinished,
@@ -17,10 +18,6 @@ import { describeWithChromium } from './harness';
 
 const BASE_PATH = '/panel/';
 const SETTINGS = { appLinks: true };
-
-function closes(app: AppStart): number {
-  return app.session.moduleCalls.filter((c) => c.name === 'closeApp').length;
-}
 
 function historyCalls(app: AppStart): string[] {
   return app.session.views.flatMap((view) =>

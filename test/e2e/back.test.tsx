@@ -1,8 +1,8 @@
 // The back gesture and the pull gesture on a running app: what closes the app, what steps back
 // in the web view's history, and what reloads.
 import { waitUntil, type StandinWebView } from '../standin';
-import type { AppStart } from './app';
 import {
+  closes,
   finishedUrls,
   follow,
   pagesFinished,
@@ -21,10 +21,6 @@ function historyCalls(view: StandinWebView): string[] {
   return view.calls.flatMap((c) =>
     c.name === 'canGoBack' ? [`canGoBack ${c.answer}`] : c.name === 'goBack' ? ['goBack'] : [],
   );
-}
-
-function closes(app: AppStart): number {
-  return app.session.moduleCalls.filter((c) => c.name === 'closeApp').length;
 }
 
 describeWithChromium('the back gesture', () => {

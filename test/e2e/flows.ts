@@ -151,6 +151,44 @@ export async function follow(view: StandinWebView, linkId: string): Promise<void
   await pagesFinished(view, before + 1);
 }
 
+/** How often the app has asked the system to close it. */
+export function closes(app: AppStart): number {
+  return app.session.moduleCalls.filter((c) => c.name === 'closeApp').length;
+}
+
+/**
+ * Signed in on a device set up by `prepare`, then on the page the dashboard's link `linkId`
+ * leads to, with the app calm.
+ */
+export async function onPanelPage(
+  flows: Flows,
+  linkId: string,
+  prepare: (session: StandinSession) => void = () => {},
+): Promise<{ app: AppStart; view: StandinWebView }> {
+  const session = await signedInSession(flows);
+  prepare(session);
+  const app = await flows.start({ session });
+  const view = await app.view();
+  await pagesFinished(view, 3);
+  await follow(view, linkId);
+  await quiet(app);
+  return { app, view };
+}
+
+/** Taps `#id` and waits until `reported` has grown, as `what`, and the app is calm. */
+export async function tapUntilReported(
+  app: AppStart,
+  view: StandinWebView,
+  id: string,
+  reported: () => number,
+  what: string,
+): Promise<void> {
+  const before = reported();
+  await view.page.click(`#${id}`);
+  await waitUntil(() => reported() > before, { message: what });
+  await quiet(app);
+}
+
 export const WHITE = 0xffffffff;
 export const NEAR_WHITE = 0xfffdfdfd;
 

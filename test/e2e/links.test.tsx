@@ -10,9 +10,10 @@ import {
   finishedUrls,
   follow,
   loads,
+  onPanelPage,
   pagesFinished,
   quiet,
-  signedInSession,
+  tapUntilReported,
   useFlows,
 } from './flows';
 import { describeWithChromium } from './harness';
@@ -28,25 +29,22 @@ describeWithChromium('links the web view cannot show', () => {
 
   /** Signed in, on the links page; tel and whatsapp have no app, mail and the shop app do. */
   async function onLinksPage(): Promise<{ app: AppStart; view: StandinWebView; url: string }> {
-    const session = await signedInSession(flows);
-    session.system.schemes.add('mailto');
-    session.system.packages.add('com.example.shop');
-    const app = await flows.start({ session });
-    const view = await app.view();
-    await pagesFinished(view, 3);
-    await follow(view, 'to-links');
-    await quiet(app);
+    const { app, view } = await onPanelPage(flows, 'to-links', (session) => {
+      session.system.schemes.add('mailto');
+      session.system.packages.add('com.example.shop');
+    });
     return { app, view, url: `${flows.panel.baseUrl}links` };
   }
 
   /** Taps a link and waits until the view has reported the stopped navigation and the app is calm. */
   async function tap(app: AppStart, view: StandinWebView, id: string): Promise<void> {
-    const before = externalNavigations(view).length;
-    await view.page.click(`#${id}`);
-    await waitUntil(() => externalNavigations(view).length > before, {
-      message: `the navigation of #${id} to be reported`,
-    });
-    await quiet(app);
+    await tapUntilReported(
+      app,
+      view,
+      id,
+      () => externalNavigations(view).length,
+      `the navigation of #${id} to be reported`,
+    );
   }
 
   test('other apps get their links; a link no app takes shows a bar; the page stays as it was', async () => {

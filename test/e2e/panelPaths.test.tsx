@@ -2,6 +2,7 @@
 // settings naming them: the sign-in, the session redirect and the back gesture go by those pages.
 import type { AppStart } from './app';
 import {
+  closes,
   finishedUrls,
   loads,
   pagesFinished,
@@ -15,10 +16,6 @@ import { describeWithChromium } from './harness';
 
 const PATHS = { login: 'admin/login', dashboard: 'admin/dashboard' };
 const SETTINGS = { loginPath: PATHS.login, dashboardPath: PATHS.dashboard };
-
-function closes(app: AppStart): number {
-  return app.session.moduleCalls.filter((c) => c.name === 'closeApp').length;
-}
 
 function historyCalls(app: AppStart): string[] {
   return app.session.views.flatMap((view) =>

@@ -11,10 +11,11 @@ import {
   follow,
   loads,
   NEAR_WHITE,
+  onPanelPage,
   pagesFinished,
   panelRequests,
   quiet,
-  signedInSession,
+  tapUntilReported,
   useFlows,
 } from './flows';
 import { describeWithChromium } from './harness';
@@ -30,24 +31,21 @@ describeWithChromium('windows a page opens', () => {
 
   /** Signed in, on the windows page; a mail app is installed. */
   async function onWindowsPage(): Promise<{ app: AppStart; view: StandinWebView; url: string }> {
-    const session = await signedInSession(flows);
-    session.system.schemes.add('mailto');
-    const app = await flows.start({ session });
-    const view = await app.view();
-    await pagesFinished(view, 3);
-    await follow(view, 'to-windows');
-    await quiet(app);
+    const { app, view } = await onPanelPage(flows, 'to-windows', (session) => {
+      session.system.schemes.add('mailto');
+    });
     return { app, view, url: `${flows.panel.baseUrl}windows` };
   }
 
   /** Taps what opens a window and waits until the view has reported it and the app is calm. */
   async function tapOpening(app: AppStart, view: StandinWebView, id: string): Promise<void> {
-    const before = newWindows(view).length;
-    await view.page.click(`#${id}`);
-    await waitUntil(() => newWindows(view).length > before, {
-      message: `the window #${id} opens to be reported`,
-    });
-    await quiet(app);
+    await tapUntilReported(
+      app,
+      view,
+      id,
+      () => newWindows(view).length,
+      `the window #${id} opens to be reported`,
+    );
   }
 
   /** The app steps back in the web view and waits until the page it went to has finished. */

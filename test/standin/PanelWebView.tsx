@@ -40,6 +40,8 @@ class ViewHolder {
       this.call((view) => view.handle.answerPageDownload(offerId, acceptance)),
     postPageMessage: (data) => this.call((view) => view.handle.postPageMessage(data)),
     print: (jobName) => this.call((view) => view.handle.print(jobName)),
+    answerShare: (requestId, sheet, refusal) =>
+      this.call((view) => view.handle.answerShare(requestId, sheet, refusal)),
     answerHttpAuth: (requestId, credentials) =>
       this.call((view) => view.handle.answerHttpAuth(requestId, credentials)),
   };
@@ -68,6 +70,8 @@ class ViewHolder {
       downloads: session.downloads,
       hosts: session.hosts,
       trustedCa: session.trustedCa,
+      networkFaults: session.networkFaults,
+      system: session.system,
     };
     this.opening = StandinWebView.open(
       session.context,
@@ -146,6 +150,8 @@ function deliver(props: PanelWebViewProps, event: ViewEvent): void {
       return props.onDownloadRequest?.({ nativeEvent: event.payload });
     case 'onPageMessage':
       return props.onPageMessage?.({ nativeEvent: event.payload });
+    case 'onShareRequest':
+      return props.onShareRequest?.({ nativeEvent: event.payload });
     case 'onPageDownloadOffer':
       return props.onPageDownloadOffer?.({ nativeEvent: event.payload });
     case 'onPageFileAsked':

@@ -25,6 +25,7 @@ export { StandinSystem, type BrowserTabOpen, type SystemOpen } from './system';
 export { DEFAULT_WAIT_MS, settle, TEST_TIMEOUT_MS, waitUntil } from './waitUntil';
 export type { WaitOptions } from './waitUntil';
 export { RESOURCE } from './chromeClient';
+export { NetworkFaults, type NetworkFault } from './networkFaults';
 export type { ViewCall, ViewEvent, ViewEventName } from './viewEvents';
 export { StandinWebView } from './webView';
 export { StandinPushDevice } from './push';

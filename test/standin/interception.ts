@@ -6,7 +6,15 @@
 // Fetch.enable serves both: a second call would replace the first one's patterns.
 import type { CDPSession } from 'playwright-core';
 
-type Paused = { requestId: string; responseStatusCode?: number; responseErrorReason?: string };
+import type { NetworkFaults } from './networkFaults';
+
+type Paused = {
+  requestId: string;
+  request: { url: string };
+  resourceType: string;
+  responseStatusCode?: number;
+  responseErrorReason?: string;
+};
 
 /** A request about to be sent, as shouldInterceptRequest would see it. */
 export type SeenRequest = { url: string; resourceType: string; isRedirect: boolean };
@@ -21,10 +29,12 @@ export function isWithdrawn(error: unknown): boolean {
   return /Invalid InterceptionId|Target closed|Session closed|has been closed/i.test(String(error));
 }
 
+/** `faults` fails the page loads a test has set to fail; every other request goes on. */
 export async function interceptRequests(
   cdp: CDPSession,
   onError: (error: unknown) => void,
   onRequest: (request: SeenRequest) => void = () => undefined,
+  faults: NetworkFaults | null = null,
 ): Promise<void> {
   cdp.on('Fetch.requestPaused', (event) => {
     if (isResponseStage(event)) return;
@@ -33,7 +43,12 @@ export async function interceptRequests(
       resourceType: event.resourceType,
       isRedirect: event.redirectedRequestId !== undefined,
     });
-    cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch((error: unknown) => {
+    const fault = faults?.faultFor(event.request.url, event.resourceType) ?? null;
+    const answered =
+      fault === null
+        ? cdp.send('Fetch.continueRequest', { requestId: event.requestId })
+        : cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: fault });
+    answered.catch((error: unknown) => {
       if (!isWithdrawn(error)) onError(error);
     });
   });

@@ -45,6 +45,8 @@ function channelObjectScript(options: PageChannelOptions): string {
 export type ChannelEvents = {
   touch(atTop: boolean): void;
   message(event: PageMessageEvent): void;
+  /** The main frame's page asks to share; `data` is the message's raw text. */
+  share(pageId: number, frame: BindingSource, data: string): void;
 };
 
 export class StandinPageChannel {
@@ -96,6 +98,8 @@ export class StandinPageChannel {
       case 'end':
       case 'failed':
         return this.downloads.received(message);
+      case 'share':
+        return isMainFrame ? this.events.share(Number(message.id), frame, text) : undefined;
       default:
         return this.events.message({ origin, isMainFrame, data: text });
     }

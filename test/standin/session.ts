@@ -17,6 +17,7 @@ import { findChromium, launchArgs, makeTrustingHome } from './chromium';
 import { DownloadsFolder } from './downloads';
 import { HostMap } from './hosts';
 import { StandinPermissions } from './permissions';
+import { NetworkFaults } from './networkFaults';
 import { closeNewWindows, stopNewWindowLoads } from './popups';
 import { StandinSystem } from './system';
 import { DEFAULT_WAIT_MS, settle, waitUntil } from './waitUntil';
@@ -134,6 +135,8 @@ export class StandinSession {
   readonly downloads = new DownloadsFolder();
   /** What the app holds of Android's runtime permissions, and the dialogs Android showed. */
   readonly permissions = new StandinPermissions();
+  /** Page loads that fail as the network would, in every view of the session. */
+  readonly networkFaults = new NetworkFaults();
   /** The device's browser, as far as sign-in tabs go; it outlives app starts. */
   readonly authTabs = new StandinAuthTabs(() => this.context.browser());
 

@@ -3,6 +3,7 @@
 import type {
   BrowserTab,
   ExternalTarget,
+  ShareSheet,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 
 export type SystemOpen = { target: ExternalTarget; opened: boolean };
@@ -19,6 +20,18 @@ export class StandinSystem {
   browserInstalled = true;
   /** Every web address the app asked the browser to show, in order. */
   readonly browserTabs: BrowserTabOpen[] = [];
+
+  /** Whether an activity is there to show the share sheet from (none while the app is away). */
+  shareSheetAvailable = true;
+  /** Every share sheet shown, in order. */
+  readonly shareSheets: ShareSheet[] = [];
+
+  /** Android's chooser tells the app nothing more once it is shown. */
+  showShareSheet(sheet: ShareSheet): 'shown' | 'AbortError' {
+    if (!this.shareSheetAvailable) return 'AbortError';
+    this.shareSheets.push({ ...sheet });
+    return 'shown';
+  }
 
   open(target: ExternalTarget): boolean {
     const scheme = target.data ? /^([^:]+):/.exec(target.data)?.[1]?.toLowerCase() : undefined;

@@ -150,7 +150,7 @@ export class ViewDownloads {
       return false;
     }
     // As JavaScriptReplyProxy.postMessage does, a post to a document that is gone fails silently.
-    reply(source.frame, { type: 'offer', url }).catch(() => undefined);
+    replyTo(source.frame, { type: 'offer', url }).catch(() => undefined);
     return true;
   }
 
@@ -260,7 +260,7 @@ export class ViewDownloads {
     if (!offer) return;
     this.offers.delete(offerId);
     if (acceptance === null) {
-      await reply(offer.frame, { type: 'refused', id: offer.pageId });
+      await replyTo(offer.frame, { type: 'refused', id: offer.pageId });
       return;
     }
     const file = this.device.downloads.partial(`page-${offerId}`);
@@ -270,7 +270,7 @@ export class ViewDownloads {
       acceptance: { ...acceptance },
       file,
     });
-    await reply(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
+    await replyTo(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
   }
 
   /** Chunks are handled one at a time, in the order they came. */
@@ -294,7 +294,7 @@ export class ViewDownloads {
       // More than the page offered is not the file it offered.
       if (after > transfer.acceptance.size) return this.fail(transfer, 'page');
       transfer.file.append(bytes);
-      await reply(transfer.frame, { type: 'next', token: transfer.offerId });
+      await replyTo(transfer.frame, { type: 'next', token: transfer.offerId });
     } else if (message.type === 'end') {
       // A sender that stopped short of its offer sent a cut-off file: nothing is saved.
       if (transfer.file.written !== transfer.acceptance.size) return this.fail(transfer, 'page');
@@ -316,7 +316,9 @@ export class ViewDownloads {
   private async fail(transfer: Transfer, failure: 'too-large' | 'page'): Promise<void> {
     this.transfers.delete(transfer.offerId);
     transfer.file.abandon();
-    await reply(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(() => undefined);
+    await replyTo(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(
+      () => undefined,
+    );
     this.events.ended({
       downloadId: transfer.offerId,
       source: 'page',
@@ -356,7 +358,7 @@ export class ViewDownloads {
 /** Delivers a reply to the frame's channel object, as `JavaScriptReplyProxy.postMessage` does. */
 export const DELIVER = '__panelShellStandinDeliver';
 
-async function reply(frame: BindingSource, message: object): Promise<void> {
+export async function replyTo(frame: BindingSource, message: object): Promise<void> {
   // A text, not a function: the suite's transform would rewrite a function for Node, not Chromium.
   const text = JSON.stringify(JSON.stringify(message));
   await frame.evaluate(`window[${JSON.stringify(DELIVER)}]?.(${text})`);

@@ -23,6 +23,9 @@ import type {
   RenderProcessGoneEvent,
   ServerTrustAuthResponseAction,
   ServerTrustEvent,
+  ShareOutcome,
+  ShareRequestEvent,
+  ShareSheet,
   HttpAuthWithdrawnEvent,
   SignInFormPostEvent,
   SignInNavigationEvent,
@@ -44,6 +47,7 @@ export type ViewEventMap = {
   onNewWindow: NewWindowEvent;
   onDownloadRequest: DownloadRequestEvent;
   onPageMessage: PageMessageEvent;
+  onShareRequest: ShareRequestEvent;
   onPageDownloadOffer: PageDownloadOfferEvent;
   onPageFileAsked: PageFileAskedEvent;
   onDownloadEnded: DownloadEndedEvent;
@@ -78,5 +82,6 @@ export type ViewCall =
   | { name: 'answerPageDownload'; offerId: number; acceptance: PageDownloadAcceptance | null }
   | { name: 'postPageMessage'; data: string }
   | { name: 'print'; jobName: string }
+  | { name: 'answerShare'; requestId: number; sheet: ShareSheet | null; outcome: ShareOutcome }
   /** The password stays out of the record; null cancelled the challenge. */
   | { name: 'answerHttpAuth'; requestId: number; username: string | null };

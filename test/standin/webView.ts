@@ -11,15 +11,22 @@ import type {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { StandinChromeClient } from './chromeClient';
 import { interceptRequests } from './interception';
+import type { NetworkFaults } from './networkFaults';
 import { sendPageCall, type PageMethod, type PageParams, type PageResult } from './pageCalls';
 import { mark } from '../../src/timing';
 import { StandinPageChannel } from './pageChannel';
 import { evaluateWithoutGesture, QuietBindings } from './quietBinding';
+import { ViewShares } from './shares';
 import { StandinSignInNavigations } from './signInNavigations';
+import type { StandinSystem } from './system';
 import { ViewDownloads, type DownloadDevice } from './viewDownloads';
+
 import type { Dispatch, ViewCall, ViewEvent } from './viewEvents';
 import type { ViewHost } from './viewHost';
 import { StandinWebViewClient } from './webViewClient';
+
+/** What the view takes of its device: the downloads' parts, the network's faults, the system. */
+type ViewDevice = DownloadDevice & { networkFaults: NetworkFaults; system: StandinSystem };
 
 /** The settings of the view's user agent, read when the view is created. */
 export type UserAgentSettings = Pick<
@@ -34,6 +41,8 @@ export class StandinWebView {
   readonly events: ViewEvent[] = [];
   /** Failures of the stand-in itself or thrown synchronously by the app's handlers. */
   readonly errors: unknown[] = [];
+  /** Page loads the test makes fail as the network would: the session's. */
+  readonly networkFaults: NetworkFaults;
   /** Every `initialUrl` the component was rendered with; only the first is ever loaded. */
   readonly initialUrls: string[] = [];
 
@@ -80,11 +89,19 @@ export class StandinWebView {
     print: async (jobName) => {
       this.calls.push({ name: 'print', jobName });
     },
+    answerShare: async (requestId, sheet, refusal) => {
+      const outcome = await this.shares.answer(requestId, sheet, refusal, this.system);
+      this.calls.push({ name: 'answerShare', requestId, sheet: sheet && { ...sheet }, outcome });
+      return outcome;
+    },
     answerHttpAuth: (requestId, credentials) => this.client.answerHttpAuth(requestId, credentials),
   };
 
   /** The download manager's side and the page's files. */
   readonly downloads: ViewDownloads;
+  /** The page's shares waiting for the app. */
+  private readonly shares = new ViewShares();
+  private readonly system: StandinSystem;
   /** Each answer the page gave on a touch: whether what is under the finger is at its top. */
   readonly touchReports: boolean[] = [];
   private touchAtTop: boolean | null = null;
@@ -94,11 +111,13 @@ export class StandinWebView {
     private cdp: CDPSession,
     private readonly context: BrowserContext,
     private readonly dispatch: Dispatch,
-    device: DownloadDevice,
+    device: ViewDevice,
     private readonly pageChannel: PageChannelOptions | null,
     private readonly userAgent: UserAgentSettings | null,
     signInHosts: readonly string[],
   ) {
+    this.networkFaults = device.networkFaults;
+    this.system = device.system;
     const host: ViewHost = {
       started: () => this.started,
       cdp: () => this.cdp,
@@ -131,7 +150,7 @@ export class StandinWebView {
     context: BrowserContext,
     initialUrl: string,
     dispatch: Dispatch,
-    device: DownloadDevice,
+    device: ViewDevice,
     pageChannel: PageChannelOptions | null = null,
     settings: UserAgentSettings | null = null,
     signInHosts: readonly string[] = [],
@@ -183,6 +202,7 @@ export class StandinWebView {
       (request) => {
         if (current()) this.client.requestSeen(request);
       },
+      this.networkFaults,
     );
   }
 
@@ -221,6 +241,10 @@ export class StandinWebView {
         this.touchReports.push(atTop);
       },
       message: (payload) => this.emit({ name: 'onPageMessage', payload }),
+      share: (pageId, frame, data) => {
+        const requestId = this.shares.requested(pageId, frame);
+        this.emit({ name: 'onShareRequest', payload: { requestId, origin: frame.origin, data } });
+      },
     });
     await channel.attach();
   }
@@ -291,6 +315,7 @@ export class StandinWebView {
     if (this.closed) return;
     this.closed = true;
     this.downloads.close();
+    this.shares.drop();
     await this.chrome.refuseUnanswered().catch((error: unknown) => this.errors.push(error));
     await this.page.close().catch(() => undefined);
   }

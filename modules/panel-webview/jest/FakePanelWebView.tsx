@@ -34,6 +34,7 @@ function createHandle(): MockedHandle {
     answerPageDownload: settled<'answerPageDownload'>(undefined),
     postPageMessage: settled<'postPageMessage'>(true),
     print: settled<'print'>(undefined),
+    answerShare: settled<'answerShare'>('shown'),
     answerHttpAuth: settled<'answerHttpAuth'>(undefined),
   } satisfies PanelWebViewHandle;
 }

@@ -37,6 +37,7 @@ export const VIEW_EVENT_NAMES = [
   'onDownloadEnded',
   // Page channel and printing
   'onPageMessage',
+  'onShareRequest',
 ] as const satisfies readonly (keyof PanelWebViewProps)[];
 
 export const VIEW_FUNCTION_NAMES = [
@@ -58,6 +59,7 @@ export const VIEW_FUNCTION_NAMES = [
   // Page channel and printing
   'postPageMessage',
   'print',
+  'answerShare',
 ] as const satisfies readonly (keyof PanelWebViewHandle)[];
 
 export const VIEW_PROP_NAMES = [

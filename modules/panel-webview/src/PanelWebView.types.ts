@@ -408,6 +408,24 @@ export type PageMessageEvent = {
   data: string;
 };
 
+/** The main frame's page called `navigator.share()`; `data` is the page script's raw JSON text. */
+export type ShareRequestEvent = {
+  /** Pending until answered through `answerShare`; answered exactly once. */
+  requestId: number;
+  origin: string;
+  data: string;
+};
+
+/** What Android's share sheet offers: ACTION_SEND's subject (and preview title) and text. */
+export type ShareSheet = { subject: string; text: string };
+
+/**
+ * What the page's promise gets: "shown" resolves it, the others reject it with that error; the
+ * view answers "AbortError" itself when the sheet cannot be shown, and "gone" when the request
+ * was answered already or its page went away.
+ */
+export type ShareOutcome = 'shown' | 'AbortError' | 'TypeError' | 'NotAllowedError' | 'gone';
+
 // endregion
 
 // region Platform services
@@ -501,6 +519,7 @@ export interface PanelWebViewProps extends ViewProps {
   // Page channel and printing
   pageChannel?: PageChannelOptions | null;
   onPageMessage?: (event: NativeEvent<PageMessageEvent>) => void;
+  onShareRequest?: (event: NativeEvent<ShareRequestEvent>) => void;
 }
 
 /** Functions on the view's ref; each settles once the UI thread has done it. */
@@ -540,6 +559,15 @@ export type PanelWebViewHandle = {
   postPageMessage(data: string): Promise<boolean>;
   /** The platform's print dialog for the page on screen. */
   print(jobName: string): Promise<void>;
+  /**
+   * Shows `sheet`, or with none tells the page `refusal`; settles with what the page was told
+   * (see `ShareOutcome`).
+   */
+  answerShare(
+    requestId: number,
+    sheet: ShareSheet | null,
+    refusal: 'TypeError' | 'NotAllowedError' | 'AbortError',
+  ): Promise<ShareOutcome>;
 };
 
 export type Subscription = { remove(): void };

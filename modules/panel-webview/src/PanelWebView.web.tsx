@@ -31,6 +31,8 @@
 //   startDownload, answerPageDownload
 //                        never asked
 //   print                the frame's own print dialog
+//   onShareRequest, answerShare
+//                        not in the preview: without the page channel a page has no share
 //   onHttpAuthRequest, onHttpAuthWithdrawn
 //                        not in the preview: the browser asks for a sign-in itself
 //   answerHttpAuth       never asked
@@ -156,6 +158,9 @@ class FrameView {
     },
     answerHttpAuth: async (requestId) => {
       throw new Error(`No sign-in ${requestId}: the browser asks for it itself in the preview`);
+    },
+    answerShare: async (requestId) => {
+      throw new Error(`No share ${requestId}: the preview's frame has no page channel`);
     },
   };
 

@@ -8,8 +8,8 @@ export const androidAppControl: AppControl = {
   // the same JavaScript runtime.
   close: () => PanelWebViewModule.closeApp(),
   // A plain system text toast, which outlives the closing activity. Android gives such a toast
-  // no text colour, font size or time value, and ignores its position from API 30 on, so only
-  // the message and the duration reach it.
+  // no text colour, font size or time value, so the message, the duration and the bottom
+  // gravity reach it; from API 30 on the system ignores the gravity too.
   showToast: async (toast) => {
     const duration = toast.duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT;
     ToastAndroid.showWithGravity(toast.message, duration, ToastAndroid.BOTTOM);

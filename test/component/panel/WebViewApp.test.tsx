@@ -1,16 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { NetworkConnectivity, statusReport } from '../../../src/connectivity';
-import { ApplicationFrame } from '../../../src/frame';
-import { WebViewApp } from '../../../src/panel';
+import { statusReport } from '../../../src/connectivity';
 import { createWebViewSettings } from '../../../src/panel/webViewSettings';
-import { setPlatform, type ConnectionKind, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks, FakeLocationPermission } from '../../fakes/platform';
+import { type ConnectionKind } from '../../../src/platform';
+import { FakeLocationPermission } from '../../fakes/platform';
 import { setMarkRecorder } from '../../../src/timing';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
-import { fakeMonitor } from '../../fakes/panelState';
+import type { fakeMonitor } from '../../fakes/panelState';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 
 jest.mock(
   '../../../modules/panel-webview',
@@ -41,16 +39,11 @@ const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
 const NEAR_WHITE = '#FDFDFDFF';
 
 function fakePlatform() {
-  return {
-    app: { close: jest.fn(async () => {}) },
+  return screenPlatform({
     cookies: { getCookies: jest.fn(async () => [{ name: 'app_access_token' }]) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
     camera: new FakeLocationPermission({ holds: true }),
     microphone: new FakeLocationPermission({ holds: true }),
-    reportError: jest.fn(),
-  };
+  });
 }
 
 let platform: ReturnType<typeof fakePlatform>;
@@ -58,34 +51,14 @@ let connectivity: ReturnType<typeof fakeMonitor>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeWebView.reset();
   platform = fakePlatform();
-  setPlatform(platform as unknown as Platform);
-  connectivity = fakeMonitor();
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(connectivity.monitor as unknown as NetworkConnectivity);
+  ({ connectivity } = installScreenDevice(platform));
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function renderScreen(launchLink?: string) {
-  return render(
-    <ApplicationFrame>
-      <WebViewApp launchLink={launchLink} />
-    </ApplicationFrame>,
-  );
-}
-
-/** Fires a web view event and lets the handlers it starts run to their end. */
-async function emit(...args: Parameters<typeof fakeWebView.emit>) {
-  await act(async () => {
-    fakeWebView.emit(...args);
-  });
-}
 
 function backgroundOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -313,6 +286,35 @@ describe('the web view', () => {
     await act(async () => connectivity.publish(new Map([['wifi', true]])));
     expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
   });
+
+  test.each([
+    ['no connection', -2, 'net::ERR_INTERNET_DISCONNECTED', 'عدم اتصال شبکه'],
+    ['a name that does not resolve', -2, 'net::ERR_NAME_NOT_RESOLVED', 'دسترسی به پنل ممکن نیست'],
+    ['a dropped connection', -6, 'net::ERR_CONNECTION_RESET', 'دسترسی به پنل ممکن نیست'],
+    ['a timeout', -8, 'net::ERR_TIMED_OUT', 'پاسخ صفحه بیش از حد طول کشید'],
+  ])(
+    "a failed load (%s) shows the app's own page, whose button loads the address again",
+    async (_, code, description, message) => {
+      renderScreen();
+      await emit('onCreated', {});
+      await emit('onPageFinished', { url: LOGIN });
+      await emit('onLoadError', { url: OTHER, code, description });
+      await emit('onPageFinished', { url: OTHER });
+
+      const page = screen.getByTestId('failed-load-page');
+      expect(within(page).getByTestId('failed-load-message').props.children).toBe(message);
+      // Nothing on it names the address that failed, and the engine's page under it is not read out.
+      expect(within(page).queryByText(/panel\.example/)).toBeNull();
+      expect(fakeWebView.current.latestProps.importantForAccessibility).toBe('no-hide-descendants');
+      fakeWebView.handle.loadUrl.mockClear();
+      await act(async () => fireEvent.press(within(page).getByText('تلاش دوباره')));
+      expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[OTHER]]);
+
+      await emit('onPageFinished', { url: OTHER });
+      expect(screen.queryByTestId('failed-load-page')).toBeNull();
+      expect(fakeWebView.current.latestProps.importantForAccessibility).toBe('auto');
+    },
+  );
 
   // Kinds and orders where only the reported reachability decides: reports before the failure set
   // the connection the device was on, the last comes after the failure's error page.

@@ -1,16 +1,10 @@
 // The screen hands the page channel to the web view and wires its download and print events to
 // their policy; the first render's callbacks are the ones that count.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { NetworkConnectivity } from '../../../src/connectivity';
-import { ApplicationFrame } from '../../../src/frame';
 import { CHANNEL_OBJECT_NAME, PAGE_SCRIPT } from '../../../src/pageChannel/pageScript';
-import { WebViewApp } from '../../../src/panel';
-import { setPlatform, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks } from '../../fakes/platform';
 import { TEXTS } from '../../../src/texts';
-import { fakeMonitor } from '../../fakes/panelState';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
 
 jest.mock(
@@ -29,37 +23,15 @@ jest.mock('react-native-safe-area-context', () => ({
 const PANEL_ORIGIN = 'https://panel.example:8443';
 
 beforeEach(() => {
-  fakeWebView.reset();
-  setPlatform({
-    app: { close: jest.fn(async () => {}) },
-    cookies: { getCookies: jest.fn(async () => []) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
-    storage: { allowPublicDownloads: jest.fn(async () => true) },
-    downloadProbe: { probe: jest.fn(async () => ({ status: 200, location: null })) },
-    reportError: jest.fn(),
-  } as unknown as Platform);
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+  installScreenDevice(
+    screenPlatform({
+      storage: { allowPublicDownloads: jest.fn(async () => true) },
+      downloadProbe: { probe: jest.fn(async () => ({ status: 200, location: null })) },
+    }),
+  );
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function emit(...args: Parameters<typeof fakeWebView.emit>) {
-  await act(async () => {
-    fakeWebView.emit(...args);
-  });
-}
-
-function renderScreen() {
-  render(
-    <ApplicationFrame>
-      <WebViewApp />
-    </ApplicationFrame>,
-  );
-}
 
 test('the web view is made with the page script for the panel origin only', () => {
   renderScreen();

@@ -1,15 +1,9 @@
 // The screen wires the web view's sign-in challenges to the frame's dialog and answers the view;
 // a view that dies takes its dialog with it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { HttpAuthRequestEvent } from '../../../modules/panel-webview/src/PanelWebView.types';
-import { NetworkConnectivity } from '../../../src/connectivity';
-import { ApplicationFrame } from '../../../src/frame';
-import { WebViewApp } from '../../../src/panel';
-import { setPlatform, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks } from '../../fakes/platform';
-import { fakeMonitor } from '../../fakes/panelState';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
 
 jest.mock(
@@ -33,35 +27,10 @@ const challenge = (realm: string): HttpAuthRequestEvent => ({
 });
 
 beforeEach(() => {
-  fakeWebView.reset();
-  setPlatform({
-    app: { close: jest.fn(async () => {}) },
-    cookies: { getCookies: jest.fn(async () => []) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
-    reportError: jest.fn(),
-  } as unknown as Platform);
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+  installScreenDevice(screenPlatform({}));
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function emit(...args: Parameters<typeof fakeWebView.emit>) {
-  await act(async () => {
-    fakeWebView.emit(...args);
-  });
-}
-
-function renderScreen() {
-  render(
-    <ApplicationFrame>
-      <WebViewApp />
-    </ApplicationFrame>,
-  );
-}
 
 test('the first page’s challenge is asked over the splash, and signing in answers the view', async () => {
   renderScreen();

@@ -2,15 +2,12 @@
 // frame's message bars, with the native view replaced by the fake.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NetworkConnectivity } from '../../../src/connectivity';
 import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
-import { setPlatform, type ExternalTarget, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
-import { FakeIncomingLinks } from '../../fakes/platform';
+import { type ExternalTarget } from '../../../src/platform';
 import { TEXTS } from '../../../src/texts';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
-import { fakeMonitor } from '../../fakes/panelState';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 
 jest.mock(
   '../../../modules/panel-webview',
@@ -25,28 +22,18 @@ jest.mock(
 const REPORTS = 'https://panel.example/reports';
 
 function fakePlatform() {
-  return {
-    app: { close: jest.fn(async () => {}) },
-    cookies: { getCookies: jest.fn(async () => []) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks: new FakeIncomingLinks(),
+  return screenPlatform({
     externalApps: { open: jest.fn(async (_target: ExternalTarget) => false) },
     signInTabs: { open: jest.fn(), takeUnclaimed: jest.fn(async () => null) },
-    reportError: jest.fn(),
-  };
+  });
 }
 
 let platform: ReturnType<typeof fakePlatform>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeWebView.reset();
   platform = fakePlatform();
-  setPlatform(platform as unknown as Platform);
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+  installScreenDevice(platform);
 });
 
 afterEach(() => {
@@ -54,19 +41,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function emit(...args: Parameters<typeof fakeWebView.emit>) {
-  await act(async () => {
-    fakeWebView.emit(...args);
-  });
-}
-
 /** The screen on the reports page, its first page loaded. */
 async function showingReports() {
-  render(
-    <ApplicationFrame>
-      <WebViewApp />
-    </ApplicationFrame>,
-  );
+  renderScreen();
   await emit('onCreated', {});
   await emit('onPageFinished', { url: REPORTS });
   fakeWebView.handle.loadUrl.mockClear();

@@ -3,14 +3,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { AuthTabOutcome, AuthTabRequest } from '../../../modules/panel-webview';
-import { NetworkConnectivity } from '../../../src/connectivity';
 import { ApplicationFrame } from '../../../src/frame';
 import { WebViewApp } from '../../../src/panel';
-import { setPlatform, type Platform } from '../../../src/platform';
-import { androidBackGesture } from '../../../src/platform/android/backGesture';
 import { TEXTS } from '../../../src/texts';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
-import { fakeMonitor } from '../../fakes/panelState';
+import { installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 import { FakeIncomingLinks } from '../../fakes/platform';
 
 jest.mock(
@@ -49,23 +46,11 @@ let incomingLinks: FakeIncomingLinks;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeWebView.reset();
   open.mockClear();
   kept = null;
   takeUnclaimed.mockClear();
   incomingLinks = new FakeIncomingLinks();
-  setPlatform({
-    app: { close: jest.fn(async () => {}) },
-    cookies: { getCookies: jest.fn(async () => []) },
-    systemBars: { apply: jest.fn(async () => {}) },
-    back: androidBackGesture,
-    incomingLinks,
-    signInTabs: { open, takeUnclaimed },
-    reportError: jest.fn(),
-  } as unknown as Platform);
-  jest
-    .spyOn(NetworkConnectivity, '_instance', 'get')
-    .mockReturnValue(fakeMonitor().monitor as unknown as NetworkConnectivity);
+  installScreenDevice(screenPlatform({ incomingLinks, signInTabs: { open, takeUnclaimed } }));
 });
 
 afterEach(() => {
@@ -74,11 +59,7 @@ afterEach(() => {
 });
 
 async function onLoginPage(launchLink: string | null = null) {
-  render(
-    <ApplicationFrame>
-      <WebViewApp launchLink={launchLink} />
-    </ApplicationFrame>,
-  );
+  renderScreen(launchLink);
   await act(async () => fakeWebView.emit('onCreated', {}));
   await act(async () => fakeWebView.emit('onPageFinished', { url: LOGIN }));
   fakeWebView.handle.loadUrl.mockClear();

@@ -1,5 +1,4 @@
-import { AppConfig, appConfigFor, panelSettings, UriParseError } from '../../../src/config';
-import { baseUrl } from '../../../src/config/baseUrl';
+import { appConfigFor, type panelSettings, UriParseError } from '../../../src/config';
 
 const H = 'https://panel.example';
 
@@ -86,40 +85,68 @@ describe('a malformed base', () => {
   );
 });
 
-test.each([
-  'normalizedBaseUrl',
-  'loginUrl',
-  'dashboardUrl',
-  'signInCallbackUrl',
-  'connectivityHost',
-] as const)('AppConfig.%s comes from the build-time base and paths', (key) => {
-  expect(AppConfig[key]).toBe(appConfigFor(baseUrl, panelSettings)[key]);
-});
+/** `AppConfig` as a build with this base and these settings has it. */
+function compiledAppConfig(base: string, settings: Partial<typeof panelSettings> = {}) {
+  jest.resetModules();
+  jest.doMock('../../../src/config/baseUrl', () => ({ baseUrl: base }));
+  jest.doMock('../../../src/config/panelSettings', () => ({
+    panelSettings: {
+      loginPath: 'login',
+      dashboardPath: '',
+      signInCallbackPath: '',
+      signInHosts: [],
+      appLinks: true,
+      userAgentSuffix: '',
+      ...settings,
+    },
+  }));
+  return jest.requireActual<typeof import('../../../src/config')>('../../../src/config');
+}
 
-describe('with the panel paths set at build time', () => {
-  beforeEach(() => {
-    jest.resetModules();
-    jest.doMock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/app/' }));
-    jest.doMock('../../../src/config/panelSettings', () => ({
-      panelSettings: {
-        loginPath: 'admin/login',
-        dashboardPath: 'admin/dashboard',
-        signInCallbackPath: 'auth/callback',
-        signInHosts: [],
-        appLinks: true,
-        userAgentSuffix: '',
-      },
-    }));
-  });
+describe('AppConfig, from the base and paths compiled in', () => {
   afterEach(() => jest.resetModules());
 
-  test('AppConfig derives its pages from them', () => {
-    const { AppConfig: Config } =
-      jest.requireActual<typeof import('../../../src/config')>('../../../src/config');
+  test('answers with their addresses, alike on every read', () => {
+    const { AppConfig: Config } = compiledAppConfig('https://Panel.Example/app');
+    const read = () => [
+      Config.normalizedBaseUrl,
+      Config.loginUrl,
+      Config.dashboardUrl,
+      Config.signInCallbackUrl,
+      Config.connectivityHost,
+    ];
+    const first = read();
+    expect(first).toEqual([
+      'https://Panel.Example/app/',
+      'https://panel.example/app/login',
+      'https://panel.example/app/',
+      null,
+      'panel.example',
+    ]);
+    expect(read()).toEqual(first);
+  });
+
+  test('derives its pages from the panel paths set at build time', () => {
+    const { AppConfig: Config } = compiledAppConfig('https://panel.example/app/', {
+      loginPath: 'admin/login',
+      dashboardPath: 'admin/dashboard',
+      signInCallbackPath: 'auth/callback',
+    });
     expect([Config.loginUrl, Config.dashboardUrl, Config.signInCallbackUrl]).toEqual([
       `${H}/app/admin/login`,
       `${H}/app/admin/dashboard`,
       `${H}/app/auth/callback`,
     ]);
+  });
+
+  test('a base that cannot be parsed raises its parse error on every read, and nothing else', () => {
+    const { AppConfig: Config, UriParseError: ParseError } = compiledAppConfig(
+      'https://panel.example:80a',
+    );
+    for (let read = 0; read < 2; read += 1) {
+      expect(() => Config.loginUrl).toThrow(ParseError);
+      expect(() => Config.connectivityHost).toThrow(ParseError);
+      expect(Config.normalizedBaseUrl).toBe('https://panel.example:80a/');
+    }
   });
 });

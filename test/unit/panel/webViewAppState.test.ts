@@ -596,6 +596,69 @@ describe('a failed page load', () => {
   });
 });
 
+describe("the app's own page for a failed load", () => {
+  test('shows from the failure, through its error page, until a page loads', async () => {
+    const { state, controller } = screen();
+    await state._handleLoadStop(controller, LOGIN);
+    expect(state.failedLoad).toBeNull();
+
+    state._onLoadError(OTHER, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(state.failedLoad).toEqual({ kind: 'offline', retrying: false });
+    // The engine's error page, under the failed address: still failed, and the screen's rules
+    // read that address.
+    await state._handleLoadStop(controller, OTHER);
+    expect(state.failedLoad).toEqual({ kind: 'offline', retrying: false });
+    await state._handleLoadStop(controller, OTHER);
+    expect(state.failedLoad).toBeNull();
+  });
+
+  test('its button loads the failed address at once, even inside the pause after a try', async () => {
+    const { state, dependencies, controller, rebuilds } = screen();
+    state._onLoadError(OTHER, -8, 'net::ERR_TIMED_OUT');
+    await state._handleLoadStop(controller, OTHER);
+    // A try of the shell's own: the next is due only after a pause.
+    dependencies.connectivity.publish(new Map([['wifi', true]]));
+    state._onLoadError(OTHER, -8, 'net::ERR_TIMED_OUT');
+    await state._handleLoadStop(controller, OTHER);
+    // The panel is found again within the pause: the next try waits for its end.
+    dependencies.connectivity.publish(new Map([['wifi', true]]));
+    expect(controller.loadUrl.mock.calls).toEqual([[OTHER]]);
+
+    rebuilds.mockClear();
+    state._retryFailedLoad();
+    expect(controller.loadUrl.mock.calls).toEqual([[OTHER], [OTHER]]);
+    expect(state.failedLoad).toEqual({ kind: 'timeout', retrying: true });
+    expect(rebuilds).toHaveBeenCalled();
+    // The try fails another way: the page says so, and the button is free again.
+    state._onLoadError(OTHER, -6, 'net::ERR_CONNECTION_RESET');
+    expect(state.failedLoad).toEqual({ kind: 'unreachable', retrying: false });
+  });
+
+  test('the button does nothing once a page has loaded, or after teardown', async () => {
+    const loaded = screen();
+    loaded.state._onLoadError(OTHER, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await loaded.state._handleLoadStop(loaded.controller, OTHER);
+    await loaded.state._handleLoadStop(loaded.controller, LOGIN);
+    loaded.state._retryFailedLoad();
+    expect(loaded.controller.loadUrl).not.toHaveBeenCalled();
+
+    const torn = screen();
+    torn.state._onLoadError(OTHER, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    torn.state.dispose();
+    torn.state._retryFailedLoad();
+    expect(torn.controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test('back on it goes where it goes on the failed page', async () => {
+    const { state, dependencies, controller } = screen();
+    state._onLoadError(DASHBOARD, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    await state._handleLoadStop(controller, DASHBOARD);
+    await state._handleBackNavigation();
+    await settle();
+    expect(dependencies.app.close).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('system bar style', () => {
   test.each([
     [true, 'white', 0xffffffff],

@@ -58,7 +58,10 @@ async function outcomeOn(type: unknown): Promise<Outcome> {
   await monitor.initialise();
   await monitor.dispose();
 
-  return { start: closes === 1 ? 'closes' : 'runs', offlineNotice: messageBars.show.mock.calls.length > 0 };
+  return {
+    start: closes === 1 ? 'closes' : 'runs',
+    offlineNotice: messageBars.show.mock.calls.length > 0,
+  };
 }
 
 describe('a NetInfo word', () => {
@@ -66,9 +69,12 @@ describe('a NetInfo word', () => {
     await expect(outcomeOn(word)).resolves.toEqual(outcome);
   });
 
-  test.each(['mobile', 'WIFI', '', 'toString', null, undefined])('%p is no connection', async (word) => {
-    await expect(outcomeOn(word)).resolves.toEqual(NOT_A_WORD);
-  });
+  test.each(['mobile', 'WIFI', '', 'toString', null, undefined])(
+    '%p is no connection',
+    async (word) => {
+      await expect(outcomeOn(word)).resolves.toEqual(NOT_A_WORD);
+    },
+  );
 
   test('every word the library can report has its outcome above, and no other', () => {
     expect(Object.keys(LIBRARY_WORDS).sort()).toEqual(Object.values(NetInfoStateType).sort());

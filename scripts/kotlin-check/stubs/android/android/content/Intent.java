@@ -13,6 +13,14 @@ public class Intent implements Parcelable, Cloneable {
   // API 1.
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   // API 1.
+  public static final String ACTION_SEND = "android.intent.action.SEND";
+  // API 1.
+  public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
+  // API 1.
+  public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+  // API 1.
+  public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
+  // API 1.
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   // API 1.
   public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";

@@ -84,6 +84,10 @@ internal class PageChannel(
                 owner.pageDownloadData(parsed)
             }
 
+            "share" -> {
+                if (isMainFrame) owner.shareRequested(origin, parsed.optInt("id", -1), data, reply)
+            }
+
             else -> {
                 owner.pageMessage(PageMessageEvent(origin, isMainFrame, data))
             }

@@ -56,6 +56,7 @@ internal class PanelWebView(
     private val onRenderProcessGone by EventDispatcher<RenderProcessGoneEvent>()
     private val onExternalNavigation by EventDispatcher<ExternalNavigationEvent>()
     private val onLoadError by EventDispatcher<LoadErrorEvent>()
+    private val onShareRequest by EventDispatcher<ShareRequestEvent>()
     private val onNewWindow by EventDispatcher<NewWindowEvent>()
     private val newWindows =
         NewWindows(context) { url, isUserGesture ->
@@ -111,6 +112,7 @@ internal class PanelWebView(
     private val permissionRequests = PendingAnswers<PermissionRequest>()
     private val serverTrustProblems = PendingAnswers<SslErrorHandler>()
     private val httpAuthRequests = PendingAnswers<HttpAuthHandler>()
+    private val shareRequests = PendingAnswers<PageShare>()
     private val geolocationPrompts = GeolocationPrompts<GeolocationPermissions.Callback>()
 
     // React Native does not lay out native children; let the swipe layout place its spinner.
@@ -235,6 +237,21 @@ internal class PanelWebView(
         acceptance: PageDownloadAcceptance?,
     ) {
         if (!destroyed) pageDownloads.answer(offerId, acceptance)
+    }
+
+    /**
+     * The sheet for a page's share, or the page told [refusal] when TypeScript gives none. The
+     * page hears how it went, and so does the caller; "gone" for a request already answered.
+     */
+    fun answerShare(
+        requestId: Int,
+        sheet: ShareSheet?,
+        refusal: String,
+    ): String {
+        val share = shareRequests.take(requestId) ?: return "gone"
+        val outcome = if (sheet == null || destroyed) refusal else showShareSheet(appContext.currentActivity, sheet)
+        share.answer(outcome)
+        return outcome
     }
 
     /** To the panel's document in the main frame; false when there is none to tell. */
@@ -494,6 +511,17 @@ internal class PanelWebView(
         if (!destroyed) pageDownloads.received(message)
     }
 
+    internal fun shareRequested(
+        origin: String,
+        pageId: Int,
+        data: String,
+        reply: JavaScriptReplyProxy,
+    ) {
+        if (destroyed) return
+        val requestId = shareRequests.add(PageShare(pageId, reply))
+        onShareRequest(ShareRequestEvent(requestId, origin, data))
+    }
+
     internal fun pageMessage(event: PageMessageEvent) {
         if (!destroyed) onPageMessage(event)
     }
@@ -540,6 +568,8 @@ internal class PanelWebView(
         geolocationPrompts.viewGone().forEach { it.callback.invoke(it.origin, false, false) }
         // A window still waiting for its address belonged to the page that is gone.
         newWindows.drop()
+        // Shares of the page that is gone: their messages find nobody.
+        shareRequests.takeAll()
         // The page that asked is gone: its chooser is answered now, and a picker still in front finds nobody to take its files.
         FileChooser.ownerDestroyed(this)
     }

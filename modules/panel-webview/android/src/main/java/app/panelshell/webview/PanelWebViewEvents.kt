@@ -35,6 +35,7 @@ internal object EventNames {
             "onDownloadEnded",
             // Page channel and printing
             "onPageMessage",
+            "onShareRequest",
         )
 
     const val SERVICE_WORKER_REQUEST = "onServiceWorkerRequest"

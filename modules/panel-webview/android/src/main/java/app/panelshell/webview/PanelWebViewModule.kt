@@ -237,6 +237,10 @@ class PanelWebViewModule : Module() {
                     view.print(jobName)
                 }
 
+                AsyncFunction("answerShare") { view: PanelWebView, requestId: Int, sheet: ShareSheet?, refusal: String ->
+                    view.answerShare(requestId, sheet, refusal)
+                }
+
                 // endregion
 
                 // region Lifecycle

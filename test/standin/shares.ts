@@ -1,0 +1,43 @@
+// A page's navigator.share() as the native view keeps it: the request waits for the app's answer
+// with the frame that asked, and the answer shows Android's share sheet (the stand-in device's
+// system, which a test sets able to show it or not) or tells the page its refusal.
+import type { ShareOutcome, ShareSheet } from '../../modules/panel-webview/src/PanelWebView.types';
+import type { BindingSource } from './quietBinding';
+import type { StandinSystem } from './system';
+import { replyTo } from './viewDownloads';
+
+type Pending = { pageId: number; frame: BindingSource };
+
+export class ViewShares {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  /** The page's request, kept under the id the app answers it by. */
+  requested(pageId: number, frame: BindingSource): number {
+    const requestId = this.nextId++;
+    this.pending.set(requestId, { pageId, frame });
+    return requestId;
+  }
+
+  async answer(
+    requestId: number,
+    sheet: ShareSheet | null,
+    refusal: ShareOutcome,
+    system: StandinSystem,
+  ): Promise<ShareOutcome> {
+    const share = this.pending.get(requestId);
+    if (!share) return 'gone';
+    this.pending.delete(requestId);
+    const outcome = sheet === null ? refusal : system.showShareSheet(sheet);
+    // A page that went away drops the message, as the platform's reply proxy does.
+    await replyTo(share.frame, { type: 'shared', id: share.pageId, outcome }).catch(
+      () => undefined,
+    );
+    return outcome;
+  }
+
+  /** The renderer died or the view closed: the pages that asked are gone. */
+  drop(): void {
+    this.pending.clear();
+  }
+}

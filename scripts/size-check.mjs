@@ -27,6 +27,7 @@ import { deflateRawSync } from 'node:zlib';
 /** In kilobytes of 1000 bytes. */
 const BUDGET = { raw: 240, compressed: 100 };
 const root = resolve(import.meta.dirname, '..');
+const PUSH_FIXTURE = 'test/fixtures/push/google-services.json';
 const byFeature = process.argv.includes('--by-feature');
 const baseEnv = {
   ...process.env,
@@ -118,22 +119,38 @@ try {
   );
 
   const app = weigh(hermesBundle(root, join(work, 'app-dist')));
+  // Push is built in only with the team's Firebase file; the tests' one stands for it here.
+  const pushEnv = { ...baseEnv, PANEL_PUSH_CONFIG: PUSH_FIXTURE };
+  const withPush = weigh(hermesBundle(root, join(work, 'app-push-dist'), pushEnv));
   const base = weigh(hermesBundle(bare, join(work, 'bare-dist')));
   const view = weigh(hermesBundle(bareView, join(work, 'bare-view-dist')));
   console.log(`app Hermes bundle: ${app.raw} bytes (${app.compressed} deflated)`);
+  console.log(
+    `app Hermes bundle with push: ${withPush.raw} bytes (${withPush.compressed} deflated)`,
+  );
   console.log(`bare Expo SDK 56 Hermes bundle: ${base.raw} bytes (${base.compressed} deflated)`);
   console.log(`bare Expo app with one web view: ${view.raw} bytes (${view.compressed} deflated)`);
+  for (const [label, build] of [
+    ['without push', app],
+    ['with push, every feature', withPush],
+  ]) {
+    console.log(`app's own bytecode, ${label}:`);
+    console.log(
+      `  raw: ${build.raw - base.raw} bytes, ${verdict(build.raw - base.raw, BUDGET.raw)}`,
+    );
+    console.log(
+      `  deflated at level 9: ${build.compressed - base.compressed} bytes, ${verdict(
+        build.compressed - base.compressed,
+        BUDGET.compressed,
+      )}`,
+    );
+  }
   console.log(
-    `app's own bytecode, raw: ${app.raw - base.raw} bytes, ${verdict(app.raw - base.raw, BUDGET.raw)}`,
-  );
-  console.log(
-    `app's own bytecode, deflated at level 9: ${app.compressed - base.compressed} bytes, ${verdict(
-      app.compressed - base.compressed,
-      BUDGET.compressed,
-    )}`,
-  );
-  console.log(
-    `ratio to the bare app with one web view: ${(app.raw / view.raw).toFixed(3)} (${app.raw} / ${view.raw} bytes; a figure, not a budget)`,
+    `ratio to the bare app with one web view: ${(withPush.raw / view.raw).toFixed(3)} with push, ${(
+      app.raw / view.raw
+    ).toFixed(
+      3,
+    )} without (${withPush.raw} and ${app.raw} / ${view.raw} bytes; a figure, not a budget)`,
   );
   console.log(
     `app JavaScript bundle SHA-256: ${javaScriptBundleDigest(root, join(work, 'app-js'))}`,
@@ -144,16 +161,18 @@ try {
       .filter((entry) => entry.isDirectory())
       .map((entry) => `src/${entry.name}`)
       .sort();
-    console.log('\nWhat each folder costs: the bytes a build loses without it (marginal)');
+    console.log(
+      '\nWhat each folder costs: the bytes the build with push loses without it (marginal)',
+    );
     for (const folder of folders) {
       const without = weigh(
         hermesBundle(root, join(work, `without-${folder.replace('/', '-')}`), {
-          ...baseEnv,
+          ...pushEnv,
           PANEL_SIZE_LEAVE_OUT: folder,
         }),
       );
-      const raw = app.raw - without.raw;
-      const compressed = app.compressed - without.compressed;
+      const raw = withPush.raw - without.raw;
+      const compressed = withPush.compressed - without.compressed;
       console.log(
         `${folder.padEnd(20)} ${String(raw).padStart(8)} bytes raw ${String(compressed).padStart(
           8,

@@ -21,7 +21,7 @@ export const PAGE_CHUNK_BYTES = 256 * 1024;
 export const REVOKED_BLOB_GRACE_MS = 30_000;
 export const REVOKED_BLOBS_KEPT = 8;
 
-export const PAGE_SCRIPT = /* stripped of comments and indentation at build time */ `(() => {
+export const PAGE_SCRIPT = /* minified at build time */ `(() => {
   'use strict';
   if (window.__panelShellScript) return;
   Object.defineProperty(window, '__panelShellScript', { value: true });

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,23 +16,18 @@ import { argbToColor, lightTheme } from '../frame/theme';
 import { MessageBarOutlet } from '../frame/MessageBarOutlet';
 import { useMessageBarHost } from '../frame/messageBars';
 import { useSignInPrompt } from '../frame/signInDialogContext';
-import { HttpAuthCoordinator } from '../httpAuth/httpAuthCoordinator';
-import { processSignInMemory } from '../httpAuth/signInMemory';
-import { shareEventHandlers } from '../pageChannel/sharing';
 import { getPlatform, reportFailure, runDetached } from '../platform';
 import type { MessageBarHost, PushMessaging, SignInPrompt } from '../platform/ports';
 import type { ScreenPush } from '../push/screenPush';
 import { signInReturnOf } from '../signIn/callbackAddress';
-import { SignInFlow } from '../signIn/signInFlow';
-import { signInEventHandlers } from '../signIn/signInEvents';
+import type { SignInFlow } from '../signIn/signInFlow';
 import { mark } from '../timing';
-import { FailedLoadPage } from './FailedLoadPage';
+import type { FailedLoadPage } from './FailedLoadPage';
 import { SplashOverlay } from './SplashOverlay';
 import { SystemBarBackdrop } from './SystemBarBackdrop';
 import { downloadEventHandlers, panelPageChannel } from './downloadEvents';
-import { httpAuthEventHandlers } from './httpAuthEvents';
-import { locationEventHandlers } from './locationPrompts';
-import { mediaRequestHandlers } from './mediaRequests';
+import { deferredHandlers } from './deferredHandlers';
+import { deferredHttpAuth, httpAuthEventHandlers } from './httpAuthEvents';
 import { RunningPullIndicator } from './runningPullIndicator';
 import { useBackGuard } from './useBackGuard';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -40,6 +42,30 @@ function drawnOf(state: _WebViewAppState): string {
   const failure =
     failed === null ? 'loaded' : `${failed.kind}${failed.retrying ? ' retrying' : ''}`;
   return `${state.isLoading ? 'splash' : 'page'} ${failure}`;
+}
+
+// What a screen needs only once a page asks for it, a sign-in starts or a load fails: loaded then,
+// off the way to the first page (Metro keeps a require where it stands).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const httpAuthModules = () => ({
+  ...(require('../httpAuth/httpAuthCoordinator') as typeof import('../httpAuth/httpAuthCoordinator')),
+  ...(require('../httpAuth/signInMemory') as typeof import('../httpAuth/signInMemory')),
+});
+const signInModules = () => ({
+  ...(require('../signIn/signInFlow') as typeof import('../signIn/signInFlow')),
+  ...(require('../signIn/signInEvents') as typeof import('../signIn/signInEvents')),
+});
+const locationPrompts = () => require('./locationPrompts') as typeof import('./locationPrompts');
+const mediaRequests = () => require('./mediaRequests') as typeof import('./mediaRequests');
+const sharing = () => require('../pageChannel/sharing') as typeof import('../pageChannel/sharing');
+const failedLoadPage = () =>
+  (require('./FailedLoadPage') as typeof import('./FailedLoadPage')).FailedLoadPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The app's own page for a failed load, its module loaded at the screen's first failed load. */
+function DeferredFailedLoadPage(props: ComponentProps<typeof FailedLoadPage>) {
+  // The module's own function: the same component at every render.
+  return createElement(failedLoadPage(), props);
 }
 
 /** Push's part of the screen, loaded only where the platform has push. */
@@ -91,20 +117,25 @@ function createScreen(
     { externalApps: platform.externalApps, messageBars },
     pullIndicator,
   );
-  const signIn = new SignInFlow({
-    tabs: platform.signInTabs,
-    view,
-    messageBars,
-    userStartedLoad: state.userStartedLoad,
-    isMounted: () => state.mounted,
-    loginUrl: AppConfig.loginUrl,
-    signInCallbackUrl: AppConfig.signInCallbackUrl,
-  });
-  const httpAuth = new HttpAuthCoordinator({
-    answer: (requestId, credentials) => view.answerHttpAuth(requestId, credentials),
-    prompt: signInPrompt,
-    memory: processSignInMemory(),
-    development: __DEV__,
+  let flow: SignInFlow | null = null;
+  const signIn = () =>
+    (flow ??= new (signInModules().SignInFlow)({
+      tabs: platform.signInTabs,
+      view,
+      messageBars,
+      userStartedLoad: state.userStartedLoad,
+      isMounted: () => state.mounted,
+      loginUrl: AppConfig.loginUrl,
+      signInCallbackUrl: AppConfig.signInCallbackUrl,
+    }));
+  const httpAuth = deferredHttpAuth(() => {
+    const { HttpAuthCoordinator, processSignInMemory } = httpAuthModules();
+    return new HttpAuthCoordinator({
+      answer: (requestId, credentials) => view.answerHttpAuth(requestId, credentials),
+      prompt: signInPrompt,
+      memory: processSignInMemory(),
+      development: __DEV__,
+    });
   });
   return {
     state,
@@ -115,7 +146,7 @@ function createScreen(
       // A tab that ended while the screen before this one was gone is followed now.
       onCreated: (event: Parameters<typeof webViewHandlers.onCreated>[0]) => {
         webViewHandlers.onCreated(event);
-        runDetached("following a sign-in's return", () => signIn.collectUnclaimed());
+        runDetached("following a sign-in's return", () => signIn().collectUnclaimed());
       },
       // The dead view's sign-in challenges died with it; their dialogs go too.
       onRenderProcessGone: (event: Parameters<typeof webViewHandlers.onRenderProcessGone>[0]) => {
@@ -125,11 +156,16 @@ function createScreen(
     },
     httpAuth,
     httpAuthHandlers: httpAuthEventHandlers(httpAuth),
-    locationHandlers: locationEventHandlers(view, platform.location),
-    mediaHandlers: mediaRequestHandlers(view, {
-      camera: platform.camera,
-      microphone: panelSettings.microphone ? platform.microphone : null,
-    }),
+    locationHandlers: deferredHandlers(
+      { onGeolocationPrompt: true, onGeolocationPromptHidden: true },
+      () => locationPrompts().locationEventHandlers(view, platform.location),
+    ),
+    mediaHandlers: deferredHandlers({ onPermissionRequest: true }, () =>
+      mediaRequests().mediaRequestHandlers(view, {
+        camera: platform.camera,
+        microphone: panelSettings.microphone ? platform.microphone : null,
+      }),
+    ),
     downloadHandlers:
       push === null
         ? downloadHandlers
@@ -139,12 +175,16 @@ function createScreen(
               if (!push.onPageMessage(event.nativeEvent)) downloadHandlers.onPageMessage(event);
             },
           },
-    signInHandlers: signInEventHandlers(signIn),
+    signInHandlers: deferredHandlers({ onSignInNavigation: true, onSignInFormPost: true }, () =>
+      signInModules().signInEventHandlers(signIn()),
+    ),
     signInHosts: panelSettings.signInHosts,
     // The view reads its address at creation only; derived once, not at every render.
     initialUrl: state.initialUrl,
     pageChannel: panelPageChannel(push === null ? [] : [push.pageScript]),
-    shareHandlers: shareEventHandlers(view),
+    shareHandlers: deferredHandlers({ onShareRequest: true }, () =>
+      sharing().shareEventHandlers(view),
+    ),
     subscribe: (onChange: () => void) => state.subscribe(onChange),
     // The rest of the state (the address, say) changes nothing on screen.
     drawn: () => drawnOf(state),
@@ -155,7 +195,7 @@ function createScreen(
       platform.incomingLinks.subscribe((link) =>
         runDetached('opening a link', async () => {
           // The provider's return to the callback, where the tab could not report it.
-          if (await signIn.returnedByLink(link)) return;
+          if (await signIn().returnedByLink(link)) return;
           await state._onIncomingLink(link);
         }),
       ),
@@ -250,7 +290,7 @@ export function WebViewApp({
               />
             </View>
             {failedLoad === null ? null : (
-              <FailedLoadPage
+              <DeferredFailedLoadPage
                 kind={failedLoad.kind}
                 retrying={failedLoad.retrying}
                 onRetry={screen.retryFailedLoad}

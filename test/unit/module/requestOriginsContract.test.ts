@@ -4,7 +4,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { RequestOrigins } from '../../standin/requestOrigins';
+import { MAX_REQUEST_ORIGINS } from '../../../src/httpAuth';
+import {
+  MAX_ORIGINS_PER_HOST,
+  MAX_PAIRING_HOSTS,
+  PAIRING_WINDOW_MS,
+  RequestOrigins,
+} from '../../standin/requestOrigins';
 
 const KOTLIN_TEST = path.join(
   __dirname,
@@ -67,3 +73,27 @@ test.each(rows.map((row) => [JSON.stringify(row.seen), row] as const))(
     expect(record.candidates('panel.example')).toEqual(candidates);
   },
 );
+
+test('the limits are the same on both sides, and TypeScript takes no more origins than the view keeps', () => {
+  const kotlin = readFileSync(
+    path.join(
+      __dirname,
+      '../../../modules/panel-webview/android/src/main/java/app/panelshell/webview/RequestOrigins.kt',
+    ),
+    'utf8',
+  );
+  const constant = (name: string) =>
+    Number(
+      new RegExp(String.raw`const val ${name} = ([\d_]+)L?`).exec(kotlin)?.[1]?.replace(/_/g, ''),
+    );
+  expect({
+    window: constant('PAIRING_WINDOW_MS'),
+    hosts: constant('MAX_PAIRING_HOSTS'),
+    perHost: constant('MAX_ORIGINS_PER_HOST'),
+  }).toEqual({
+    window: PAIRING_WINDOW_MS,
+    hosts: MAX_PAIRING_HOSTS,
+    perHost: MAX_ORIGINS_PER_HOST,
+  });
+  expect(MAX_REQUEST_ORIGINS).toBe(MAX_ORIGINS_PER_HOST);
+});

@@ -3,6 +3,7 @@ const { resolvePanelSettings } = require('./scripts/panel-settings');
 const { resolveBuildIdentity } = require('./scripts/build-identity');
 const { resolvePanelLogo } = require('./scripts/panel-logo');
 const { isPreviewBuild } = require('./preview/settings');
+const { minify_sync } = require('terser');
 
 // Compiles the checked panel address and settings into the bundle in place of
 // `__PANEL_BASE_URL__` and `__PANEL_SETTINGS__`.
@@ -23,49 +24,61 @@ function inlinePanelBaseUrl({ types: t }, { value, settings }) {
 }
 
 // A template literal marked with this comment holds a script for another engine (the page
-// script): it ships without its comments, indentation and blank lines, and the source keeps them.
-const STRIP_MARKER = 'stripped of comments and indentation at build time';
+// script): it ships minified, and the source keeps its comments and names.
+const MINIFY_MARKER = 'minified at build time';
 const SLOT = /__templateSlot(\d+)__/g;
 
-// Only comments and the blanks around lines go; each line break stays, so no statement joins
-// another. The result must compile to what the source does, or the build stops.
-function stripCommentsAndIndentation(babel, code) {
-  const options = { configFile: false, babelrc: false, sourceType: 'script' };
-  const ast = babel.parseSync(code, { ...options, parserOpts: { tokens: true } });
-  for (const token of ast.tokens) {
-    const comment = token.type === 'CommentLine' || token.type === 'CommentBlock';
-    if (!comment && token.loc.start.line !== token.loc.end.line) {
-      throw new Error(`line ${token.loc.start.line}: a literal that spans lines is not stripped`);
-    }
+// Terser's safe transforms only, and none that can turn a method into a constructor (hoist_props)
+// or assume a getter does nothing (pure_getters). Its local names are mangled; global names,
+// property names and the quotes of each string stay as written, so a ${…} inside a string keeps
+// the quotes it was written between.
+const TERSER_OPTIONS = {
+  compress: { arrows: false, pure_getters: false, hoist_props: false, keep_fargs: true },
+  mangle: { toplevel: false },
+  format: { comments: false, quote_style: 3 },
+};
+
+function minifyScript(code) {
+  let minified;
+  try {
+    minified = minify_sync(code, TERSER_OPTIONS).code;
+  } catch (error) {
+    throw new Error(error.line ? `line ${error.line}: ${error.message}` : error.message);
   }
-  let text = '';
-  let from = 0;
-  for (const comment of ast.comments) {
-    text += code.slice(from, comment.start);
-    // A block comment still parts the tokens around it, and one across lines ends a line.
-    if (comment.type === 'CommentBlock') text += comment.value.includes('\n') ? '\n' : ' ';
-    from = comment.end;
-  }
-  text += code.slice(from);
-  const stripped = text
-    .split('\n')
-    .map((line) => line.replace(/^[ \t]+|[ \t]+$/g, ''))
-    .filter((line) => line !== '')
-    .join('\n');
-  const compiled = (source) =>
-    babel.transformSync(source, { ...options, compact: true, comments: false }).code;
-  if (compiled(stripped) !== compiled(code)) throw new Error('stripping changed the script');
-  return stripped;
+  return minified;
 }
 
-function stripMarkedTemplates(babel) {
+// A slot's value is joined to the code around it: one that starts or ends with + or - would make a
+// new operator with a neighbouring one (a - -1 as a--1), so a space stays between them. A slot
+// inside a string is part of that string's token and stays as it is. The parse also stops the build when
+// what would ship is not a script.
+function spaceAroundSlots(babel, code) {
+  const ast = babel.parseSync(code, {
+    configFile: false,
+    babelrc: false,
+    sourceType: 'script',
+    parserOpts: { tokens: true },
+  });
+  const spaces = [];
+  for (const token of ast.tokens) {
+    if (token.type.label !== 'name' || !/^__templateSlot\d+__$/.test(token.value)) continue;
+    if (/[+-]/.test(code[token.start - 1] ?? '')) spaces.push(token.start);
+    if (/[+-]/.test(code[token.end] ?? '')) spaces.push(token.end);
+  }
+  let spaced = code;
+  for (const at of spaces.reverse()) spaced = `${spaced.slice(0, at)} ${spaced.slice(at)}`;
+  return spaced;
+}
+
+function minifyMarkedTemplates(babel) {
   const t = babel.types;
   return {
-    name: 'strip-marked-templates',
+    name: 'minify-marked-templates',
     visitor: {
       TemplateLiteral(path) {
         const { node } = path;
-        if (!node.leadingComments?.some((comment) => comment.value.trim() === STRIP_MARKER)) return;
+        if (!node.leadingComments?.some((comment) => comment.value.trim() === MINIFY_MARKER))
+          return;
         if (node.quasis.some((quasi) => quasi.value.cooked == null)) {
           throw path.buildCodeFrameError('a marked template holds an invalid escape');
         }
@@ -76,16 +89,18 @@ function stripMarkedTemplates(babel) {
         if ((joined.match(SLOT) ?? []).length !== node.expressions.length) {
           throw path.buildCodeFrameError('a marked template already holds a slot name');
         }
-        let stripped;
+        let minified;
         try {
-          stripped = stripCommentsAndIndentation(babel, joined);
+          minified = spaceAroundSlots(babel, minifyScript(joined));
         } catch (error) {
           throw path.buildCodeFrameError(`the marked template's script: ${error.message}`);
         }
-        const pieces = stripped.split(SLOT);
+        const pieces = minified.split(SLOT);
         const order = pieces.filter((_, i) => i % 2 === 1).map(Number);
         if (order.some((slot, i) => slot !== i) || order.length !== node.expressions.length) {
-          throw path.buildCodeFrameError("stripping moved a marked template's slots");
+          throw path.buildCodeFrameError(
+            "minifying moved, dropped or copied a marked template's slots",
+          );
         }
         const quasis = pieces
           .filter((_, i) => i % 2 === 0)
@@ -115,6 +130,6 @@ module.exports = function (api) {
   resolvePanelLogo(process.env.PANEL_LOGO, { root: __dirname });
   return {
     presets: ['babel-preset-expo'],
-    plugins: [[inlinePanelBaseUrl, { value, settings }], stripMarkedTemplates],
+    plugins: [[inlinePanelBaseUrl, { value, settings }], minifyMarkedTemplates],
   };
 };

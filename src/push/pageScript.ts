@@ -7,7 +7,7 @@ import { CHANNEL_OBJECT_NAME } from '../pageChannel/pageScript';
 /** The global the page reads; the rest of the shell's offers may join it later. */
 export const PAGE_GLOBAL = 'panelShell';
 
-export const PUSH_PAGE_SCRIPT = /* stripped of comments and indentation at build time */ `(() => {
+export const PUSH_PAGE_SCRIPT = /* minified at build time */ `(() => {
   'use strict';
   if (window.top !== window || Object.prototype.hasOwnProperty.call(window, ${JSON.stringify(PAGE_GLOBAL)})) return;
   const NAME = ${JSON.stringify(CHANNEL_OBJECT_NAME)};

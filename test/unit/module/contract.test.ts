@@ -484,8 +484,9 @@ describe('replies to the page script', () => {
 
   test.each(REPLY_CASES)('%s', (type, keys) => {
     expect(kotlinReplies.get(type)).toEqual([...keys].sort());
-    expect(PAGE_SCRIPT).toContain(`reply.type === '${type}'`);
-    for (const key of keys) expect(PAGE_SCRIPT).toContain(`reply.${key}`);
+    // The shipped script is minified: its names are not the source's, its properties and strings are.
+    expect(PAGE_SCRIPT).toMatch(new RegExp(`'${type}'===\\w+\\.type\\b|\\.type===?'${type}'`));
+    for (const key of keys) expect(PAGE_SCRIPT).toMatch(new RegExp(`\\w\\.${key}\\b`));
   });
 });
 
@@ -495,6 +496,6 @@ describe('messages from the page script', () => {
   const channel = code('PageChannel.kt');
   test.each(['touch', 'ready', 'download', 'chunk', 'end', 'failed'])('%s', (type) => {
     expect(channel).toMatch(new RegExp(`"${type}"[^\\n]*->`));
-    expect(PAGE_SCRIPT).toContain(`type: '${type}'`);
+    expect(PAGE_SCRIPT).toContain(`type:'${type}'`);
   });
 });

@@ -5,7 +5,7 @@
 // The native view and the end-to-end stand-in inject this same text. The page may replace any
 // global after document start, so what the script's hooks call is taken at start; a page that
 // breaks the rest only breaks its own files.
-import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/downloadPolicy';
+import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/pageDownloadLimit';
 import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedFiles';
 
 /** The global the platform's web-message listener injects; the page sees it too. */

@@ -1,6 +1,6 @@
 // Pages that record sound: the panel's own, and the same recording from a frame of another origin
 // (the storage host) inside a panel page.
-import { page } from './pages';
+import { permissionPages } from './permissionPages';
 
 // Records a quarter of a second, as a voice note would. The answer is an object the test can
 // read: the bytes recorded, or the name of the engine's error.
@@ -24,54 +24,15 @@ const RECORD_SCRIPT = `
   };
   const describe = (answer) => answer.ok ? 'recorded ' + answer.bytes + ' bytes' : 'error: ' + answer.name;`;
 
-export function microphonePage(base: string): string {
-  return page(
-    'Microphone',
-    base,
-    `<p id="status">recording</p>
-<button id="record" type="button">Record again</button>
-<script>${RECORD_SCRIPT}
-  const status = document.getElementById('status');
-  const show = (answer) => { status.textContent = describe(answer); return answer; };
-  window.panel = { answer: record().then(show), record: () => (window.panel.answer = record().then(show)) };
-  document.getElementById('record').addEventListener('click', () => window.panel.record());
-</script>`,
-  );
-}
+const pages = permissionPages({
+  title: 'Microphone',
+  script: RECORD_SCRIPT,
+  action: 'record',
+  again: 'Record again',
+  pending: 'recording',
+  allow: 'microphone',
+});
 
-/** A panel page that records nothing itself; the frame of `frameOrigin` at `frameUrl` does. */
-export function microphoneFramePage(base: string, frameUrl: string, frameOrigin: string): string {
-  return page(
-    'Microphone in a frame',
-    base,
-    `<p id="status">the frame is recording</p>
-<iframe id="other" title="Another origin" allow="microphone" src="${frameUrl.replace(/"/g, '&quot;')}"></iframe>
-<script>
-  const status = document.getElementById('status');
-  window.panel = {
-    frameAnswer: new Promise((resolve) => addEventListener('message', (event) => {
-      if (event.origin !== ${JSON.stringify(frameOrigin)}) return;
-      status.textContent = 'frame: ' + event.data.text;
-      resolve(event.data.answer);
-    })),
-  };
-</script>`,
-  );
-}
-
-/** Served by the storage host: records as it loads and tells the page it sits in. */
-export function framedMicrophonePage(): string {
-  return `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><title>Another origin</title></head>
-<body>
-<p id="status">recording</p>
-<script>${RECORD_SCRIPT}
-  record().then((answer) => {
-    document.getElementById('status').textContent = describe(answer);
-    parent.postMessage({ answer, text: describe(answer) }, '*');
-  });
-</script>
-</body>
-</html>`;
-}
+export const microphonePage = pages.page;
+export const microphoneFramePage = pages.framePage;
+export const framedMicrophonePage = pages.framedPage;

@@ -1,4 +1,4 @@
-// The share sheet: a panel page whose buttons share text, an address, files and data that is not
+// The share sheet: a panel page whose buttons share text, an address, files (allowed and not) and data that is not
 // valid, each outcome kept for the test; and a frame of another origin (the storage host) that
 // tells the page whether it has navigator.share.
 import { page } from './pages';
@@ -8,7 +8,12 @@ import { page } from './pages';
 const CASES: Record<string, string> = {
   text: `{ title: 'Order 7', text: 'Delivered today' }`,
   address: `{ url: 'orders/7?tab=items' }`,
-  files: `{ files: [new File(['id,total'], 'orders.csv', { type: 'text/csv' })] }`,
+  file: `{ files: [new File(['id,total'], 'orders.csv', { type: 'text/csv' })] }`,
+  files: `{ files: [new File(['A'], 'a.png', { type: 'image/png' }), new File(['B'], 'a.png', { type: 'image/jpeg' })] }`,
+  'files-text': `{ text: 'Orders', files: [new File(['id,total'], 'orders.csv', { type: 'text/csv' })] }`,
+  // A file's size as the page reports it: over the cap, no byte is read.
+  large: `{ files: [Object.defineProperty(new File(['x'], 'film.mp4', { type: 'video/mp4' }), 'size', { value: 100 * 1024 * 1024 + 1 })] }`,
+  app: `{ files: [new File(['x'], 'app.apk', { type: 'application/vnd.android.package-archive' })] }`,
   bad: `{ url: 'javascript:alert(1)' }`,
   empty: `{}`,
 };

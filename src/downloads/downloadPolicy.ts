@@ -2,9 +2,9 @@ import { unloadableReason } from '../config/loadableAddress';
 import { parseOrigin } from '../config/uri';
 import { schemeOf } from '../config/schemeOf';
 import { UriParseError } from '../config/uriParseError';
+import { MAX_PAGE_DOWNLOAD_BYTES } from './pageDownloadLimit';
 
-/** Bytes a page hands over itself (blob: and data: addresses) pass through memory: cap them. */
-export const MAX_PAGE_DOWNLOAD_BYTES = 100 * 1024 * 1024;
+export { MAX_PAGE_DOWNLOAD_BYTES };
 
 export type DownloadRefusal =
   | 'scheme'

@@ -5,7 +5,8 @@
 // The native view and the end-to-end stand-in inject this same text. The page may replace any
 // global after document start, so what the script's hooks call is taken at start; a page that
 // breaks the rest only breaks its own files.
-import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/downloadPolicy';
+import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/pageDownloadLimit';
+import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedTypes';
 
 /** The global the platform's web-message listener injects; the page sees it too. */
 export const CHANNEL_OBJECT_NAME = '__panelShell';
@@ -308,8 +309,12 @@ export const PAGE_SCRIPT = /* minified at build time */ `(() => {
 
   // navigator.share and navigator.canShare, which the engine lacks, for the main frame's page:
   // the shell opens Android's share sheet. The checks are the Web Share rules, in their order;
-  // the shell checks what it is sent again. Files are not shared: data with files is not valid.
+  // the shell checks what it is sent again. Files go through the same transfer as a page's
+  // downloads: the message names them by ids of the offers above, and the shell asks for each.
   if (window.top === window) {
+    const FileOriginal = File;
+    const SHARED_TYPES = ${JSON.stringify(SHARED_TYPES)};
+    const SHARED_TOP_TYPES = ${JSON.stringify(SHARED_TOP_TYPES)};
     const Exception = DOMException;
     const activation = navigator.userActivation;
     const isActive = activation ? getter(Object.getPrototypeOf(activation), 'isActive') : null;
@@ -339,19 +344,29 @@ export const PAGE_SCRIPT = /* minified at build time */ `(() => {
         return null;
       }
     };
+    const hasFiles = (data) => data.files !== undefined && data.files.length > 0;
     const valid = (data) => {
-      const files = data.files !== undefined && data.files.length > 0;
-      if (files) return false;
-      if (data.title === undefined && data.text === undefined && data.url === undefined) return false;
+      if (data.files !== undefined && !data.files.every((file) => file instanceof FileOriginal)) return false;
+      if (data.title === undefined && data.text === undefined && data.url === undefined &&
+        !hasFiles(data)) return false;
       return data.url === undefined || validUrl(data.url) !== null;
     };
+    // The files another app may be handed: the shell's rules, so a refusal needs no round trip.
+    const sharedType = (type) => {
+      const essence = String(type).split(';')[0].trim().toLowerCase();
+      return SHARED_TYPES.includes(essence) || SHARED_TOP_TYPES.includes(essence.split('/')[0]);
+    };
+    const allowed = (data) => !hasFiles(data) || (data.files.length <= ${MAX_SHARED_FILES} &&
+      data.files.every((file) => file.size <= ${MAX_PAGE_DOWNLOAD_BYTES} && sharedType(file.type)));
     let pendingShare = null;
     let nextShare = 1;
     const shared = (reply) => {
       if (!pendingShare || reply.id !== pendingShare.id) return;
-      const { resolve, reject } = pendingShare;
+      const { resolve, reject, fileIds } = pendingShare;
       pendingShare = null;
+      for (const fileId of fileIds) offered.delete(fileId);
       if (reply.outcome === 'shown') resolve(undefined);
+      else if (reply.outcome === 'DataError') reject(new Exception('A file could not be read.', 'DataError'));
       else if (reply.outcome === 'TypeError') reject(new TypeError('The share data is not valid.'));
       else if (reply.outcome === 'NotAllowedError') reject(new Exception('The share was refused.', 'NotAllowedError'));
       else reject(new Exception('Share canceled', 'AbortError'));
@@ -366,17 +381,25 @@ export const PAGE_SCRIPT = /* minified at build time */ `(() => {
           }
           const read = shareData(data);
           if (!valid(read)) throw new TypeError('The share data is not valid.');
+          if (!allowed(read)) throw new Exception('Permission denied', 'NotAllowedError');
           if (!channel()) throw new Exception('Share canceled', 'AbortError');
           const id = nextShare++;
-          pendingShare = { id, resolve, reject };
+          const files = (read.files || []).map((file) => {
+            const fileId = nextId++;
+            offered.set(fileId, file);
+            return { id: fileId, name: file.name, type: file.type, size: file.size };
+          });
+          pendingShare = { id, resolve, reject, fileIds: files.map((file) => file.id) };
           // Members not given stay out of the message.
           post({ type: 'share', id, title: read.title, text: read.text,
-            url: read.url === undefined ? undefined : validUrl(read.url) });
+            url: read.url === undefined ? undefined : validUrl(read.url),
+            files: files.length > 0 ? files : undefined });
         });
       },
       canShare(data) {
         try {
-          return valid(shareData(data));
+          const read = shareData(data);
+          return valid(read) && allowed(read);
         } catch (error) {
           return false;
         }

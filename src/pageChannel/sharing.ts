@@ -7,6 +7,7 @@ import type {
 import { isPanelOrigin } from '../config/panelOrigin';
 import { parseUriOrNull } from '../config/uri';
 import { runDetached } from '../platform';
+import { sharedFilesOf, sharedFilesType } from './sharedFiles';
 
 /** Far beyond what a share's text needs; a larger message is refused before it is read. */
 export const MAX_SHARE_MESSAGE_LENGTH = 64 * 1024;
@@ -25,7 +26,8 @@ function member(message: Record<string, unknown>, name: string): string | undefi
 /**
  * What a page's share opens, from the page script's message: checked again here, since any
  * script of the page can post to the channel. Only the panel's origin shares; the sheet gets the
- * title as its subject, and the text and the address (http or https) as its text, one per line.
+ * title as its subject, and the text and the address (http or https) as its text, one per line,
+ * and the files the rules let go to another app (any other refuses the whole share).
  */
 export function shareVerdict(origin: string, data: string): ShareVerdict {
   if (!isPanelOrigin(origin) || data.length > MAX_SHARE_MESSAGE_LENGTH) return REFUSED;
@@ -41,13 +43,19 @@ export function shareVerdict(origin: string, data: string): ShareVerdict {
   const text = member(fields, 'text');
   const url = member(fields, 'url');
   if (title === null || text === null || url === null) return INVALID;
-  if (title === undefined && text === undefined && url === undefined) return INVALID;
+  const files = fields.files === undefined ? [] : sharedFilesOf(fields.files);
+  if (files === 'malformed') return INVALID;
+  if (files === 'refused') return REFUSED;
+  if (title === undefined && text === undefined && url === undefined && files.length === 0) {
+    return INVALID;
+  }
   if (url !== undefined) {
     const scheme = parseUriOrNull(url)?.scheme;
     if (scheme !== 'http' && scheme !== 'https') return INVALID;
   }
   const lines = [text, url].filter((line): line is string => line !== undefined && line !== '');
-  return { sheet: { subject: title ?? '', text: lines.join('\n') } };
+  const sheet = { subject: title ?? '', text: lines.join('\n'), files };
+  return { sheet: { ...sheet, filesType: files.length > 0 ? sharedFilesType(files) : '' } };
 }
 
 export type ShareEventHandlers = Required<Pick<PanelWebViewProps, 'onShareRequest'>>;

@@ -16,8 +16,8 @@ export class DialogTurns {
   }
 }
 
-/** The app's one queue of system dialogs. */
-const systemDialogs = new DialogTurns();
+/** The app's one queue of system dialogs: every runtime permission the app asks for waits in it. */
+export const systemDialogs = new DialogTurns();
 
 /**
  * Whether the app holds one device permission, asking the user only where Android would show a

@@ -4,7 +4,7 @@
 // marked `private`.
 import type { PanelWebViewSettings } from '../../modules/panel-webview';
 import { AppConfig } from '../config/appConfig';
-import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
+import type { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import { offlineNoticeListener } from '../connectivity/offlineNotice';
 import {
   readStatusReport,
@@ -27,6 +27,14 @@ import { RendererDeathGuard } from './rendererDeathGuard';
 import { SessionRedirect } from './sessionRedirect';
 import { systemBarStyleFor, type Brightness, type SystemUiOverlayStyle } from './systemBarStyle';
 import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
+
+/** The process-wide monitor, loaded at the monitor's start: after the web view is made. */
+function processMonitor(): NetworkConnectivity {
+  const loaded =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use
+    require('../connectivity/NetworkConnectivity') as typeof import('../connectivity/NetworkConnectivity');
+  return loaded.NetworkConnectivity._instance;
+}
 
 /** What the screen needs of the connectivity monitor. */
 export interface ConnectivityMonitor {
@@ -78,7 +86,7 @@ function newWebViewKey(): string {
  */
 export class _WebViewAppState {
   readonly webViewKey = newWebViewKey();
-  readonly networkConnectivity: ConnectivityMonitor;
+  private monitor: ConnectivityMonitor | undefined;
   readonly webViewSettings: PanelWebViewSettings = createWebViewSettings();
   /** Set by the loads this screen starts for the user; read when a page leaves for another app. */
   readonly userStartedLoad = new UserStartedLoad();
@@ -131,7 +139,7 @@ export class _WebViewAppState {
     this._rendererDeaths = new RendererDeathGuard(dependencies.now);
     const settledOn = dependencies.settledOn;
     this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
-    this.networkConnectivity = dependencies.networkConnectivity ?? NetworkConnectivity._instance;
+    this.monitor = dependencies.networkConnectivity;
     const signInReturn = dependencies.signInReturn ?? null;
     this._appLinks = new AppLinkTarget(
       signInReturn === null ? (dependencies.launchLink ?? null) : null,
@@ -177,6 +185,12 @@ export class _WebViewAppState {
       () => this._onRefresh(),
     );
     return this._pullToRefreshController;
+  }
+
+  /** The monitor given, else the process's, taken at first use and kept. */
+  get networkConnectivity(): ConnectivityMonitor {
+    this.monitor ??= processMonitor();
+    return this.monitor;
   }
 
   /** First insertion and the monitor's start at once, for a driver with no web view to wait for. */

@@ -1,5 +1,6 @@
 import type { PageMessageEvent } from '../../modules/panel-webview';
 import { isPanelOrigin } from '../config/panelOrigin';
+import { systemDialogs, type DialogTurns } from '../panel/permissionAccess';
 import type { NotificationPermissionAnswer, PushMessaging } from '../platform/ports';
 
 /** A page's call is a few dozen bytes; anything longer is not one. */
@@ -14,6 +15,8 @@ export type PagePushDependencies = {
   post(data: string): Promise<boolean>;
   /** A failure the page is answered for; the token never goes with it. */
   report(context: string, error: unknown): void;
+  /** Where the notification dialog waits its turn: the app's one queue unless given. */
+  turns?: DialogTurns;
 };
 
 /** The push call a page message holds, with its id; null for anything else. */
@@ -88,9 +91,13 @@ export class PagePush {
 
   private request(): Promise<NotificationPermissionAnswer> {
     if (this.asking === null) {
-      this.asking = this.deps.messaging.requestPermission().finally(() => {
-        this.asking = null;
-      });
+      // Android answers a request made while another permission dialog is up as a refusal.
+      const { messaging, turns = systemDialogs } = this.deps;
+      this.asking = turns
+        .take(() => messaging.requestPermission())
+        .finally(() => {
+          this.asking = null;
+        });
     }
     return this.asking;
   }

@@ -6,13 +6,13 @@ import {
   PRECISE,
   waitUntil,
   type LocationChoice,
-  type StandinSession,
   type StandinWebView,
   type ViewEvent,
 } from '../standin';
-import { pagesFinished, quiet, useFlows, finishedUrls } from './flows';
+import { quiet, useFlows } from './flows';
 import { describeWithChromium } from './harness';
-import { startOnPanelPage } from './panelPage';
+import { openPage as open, startOnPanelPage } from './panelPage';
+import { noFailures, readPageAnswer } from './pageTrials';
 
 type PageAnswer =
   | { ok: true; latitude: number; longitude: number; accuracy: number }
@@ -33,15 +33,7 @@ function answers(view: StandinWebView) {
   return view.calls.filter((c) => c.name === 'answerGeolocation');
 }
 
-async function open(view: StandinWebView, url: string): Promise<void> {
-  const before = finishedUrls(view).length;
-  await view.page.evaluate(`location.assign(${JSON.stringify(url)})`);
-  await pagesFinished(view, before + 1);
-}
-
-function pageAnswer(view: StandinWebView, expression = 'window.panel.answer'): Promise<PageAnswer> {
-  return view.page.evaluate(expression) as Promise<PageAnswer>;
-}
+const pageAnswer = readPageAnswer<PageAnswer>;
 
 describeWithChromium('location', () => {
   const flows = useFlows();
@@ -53,12 +45,6 @@ describeWithChromium('location', () => {
     const panelOrigin = `${new URL(flows.panel.baseUrl).origin}/`;
     const locationUrl = new URL('location', flows.panel.baseUrl).href;
     return { app, view, session, panelOrigin, locationUrl };
-  }
-
-  function noFailures(session: StandinSession, view: StandinWebView, errors: unknown[]) {
-    expect(view.errors).toEqual([]);
-    expect(session.errors).toEqual([]);
-    expect(errors).toEqual([]);
   }
 
   test.each<[string, LocationChoice, string[]]>([

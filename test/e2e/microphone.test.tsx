@@ -7,13 +7,13 @@ import {
   RESOURCE,
   waitUntil,
   type LocationChoice,
-  type StandinSession,
   type StandinWebView,
   type ViewEvent,
 } from '../standin';
-import { finishedUrls, pagesFinished, quiet, useFlows } from './flows';
+import { finishedUrls, quiet, useFlows } from './flows';
 import { describeWithChromium } from './harness';
-import { startOnPanelPage } from './panelPage';
+import { openPage as open, startOnPanelPage } from './panelPage';
+import { noFailures, readPageAnswer } from './pageTrials';
 
 type PageAnswer = { ok: true; bytes: number } | { ok: false; name: string };
 
@@ -34,15 +34,7 @@ function answers(view: StandinWebView) {
   );
 }
 
-async function open(view: StandinWebView, url: string): Promise<void> {
-  const before = finishedUrls(view).length;
-  await view.page.evaluate(`location.assign(${JSON.stringify(url)})`);
-  await pagesFinished(view, before + 1);
-}
-
-function pageAnswer(view: StandinWebView, expression = 'window.panel.answer'): Promise<PageAnswer> {
-  return view.page.evaluate(expression) as Promise<PageAnswer>;
-}
+const pageAnswer = readPageAnswer<PageAnswer>;
 
 describeWithChromium('microphone', () => {
   const flows = useFlows();
@@ -56,12 +48,6 @@ describeWithChromium('microphone', () => {
       session.permissions.refusedForGood.add(permission);
     const microphoneUrl = new URL('microphone', flows.panel.baseUrl).href;
     return { app, view, session, microphoneUrl };
-  }
-
-  function noFailures(session: StandinSession, view: StandinWebView, errors: unknown[]) {
-    expect(view.errors).toEqual([]);
-    expect(session.errors).toEqual([]);
-    expect(errors).toEqual([]);
   }
 
   test.each<[string, LocationChoice, Device, 'recorded' | 'refused', string[][]]>([

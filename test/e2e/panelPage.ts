@@ -1,6 +1,6 @@
 // Starting the app on a device and bringing it to one page of the panel, once the start-up
 // redirects are over.
-import { waitUntil } from '../standin';
+import { waitUntil, type StandinWebView } from '../standin';
 import { finishedUrls, pagesFinished, quiet, signedInSession, type Flows } from './flows';
 
 /**
@@ -20,9 +20,14 @@ export async function startOnPanelPage(flows: Flows, path: string, { signedIn = 
     { message: signedIn ? 'the second dashboard load' : 'the login page' },
   );
   await quiet(app);
-  const before = finishedUrls(view).length;
-  await view.page.evaluate(`location.assign(${JSON.stringify(new URL(path, baseUrl).href)})`);
-  await pagesFinished(view, before + 1);
+  await openPage(view, new URL(path, baseUrl).href);
   await quiet(app);
   return { app, view, session };
+}
+
+/** The page goes to `url`, as a link would take it, and the view finishes loading it. */
+export async function openPage(view: StandinWebView, url: string): Promise<void> {
+  const before = finishedUrls(view).length;
+  await view.page.evaluate(`location.assign(${JSON.stringify(url)})`);
+  await pagesFinished(view, before + 1);
 }

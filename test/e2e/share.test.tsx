@@ -1,6 +1,8 @@
 // navigator.share on the panel's pages: the page script's share, answered by the app and shown as
 // Android's share sheet by the stand-in device's system.
+import type { SharedFile } from '../../modules/panel-webview/src/PanelWebView.types';
 import type { StandinWebView } from '../standin';
+import { FILE_PROVIDER_AUTHORITY, type ShareIntent } from '../standin/system';
 import { quiet, useFlows } from './flows';
 import { describeWithChromium } from './harness';
 import { startOnPanelPage } from './panelPage';
@@ -23,21 +25,89 @@ describeWithChromium('the share sheet', () => {
     return (await view.page.evaluate(`window.panel.outcomes[${JSON.stringify(id)}]`)) as string;
   }
 
-  test.each<[string, string, 'shown' | string, { subject: string; text: string } | null]>([
-    ['text with a title', 'text', 'shown', { subject: 'Order 7', text: 'Delivered today' }],
+  type Sheet = { subject: string; text: string; files?: SharedFile[]; filesType?: string };
+  const csv = {
+    pageFileId: expect.any(Number),
+    fileName: 'orders.csv',
+    mimeType: 'text/csv',
+    size: 8,
+  };
+  const ordersUri = `content://${FILE_PROVIDER_AUTHORITY}/shared/0/orders.csv`;
+  const SEND = 'android.intent.action.SEND';
+
+  test.each<[string, string, string, Sheet | null, Omit<ShareIntent, 'grantRead'> | null]>([
+    ['text with a title', 'text', 'shown', { subject: 'Order 7', text: 'Delivered today' }, null],
     // Resolved against the page's address, as the engine's own share does.
-    ['an address', 'address', 'shown', { subject: '', text: 'ORDERS' }],
-    // Files are not shared: data with files is not valid data.
-    ['files', 'files', 'TypeError', null],
-    ['an address that is not http or https', 'bad', 'TypeError', null],
-    ['nothing to share', 'empty', 'TypeError', null],
-  ])('%s', async (_, id, outcome, sheet) => {
+    ['an address', 'address', 'shown', { subject: '', text: 'ORDERS' }, null],
+    [
+      'one file',
+      'file',
+      'shown',
+      { subject: '', text: '', files: [csv], filesType: 'text/csv' },
+      {
+        action: SEND,
+        type: 'text/csv',
+        streams: [ordersUri],
+        clipData: [ordersUri],
+        received: [{ uri: ordersUri, bytes: 'id,total' }],
+      },
+    ],
+    [
+      // Two of one name keep it, each in its own folder; the intent names their common type.
+      'several files',
+      'files',
+      'shown',
+      {
+        subject: '',
+        text: '',
+        files: [
+          { pageFileId: expect.any(Number), fileName: 'a.png', mimeType: 'image/png', size: 1 },
+          { pageFileId: expect.any(Number), fileName: 'a.png', mimeType: 'image/jpeg', size: 1 },
+        ],
+        filesType: 'image/*',
+      },
+      {
+        action: 'android.intent.action.SEND_MULTIPLE',
+        type: 'image/*',
+        streams: [0, 1].map((i) => `content://${FILE_PROVIDER_AUTHORITY}/shared/${i}/a.png`),
+        clipData: [0, 1].map((i) => `content://${FILE_PROVIDER_AUTHORITY}/shared/${i}/a.png`),
+        received: [
+          { uri: `content://${FILE_PROVIDER_AUTHORITY}/shared/0/a.png`, bytes: 'A' },
+          { uri: `content://${FILE_PROVIDER_AUTHORITY}/shared/1/a.png`, bytes: 'B' },
+        ],
+      },
+    ],
+    [
+      'files and text',
+      'files-text',
+      'shown',
+      { subject: '', text: 'Orders', files: [csv], filesType: 'text/csv' },
+      {
+        action: SEND,
+        type: 'text/csv',
+        streams: [ordersUri],
+        clipData: [ordersUri],
+        received: [{ uri: ordersUri, bytes: 'id,total' }],
+      },
+    ],
+    // Files the rules do not let go to another app: refused before a byte is read.
+    ['a file over the size cap', 'large', 'NotAllowedError', null, null],
+    ['a type other apps would run', 'app', 'NotAllowedError', null, null],
+    ['an address that is not http or https', 'bad', 'TypeError', null, null],
+    ['nothing to share', 'empty', 'TypeError', null, null],
+  ])('%s', async (_, id, outcome, sheet, intent) => {
     const { app, view, session, orders } = await onSharePage();
 
     await expect(tapShare(view, id)).resolves.toBe(outcome);
     await quiet(app);
-    const expected = sheet && { ...sheet, text: sheet.text === 'ORDERS' ? orders : sheet.text };
+    const expected = sheet && {
+      files: [],
+      filesType: '',
+      ...sheet,
+      text: sheet.text === 'ORDERS' ? orders : sheet.text,
+    };
     expect(session.system.shareSheets).toEqual(expected ? [expected] : []);
+    expect(session.system.shareIntents).toEqual(intent ? [{ ...intent, grantRead: true }] : []);
     // Invalid data never leaves the page; what does is answered once.
     expect(shareAnswers(view)).toEqual(
       expected
@@ -47,6 +117,35 @@ describeWithChromium('the share sheet', () => {
     const can = await view.page.evaluate(`window.panel.can[${JSON.stringify(id)}]`);
     expect(can).toBe(outcome === 'shown');
     expect(app.device.errors).toEqual([]);
+  });
+
+  test("a share's files stay in the app's cache until the next share with files", async () => {
+    const { app, view, session } = await onSharePage();
+    await expect(tapShare(view, 'files')).resolves.toBe('shown');
+    await quiet(app);
+    expect([...session.system.appCache.keys()]).toEqual(['0/a.png', '1/a.png']);
+    await expect(tapShare(view, 'file')).resolves.toBe('shown');
+    await quiet(app);
+    expect([...session.system.appCache.keys()]).toEqual(['0/orders.csv']);
+  });
+
+  test('a file the page does not send whole shares nothing: DataError', async () => {
+    const { app, view, session } = await onSharePage();
+    // The page reports one byte more than the file holds.
+    const outcome = await view.page.evaluate(() => {
+      const file = Object.defineProperty(new File(['id'], 'a.csv', { type: 'text/csv' }), 'size', {
+        value: 3,
+      });
+      return navigator.share({ files: [file] }).then(
+        () => 'shown',
+        (error: Error) => error.name,
+      );
+    });
+    expect(outcome).toBe('DataError');
+    await quiet(app);
+    expect(session.system.shareSheets).toEqual([]);
+    expect(session.system.shareIntents).toEqual([]);
+    expect(shareAnswers(view).map((a) => a.outcome)).toEqual(['DataError']);
   });
 
   test('without a user gesture the page is refused, and nothing reaches the app', async () => {

@@ -89,6 +89,27 @@ describeWithChromium('signing in through an identity provider', () => {
     expect(app.device.errors).toEqual([]);
   });
 
+  test('a browser with plain Custom Tabs: the callback opened as a link signs the user in', async () => {
+    // No App Links: the link to the callback is the sign-in's own.
+    const app = await flows.start({ settings: { ...SIGN_IN, appLinks: false } });
+    app.session.authTabs.plainCustomTab = (callback) => app.openLink(callback);
+    const view = await app.view();
+    await pagesFinished(view, 1);
+    await view.page.click('#sign-in-idp');
+    const tab = await tabOf(app.session);
+    await tab.page.waitForSelector('#approve');
+    await tab.page.click('#approve');
+
+    await waitUntil(async () => (await view.page.textContent('h1')) === 'Dashboard', {
+      message: 'the dashboard after the return',
+    });
+    await quiet(app);
+    const callbacks = loads(view).filter((url) => url.startsWith(callbackUrl()));
+    expect(callbacks).toHaveLength(1);
+    expect(await app.session.cookieNames(flows.panel.baseUrl)).toEqual(['app_access_token']);
+    expect(app.device.errors).toEqual([]);
+  });
+
   test.each([
     ['the user closes the tab', (tab: StandinAuthTab) => tab.close(), []],
     [

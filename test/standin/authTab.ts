@@ -64,6 +64,11 @@ export class StandinAuthTab {
 export class StandinAuthTabs {
   /** False: the device has no browser able to show a Custom Tab. */
   available = true;
+  /**
+   * Set: the browser has plain Custom Tabs only. It cannot report the redirect: the tab closes
+   * as cancelled, and the callback is opened as a link (Android's App Link), given here.
+   */
+  plainCustomTab: ((callback: string) => void) | null = null;
   /** Every tab opened, oldest first. */
   readonly opened: StandinAuthTab[] = [];
   private context: Promise<BrowserContext> | null = null;
@@ -116,7 +121,14 @@ export class StandinAuthTabs {
         ? cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
         : cdp.send('Fetch.continueRequest', { requestId: event.requestId });
       answer.catch(() => undefined);
-      if (caught) void tab.end({ result: 'ok', url });
+      if (!caught) return;
+      const handOver = this.plainCustomTab;
+      if (handOver === null) {
+        void tab.end({ result: 'ok', url });
+        return;
+      }
+      // The tab's result reaches the activity before the link's new intent does.
+      void tab.end({ result: 'cancelled', url: null }).then(() => handOver(url));
     });
   }
 

@@ -7,6 +7,23 @@ import type {
 } from '../../modules/panel-webview/src/PanelWebView.types';
 
 export type SystemOpen = { target: ExternalTarget; opened: boolean };
+
+/**
+ * The chooser's intent for a share with files, as the app built it: the content addresses its
+ * file provider hands out (as EXTRA_STREAM and ClipData), the read grant the chooser passes to
+ * the app picked, and what that app reads at those addresses.
+ */
+export type ShareIntent = {
+  action: 'android.intent.action.SEND' | 'android.intent.action.SEND_MULTIPLE';
+  type: string;
+  streams: string[];
+  clipData: string[];
+  grantRead: boolean;
+  received: { uri: string; bytes: string }[];
+};
+
+/** The authority of the app's file provider, for its package. */
+export const FILE_PROVIDER_AUTHORITY = 'app.panelshell.standin.panelwebview.captures';
 export type BrowserTabOpen = { tab: BrowserTab; opened: boolean };
 
 export class StandinSystem {
@@ -26,10 +43,37 @@ export class StandinSystem {
   /** Every share sheet shown, in order. */
   readonly shareSheets: ShareSheet[] = [];
 
-  /** Android's chooser tells the app nothing more once it is shown. */
-  showShareSheet(sheet: ShareSheet): 'shown' | 'AbortError' {
+  /** Every share with files, as its intent went to the chooser. */
+  readonly shareIntents: ShareIntent[] = [];
+  /** The app's cache folder for shared files, by path under it (`index/name`). */
+  readonly appCache = new Map<string, Buffer>();
+
+  /**
+   * Android's chooser tells the app nothing more once it is shown. Files at `paths` (in the app's
+   * cache) are handed out as the file provider names them: its root's name, then the path, each
+   * segment encoded.
+   */
+  showShareSheet(sheet: ShareSheet, paths: readonly string[] = []): 'shown' | 'AbortError' {
     if (!this.shareSheetAvailable) return 'AbortError';
     this.shareSheets.push({ ...sheet });
+    if (paths.length > 0) {
+      const uris = paths.map(
+        (found) =>
+          `content://${FILE_PROVIDER_AUTHORITY}/shared/${found.split('/').map(encodeURIComponent).join('/')}`,
+      );
+      this.shareIntents.push({
+        action:
+          uris.length === 1 ? 'android.intent.action.SEND' : 'android.intent.action.SEND_MULTIPLE',
+        type: sheet.filesType,
+        streams: uris,
+        clipData: uris,
+        grantRead: true,
+        received: paths.map((found, index) => ({
+          uri: uris[index]!,
+          bytes: this.appCache.get(found)?.toString('utf8') ?? '',
+        })),
+      });
+    }
     return 'shown';
   }
 

@@ -10,6 +10,7 @@ import type {
   PageDownloadAcceptance,
   PageDownloadOfferEvent,
   PageFileAskedEvent,
+  SharedFile,
 } from '../../modules/panel-webview/src/PanelWebView.types';
 import { managerFetch, type DownloadsFolder, type PartialFile } from './downloads';
 import type { HostMap } from './hosts';
@@ -42,12 +43,41 @@ export type ManagerRequest = {
 };
 
 type Offer = { pageId: number; frame: BindingSource };
+/** Where a transfer writes: a Downloads part, or a shared file in the app's cache. */
+type TransferFile = Pick<PartialFile, 'written' | 'append' | 'commit' | 'abandon'>;
 type Transfer = {
   offerId: number;
   frame: BindingSource;
   acceptance: PageDownloadAcceptance;
-  file: PartialFile;
+  file: TransferFile;
+  /** A share's file ends to its share, not to the app. */
+  ended?: (event: DownloadEndedEvent) => void;
 };
+
+/** A file of a share, kept in the app's cache under `index/name` until the next share. */
+class CacheFile implements TransferFile {
+  written = 0;
+  private readonly parts: Buffer[] = [];
+
+  constructor(
+    private readonly store: Map<string, Buffer>,
+    private readonly folder: string,
+  ) {}
+
+  append(bytes: Buffer): void {
+    this.parts.push(bytes);
+    this.written += bytes.length;
+  }
+
+  commit(wanted: string): string {
+    this.store.set(`${this.folder}/${wanted}`, Buffer.concat(this.parts));
+    return wanted;
+  }
+
+  abandon(): void {
+    this.parts.length = 0;
+  }
+}
 
 /** Android's WebView has no PDF viewer: a PDF the engine would show becomes a download. */
 const NOT_SHOWN_BY_ANDROID = /^application\/pdf\b/i;
@@ -273,6 +303,54 @@ export class ViewDownloads {
     await replyTo(offer.frame, { type: 'send', id: offer.pageId, token: offerId });
   }
 
+  /**
+   * A share's files, asked of the page through the same transfer as its downloads and written to
+   * `store` (the app's cache, emptied first: the last share's files go now) as `index/name`; the
+   * paths in order, or null once one does not arrive whole.
+   */
+  shareFiles(
+    frame: BindingSource,
+    files: readonly SharedFile[],
+    store: Map<string, Buffer>,
+  ): Promise<string[] | null> {
+    store.clear();
+    return new Promise((resolve) => {
+      const paths: (string | null)[] = files.map(() => null);
+      let told = false;
+      files.forEach((shared, index) => {
+        const offerId = this.nextOfferId++;
+        const ended = (event: DownloadEndedEvent): void => {
+          if (told) return;
+          if (!event.succeeded || event.fileName === null) {
+            told = true;
+            resolve(null);
+            return;
+          }
+          paths[index] = `${index}/${event.fileName}`;
+          if (paths.every((found) => found !== null)) {
+            told = true;
+            resolve(paths as string[]);
+          }
+        };
+        this.transfers.set(offerId, {
+          offerId,
+          frame,
+          acceptance: {
+            fileName: shared.fileName,
+            mimeType: shared.mimeType,
+            maxBytes: shared.size,
+            size: shared.size,
+          },
+          file: new CacheFile(store, String(index)),
+          ended,
+        });
+        replyTo(frame, { type: 'send', id: shared.pageFileId, token: offerId }).catch(() =>
+          this.fail(this.transfers.get(offerId), 'page'),
+        );
+      });
+    });
+  }
+
   /** Chunks are handled one at a time, in the order they came. */
   received(message: { type?: unknown; token?: unknown; data?: unknown }): void {
     this.queue = this.queue
@@ -300,7 +378,7 @@ export class ViewDownloads {
       if (transfer.file.written !== transfer.acceptance.size) return this.fail(transfer, 'page');
       this.transfers.delete(transfer.offerId);
       const savedAs = transfer.file.commit(transfer.acceptance.fileName);
-      this.events.ended({
+      (transfer.ended ?? this.events.ended)({
         downloadId: transfer.offerId,
         source: 'page',
         succeeded: true,
@@ -313,13 +391,13 @@ export class ViewDownloads {
     }
   }
 
-  private async fail(transfer: Transfer, failure: 'too-large' | 'page'): Promise<void> {
-    this.transfers.delete(transfer.offerId);
+  private async fail(transfer: Transfer | undefined, failure: 'too-large' | 'page'): Promise<void> {
+    if (!transfer || !this.transfers.delete(transfer.offerId)) return;
     transfer.file.abandon();
     await replyTo(transfer.frame, { type: 'abort', token: transfer.offerId }).catch(
       () => undefined,
     );
-    this.events.ended({
+    (transfer.ended ?? this.events.ended)({
       downloadId: transfer.offerId,
       source: 'page',
       succeeded: false,
@@ -337,7 +415,7 @@ export class ViewDownloads {
     for (const transfer of [...this.transfers.values()]) {
       this.transfers.delete(transfer.offerId);
       transfer.file.abandon();
-      this.events.ended({
+      (transfer.ended ?? this.events.ended)({
         downloadId: transfer.offerId,
         source: 'page',
         succeeded: false,

@@ -90,7 +90,13 @@ export class StandinWebView {
       this.calls.push({ name: 'print', jobName });
     },
     answerShare: async (requestId, sheet, refusal) => {
-      const outcome = await this.shares.answer(requestId, sheet, refusal, this.system);
+      const outcome = await this.shares.answer(
+        requestId,
+        sheet,
+        refusal,
+        this.system,
+        this.downloads,
+      );
       this.calls.push({ name: 'answerShare', requestId, sheet: sheet && { ...sheet }, outcome });
       return outcome;
     },

@@ -416,15 +416,30 @@ export type ShareRequestEvent = {
   data: string;
 };
 
-/** What Android's share sheet offers: ACTION_SEND's subject (and preview title) and text. */
-export type ShareSheet = { subject: string; text: string };
+/** A file of a share, as the page-file transfer takes it from the page. */
+export type SharedFile = {
+  /** The page script's own id for the File it holds. */
+  pageFileId: number;
+  fileName: string;
+  mimeType: string;
+  /** Exactly this many bytes make the file; anything else shares nothing. */
+  size: number;
+};
+
+/**
+ * What Android's share sheet offers: ACTION_SEND's subject (and preview title) and text, and the
+ * files (ACTION_SEND_MULTIPLE for several) under `filesType`; none for a share of text alone.
+ */
+export type ShareSheet = { subject: string; text: string; files: SharedFile[]; filesType: string };
 
 /**
  * What the page's promise gets: "shown" resolves it, the others reject it with that error; the
- * view answers "AbortError" itself when the sheet cannot be shown, and "gone" when the request
- * was answered already or its page went away.
+ * view answers "AbortError" itself when the sheet cannot be shown, "DataError" when a file did
+ * not arrive whole from the page, and "gone" when the request was answered already or its page
+ * went away.
  */
-export type ShareOutcome = 'shown' | 'AbortError' | 'TypeError' | 'NotAllowedError' | 'gone';
+export type ShareOutcome =
+  'shown' | 'AbortError' | 'TypeError' | 'NotAllowedError' | 'DataError' | 'gone';
 
 // endregion
 

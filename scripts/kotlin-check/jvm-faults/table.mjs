@@ -512,6 +512,31 @@ export const FAULTS = {
       'a pinned scroll put back again, and again',
     ],
   ],
+  'FilesOfShare.kt': [
+    [
+      'expect',
+      'expected[offerId] = index to folder',
+      'Unit',
+      'no file of the share ever expected',
+      STATEMENT,
+    ],
+    [
+      'ended',
+      'arrived[index] = File(folder, savedAs)',
+      'arrived[0] = File(folder, savedAs)',
+      "every file put in the first one's place",
+      STATEMENT,
+    ],
+    ['ended', 'if (savedAs == null) return fail()', 'Unit', 'a failed file waited for', STATEMENT],
+    ['ended', 'if (told) return', 'Unit', 'the share told again after it failed', STATEMENT],
+    [
+      'fail',
+      'if (told) return',
+      'Unit',
+      'a share told it failed after its files were shown',
+      STATEMENT,
+    ],
+  ],
   'PendingAnswers.kt': [
     ['add', 'lastId += 1', 'Unit', 'every question given the same id', STATEMENT],
     ['take', 'byId.remove(id)', 'byId[id]', 'a question answered twice'],

@@ -1,7 +1,8 @@
 import type { PageMessageEvent } from '../../../modules/panel-webview';
 import { PagePush, pushCallOf } from '../../../src/push/pagePush';
 import { FakePushDevice } from '../../fakes/push';
-import { flushPromises } from '../../fakes/deferred';
+import { deferred, flushPromises } from '../../fakes/deferred';
+import { DialogTurns } from '../../../src/panel/permissionAccess';
 
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/app/' }));
 
@@ -168,4 +169,31 @@ test('a page that is gone when the answer comes: reported, and the token is not 
     ['push: telling the page', 'Error: The panel web view is not on screen.'],
   ]);
   expect(JSON.stringify(reports)).not.toContain(TOKEN);
+});
+
+test('a notification request waits while another permission dialog is up, then asks', async () => {
+  const turns = new DialogTurns();
+  const microphone = deferred<void>();
+  void turns.take(() => microphone.promise);
+  const device = new FakePushDevice({ token: TOKEN });
+  device.choices.push('allow');
+  const posted: unknown[] = [];
+  const push = new PagePush({
+    messaging: device,
+    post: async (data) => {
+      posted.push(JSON.parse(data));
+      return true;
+    },
+    report: () => {},
+    turns,
+  });
+  push.onPageMessage(message({ type: 'push', id: 4, call: 'requestPermission' }));
+  await flushPromises();
+  expect(device.dialogs).toBe(0);
+  expect(posted).toEqual([]);
+
+  microphone.resolve();
+  await flushPromises();
+  expect(device.dialogs).toBe(1);
+  expect(posted).toEqual([{ type: 'push', id: 4, value: 'granted' }]);
 });

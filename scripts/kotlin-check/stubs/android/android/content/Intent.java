@@ -14,6 +14,10 @@ public class Intent implements Parcelable, Cloneable {
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   // API 1.
   public static final String ACTION_SEND = "android.intent.action.SEND";
+  // API 4.
+  public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
+  // API 1.
+  public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
   // API 1.
   public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
   // API 1.
@@ -162,6 +166,16 @@ public class Intent implements Parcelable, Cloneable {
   // API 1; documented: this Intent, for chaining.
   @NonNull
   public Intent putExtra(@NonNull String name, @Nullable String value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  // Sharing files
+  // API 16; null clears it. The chooser copies it and the grant flags from its target.
+  public void setClipData(@Nullable ClipData clip) {}
+
+  // API 1; documented: this Intent, for chaining.
+  @NonNull
+  public Intent putParcelableArrayListExtra(@NonNull String name, @Nullable java.util.ArrayList<? extends Parcelable> value) {
     throw new RuntimeException("Stub!");
   }
 }

@@ -54,6 +54,8 @@ internal data class PageFileAcceptance(
     val mimeType: String,
     val maxBytes: Long,
     val size: Long,
+    /** Null: the Downloads folder; else the file is written here, under [fileName]. */
+    val folder: java.io.File? = null,
 )
 
 /**
@@ -66,7 +68,7 @@ internal data class PageFileAcceptance(
 internal class PageTransfers<R : Any>(
     private val io: Executor,
     private val onMain: (() -> Unit) -> Unit,
-    private val openSink: (fileName: String, mimeType: String) -> PageFileSink,
+    private val openSink: (PageFileAcceptance) -> PageFileSink,
     /** Base64 to bytes; throws IllegalArgumentException for what is not base64. */
     private val decode: (String) -> ByteArray,
     private val send: (R, PageReply) -> Unit,
@@ -118,7 +120,7 @@ internal class PageTransfers<R : Any>(
             try {
                 // A name that is no plain file name would be a path out of the Downloads folder.
                 require(isPlainFileName(acceptance.fileName)) { "Not a file name" }
-                transfer.sink = openSink(acceptance.fileName, acceptance.mimeType)
+                transfer.sink = openSink(acceptance)
                 main { reply(transfer, PageReply.Send(offer.pageId, offerId)) }
             } catch (e: Exception) {
                 main { end(transfer, "storage") }

@@ -241,17 +241,33 @@ internal class PanelWebView(
 
     /**
      * The sheet for a page's share, or the page told [refusal] when TypeScript gives none. The
-     * page hears how it went, and so does the caller; "gone" for a request already answered.
+     * page hears how it went, and so does [answered]; "gone" for a request already answered. A
+     * share with files first takes them from the page ("DataError" when one does not arrive whole).
      */
     fun answerShare(
         requestId: Int,
         sheet: ShareSheet?,
         refusal: String,
-    ): String {
-        val share = shareRequests.take(requestId) ?: return "gone"
-        val outcome = if (sheet == null || destroyed) refusal else showShareSheet(appContext.currentActivity, sheet)
-        share.answer(outcome)
-        return outcome
+        answered: (String) -> Unit,
+    ) {
+        val share = shareRequests.take(requestId) ?: return answered("gone")
+        val tell = { outcome: String ->
+            share.answer(outcome)
+            answered(outcome)
+        }
+        if (sheet == null || destroyed) return tell(refusal)
+        if (sheet.files.isEmpty()) return tell(showShareSheet(appContext.currentActivity, sheet))
+        val cacheDir = appOwnContext.cacheDir ?: return tell("AbortError")
+        pageDownloads.shareFiles(share.reply, sheet.files, SharedFiles.folder(cacheDir)) { files ->
+            if (files == null) return@shareFiles tell("DataError")
+            val uris =
+                try {
+                    files.map { SharedFiles.uriOf(appOwnContext, it) }
+                } catch (e: IllegalArgumentException) {
+                    return@shareFiles tell("AbortError")
+                }
+            tell(if (destroyed) "AbortError" else showShareSheet(appContext.currentActivity, sheet, uris))
+        }
     }
 
     /** To the panel's document in the main frame; false when there is none to tell. */

@@ -35,6 +35,10 @@ class PanelWebViewModule : Module() {
                 if (context != null) {
                     appContext.backgroundCoroutineScope.launch { UnfinishedPageFiles.removeLeftovers(context) }
                 }
+                // Files shared before the process was killed: the receiving app has long read them.
+                if (cacheDir != null) {
+                    appContext.backgroundCoroutineScope.launch { SharedFiles.clear(cacheDir) }
+                }
             }
 
             OnDestroy {
@@ -237,8 +241,9 @@ class PanelWebViewModule : Module() {
                     view.print(jobName)
                 }
 
-                AsyncFunction("answerShare") { view: PanelWebView, requestId: Int, sheet: ShareSheet?, refusal: String ->
-                    view.answerShare(requestId, sheet, refusal)
+                // Settles once the page was told: at once, or when a share's files have come from the page.
+                AsyncFunction("answerShare") { view: PanelWebView, requestId: Int, sheet: ShareSheet?, refusal: String, promise: Promise ->
+                    view.answerShare(requestId, sheet, refusal) { promise.resolve(it) }
                 }
 
                 // endregion

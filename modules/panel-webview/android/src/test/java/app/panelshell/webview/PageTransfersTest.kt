@@ -65,7 +65,7 @@ class PageTransfersTest {
             PageTransfers<String>(
                 io = io,
                 onMain = { main.execute(it) },
-                openSink = { _, _ ->
+                openSink = { _ ->
                     if (openFails) throw IOException("No Downloads folder")
                     Sink(savedAs, failWrite, failCommit).also { sinks.add(it) }
                 },

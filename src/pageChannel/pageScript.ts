@@ -12,14 +12,14 @@ import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedTypes'
 export const CHANNEL_OBJECT_NAME = '__panelShell';
 
 /** Bytes per message: large enough to be quick, small enough that one read is all JS holds. */
-export const PAGE_CHUNK_BYTES = 256 * 1024;
+const PAGE_CHUNK_BYTES = 256 * 1024;
 
 /**
  * How long the Blob of a revoked blob: address stays: the engine may still be handing its own
  * download of it to the shell, which then asks the page for the bytes. A few, for a short while.
  */
-export const REVOKED_BLOB_GRACE_MS = 30_000;
-export const REVOKED_BLOBS_KEPT = 8;
+const REVOKED_BLOB_GRACE_MS = 30_000;
+const REVOKED_BLOBS_KEPT = 8;
 
 export const PAGE_SCRIPT = /* minified at build time */ `(() => {
   'use strict';

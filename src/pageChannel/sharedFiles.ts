@@ -7,7 +7,7 @@ import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedTypes'
 export { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES };
 
 /** Whether a file of this type may go to another app; the page's type as Android would read it. */
-export function isSharedType(mimeType: string): boolean {
+function isSharedType(mimeType: string): boolean {
   const essence = essenceOf(mimeType);
   if (essence === '') return false;
   return SHARED_TYPES.includes(essence) || SHARED_TOP_TYPES.includes(essence.split('/')[0]!);

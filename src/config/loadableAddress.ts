@@ -2,7 +2,7 @@ import { decodeUtf8, percentDecodeBytes } from '../downloads/utf8';
 import type { UriOrigin } from './uri';
 
 /** Ports are 16 bits. */
-export const MAX_PORT = 65535;
+const MAX_PORT = 65535;
 
 /**
  * What a web engine refuses in a host name once it has decoded the host's escapes: control

@@ -2,7 +2,7 @@ import { decodeEncodedWords } from './encodedWords';
 import { decodeLatin1, decodeUtf8, percentDecodeBytes } from './utf8';
 
 /** Far more than two names and their parameters take: a longer header names nothing. */
-export const MAX_DISPOSITION_LENGTH = 16 * 1024;
+const MAX_DISPOSITION_LENGTH = 16 * 1024;
 
 export type DispositionNames = {
   /** The decoded `filename*` (RFC 5987/8187), when present and decodable. */

@@ -66,7 +66,7 @@ export async function finalDownloadAddress(url: string, walk: RedirectWalk): Pro
  * The absolute address a `Location` names from `from`, without a fragment (never sent), or null
  * when it names none. A lone "%" is read as itself, as browsers read it.
  */
-export function redirectTarget(from: string, location: string | null): string | null {
+function redirectTarget(from: string, location: string | null): string | null {
   if (location === null || location.length > MAX_LOCATION_LENGTH) return null;
   const reference = location.trim();
   if (reference === '') return null;

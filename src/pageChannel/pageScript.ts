@@ -6,7 +6,7 @@
 // global after document start, so what the script's hooks call is taken at start; a page that
 // breaks the rest only breaks its own files.
 import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/pageDownloadLimit';
-import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedFiles';
+import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedTypes';
 
 /** The global the platform's web-message listener injects; the page sees it too. */
 export const CHANNEL_OBJECT_NAME = '__panelShell';

@@ -2,14 +2,9 @@ import type { SharedFile } from '../../modules/panel-webview';
 import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/downloadPolicy';
 import { chooseFileName } from '../downloads/fileName';
 import { essenceOf } from '../downloads/mimeTypes';
+import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedTypes';
 
-/** Files one share may carry; each passes through memory on the page's side, one at a time. */
-export const MAX_SHARED_FILES = 10;
-
-// What other apps are handed: media, plain text and documents they show, never something they
-// would run or render as a page (an .apk, HTML).
-export const SHARED_TOP_TYPES: readonly string[] = ['image', 'audio', 'video'];
-export const SHARED_TYPES: readonly string[] = ['text/plain', 'text/csv', 'application/pdf'];
+export { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES };
 
 /** Whether a file of this type may go to another app; the page's type as Android would read it. */
 export function isSharedType(mimeType: string): boolean {

@@ -4,8 +4,8 @@ import { isEngineBlockedPage } from './blockedPage';
 import { isUsableConnection } from '../startup/gate';
 
 /** Between the shell's own tries at one failed address: 2 s, 4 s, 8 s, ... never more than 60 s. */
-export const FIRST_RETRY_DELAY_MS = 2_000;
-export const MAX_RETRY_DELAY_MS = 60_000;
+const FIRST_RETRY_DELAY_MS = 2_000;
+const MAX_RETRY_DELAY_MS = 60_000;
 
 export function retryDelayMs(triesMade: number): number {
   if (triesMade <= 0) return 0;

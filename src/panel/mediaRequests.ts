@@ -8,8 +8,8 @@ import type { DevicePermission } from '../platform/ports';
 import { permissionAccessFor, type PermissionAccess } from './permissionAccess';
 import { mayAskTheDevice, permissionAnswerFor, type PermissionAnswer } from './webViewAnswers';
 
-export const CAMERA_RESOURCE = 'android.webkit.resource.VIDEO_CAPTURE';
-export const MICROPHONE_RESOURCE = 'android.webkit.resource.AUDIO_CAPTURE';
+const CAMERA_RESOURCE = 'android.webkit.resource.VIDEO_CAPTURE';
+const MICROPHONE_RESOURCE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 /**
  * The device permissions behind the engine's capture resources. The microphone is null in a

@@ -1,5 +1,5 @@
 /** More deaths than this within the window mean the page kills its renderer: stop reloading it. */
-export const RENDERER_DEATH_LIMIT = 3;
+const RENDERER_DEATH_LIMIT = 3;
 export const RENDERER_DEATH_WINDOW_MS = 60_000;
 
 /** Tells a renderer that died once from a page that kills every renderer it gets. */

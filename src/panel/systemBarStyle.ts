@@ -49,7 +49,7 @@ export function estimateBrightness(argb: Argb): Brightness {
   return brightnessForLuminance(relativeLuminance(argb));
 }
 
-export function opposite(brightness: Brightness): Brightness {
+function opposite(brightness: Brightness): Brightness {
   return brightness === 'dark' ? 'light' : 'dark';
 }
 

@@ -11,16 +11,15 @@ const OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
 
 /** A row the native view applies when it is created. */
 type Applied<V> = { readonly value: V; readonly onAndroid: 'applied' };
-/** A row Android does nothing with: kept for the record, it never crosses to the native view. */
-type NoEffect<V> = { readonly value: V; readonly onAndroid: 'no effect'; readonly because: string };
+/**
+ * A row Android does nothing with: kept for the record, it never crosses to the native view. The
+ * comment above each such row says why.
+ */
+type NoEffect<V> = { readonly value: V; readonly onAndroid: 'no effect' };
 export type WebViewSettingRow = Applied<unknown> | NoEffect<unknown>;
 
 const applied = <V>(value: V): Applied<V> => ({ value, onAndroid: 'applied' });
-const noEffect = <V>(value: V, because: string): NoEffect<V> => ({
-  value,
-  onAndroid: 'no effect',
-  because,
-});
+const noEffect = <V>(value: V): NoEffect<V> => ({ value, onAndroid: 'no effect' });
 
 /**
  * Every setting the web view is created with, and what Android does with it. Each setting the
@@ -67,14 +66,10 @@ export const WEB_VIEW_SETTINGS = {
   fixedFontFamily: applied('monospace'),
   cursiveFontFamily: applied('cursive'),
   fantasyFontFamily: applied('fantasy'),
-  forceDark: noEffect(
-    FORCE_DARK_OFF,
-    'force dark does nothing in an app that targets API 33 or later; algorithmic darkening replaces it',
-  ),
-  forceDarkStrategy: noEffect(
-    DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING,
-    'read only while force dark is on, which it never is at this target API',
-  ),
+  // Force dark does nothing in an app that targets API 33 or later: algorithmic darkening rules.
+  forceDark: noEffect(FORCE_DARK_OFF),
+  // Read only while force dark is on, which it never is at this target API.
+  forceDarkStrategy: noEffect(DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING),
   algorithmicDarkeningAllowed: applied(false),
   verticalScrollBarEnabled: applied(true),
   horizontalScrollBarEnabled: applied(true),
@@ -90,33 +85,33 @@ export const WEB_VIEW_SETTINGS = {
   hardwareAcceleration: applied(true),
   needInitialFocus: applied(true),
   offscreenPreRaster: applied(false),
-  useHybridComposition: noEffect(
-    true,
-    'the native web view is always a child of the view hierarchy, never drawn into a texture',
-  ),
+  // The native web view is always a child of the view hierarchy, never drawn into a texture.
+  useHybridComposition: noEffect(true),
   userAgent: applied(''),
   // So the panel's logs can tell the app apart: the build's product tokens after the engine's own.
   applicationNameForUserAgent: applied(panelSettings.userAgentSuffix),
   enterpriseAuthenticationAppLinkPolicyEnabled: applied(true),
-  useShouldOverrideUrlLoading: noEffect(
-    true,
-    "the view decides each navigation itself: web addresses and the engine's own schemes proceed; any other is stopped and reported",
-  ),
-  useOnLoadResource: noEffect(false, 'the view reports no loaded resources'),
-  useOnDownloadStart: noEffect(
-    false,
-    "every download request is reported, except a panel page's blob: file, which is asked of the page",
-  ),
-  useShouldInterceptRequest: noEffect(false, 'the view intercepts no requests'),
-  useShouldInterceptAjaxRequest: noEffect(false, 'the view intercepts no XMLHttpRequest'),
-  useShouldInterceptFetchRequest: noEffect(false, 'the view intercepts no fetch requests'),
-  useOnRenderProcessGone: noEffect(
-    false,
-    "a dead renderer's view is always replaced and reported (API 26 and later; nothing before)",
-  ),
-  useOnNavigationResponse: noEffect(false, 'the view offers no navigation-response decision'),
-  resourceCustomSchemes: noEffect([] as readonly string[], 'the view answers no custom schemes'),
-  contentBlockers: noEffect([] as readonly string[], 'the view applies no content blockers'),
+  // The view decides each navigation itself: web addresses and the engine's own schemes proceed;
+  // any other is stopped and reported.
+  useShouldOverrideUrlLoading: noEffect(true),
+  // The view reports no loaded resources.
+  useOnLoadResource: noEffect(false),
+  // Every download request is reported, except a panel page's blob: file, asked of the page.
+  useOnDownloadStart: noEffect(false),
+  // The view intercepts no requests.
+  useShouldInterceptRequest: noEffect(false),
+  // The view intercepts no XMLHttpRequest.
+  useShouldInterceptAjaxRequest: noEffect(false),
+  // The view intercepts no fetch requests.
+  useShouldInterceptFetchRequest: noEffect(false),
+  // A dead renderer's view is always replaced and reported (API 26 and later; nothing before).
+  useOnRenderProcessGone: noEffect(false),
+  // The view offers no navigation-response decision.
+  useOnNavigationResponse: noEffect(false),
+  // The view answers no custom schemes.
+  resourceCustomSchemes: noEffect([] as readonly string[]),
+  // The view applies no content blockers.
+  contentBlockers: noEffect([] as readonly string[]),
 } as const satisfies {
   [K in keyof PanelWebViewSettings]: Applied<PanelWebViewSettings[K]>;
 } & Record<string, WebViewSettingRow>;

@@ -5,7 +5,7 @@
 import { CHANNEL_OBJECT_NAME } from '../pageChannel/pageScript';
 
 /** The global the page reads; the rest of the shell's offers may join it later. */
-export const PAGE_GLOBAL = 'panelShell';
+const PAGE_GLOBAL = 'panelShell';
 
 export const PUSH_PAGE_SCRIPT = /* minified at build time */ `(() => {
   'use strict';

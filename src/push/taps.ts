@@ -7,7 +7,7 @@ const REMEMBERED = 16;
  * The platform may report one tap twice: read at start as the tap that opened the app, and again
  * as an event once the screen listens. Each tap is taken once per process.
  */
-export class TapOnce {
+class TapOnce {
   private readonly seen: string[] = [];
 
   /** True the first time a tap with this id comes. */

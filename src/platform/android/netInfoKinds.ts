@@ -5,7 +5,7 @@ export type NetInfoWord =
   'unknown' | 'none' | 'cellular' | 'wifi' | 'bluetooth' | 'ethernet' | 'wimax' | 'vpn' | 'other';
 
 /** NetInfo's word for each connection kind; a word with no kind of its own means none. */
-export const NETINFO_KINDS: ReadonlyMap<string, ConnectionKind> = new Map<
+const NETINFO_KINDS: ReadonlyMap<string, ConnectionKind> = new Map<
   NetInfoWord,
   ConnectionKind
 >([

@@ -2,7 +2,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 /** The name the native module and the view are registered under. */
-export const PANEL_WEB_VIEW = 'PanelWebView';
+const PANEL_WEB_VIEW = 'PanelWebView';
 
 /**
  * Checks that the Android web view implementation is linked in: Expo registers it with the

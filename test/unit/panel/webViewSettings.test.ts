@@ -54,12 +54,16 @@ describe('what crosses to the native view', () => {
   });
 
   test('no row Android does nothing with, and each such row says why', () => {
-    const inert = rows.filter(([, row]) => row.onAndroid === 'no effect');
+    const inert = rows.filter(([, row]) => row.onAndroid === 'no effect').map(([key]) => key);
     expect(inert.length).toBeGreaterThan(0);
-    for (const [key, row] of inert) {
-      expect(sent).not.toHaveProperty(key);
-      expect(row.onAndroid === 'no effect' && row.because.length > 0).toBe(true);
-    }
+    for (const key of inert) expect(sent).not.toHaveProperty(key);
+    // The reason is a comment on the row, so it ships in no build.
+    const source = readFileSync(
+      path.join(__dirname, '../../../src/panel/webViewSettings.ts'),
+      'utf8',
+    );
+    const explained = [...source.matchAll(/\/\/ [^\n]*\n\s*(\w+): noEffect\(/g)].map((m) => m[1]);
+    expect(explained).toEqual(inert);
   });
 
   test("the build's product tokens follow the engine's own user agent", () => {

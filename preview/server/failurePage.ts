@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import { FRAME_TEXTS } from '../texts';
 import { isCertificateRefusal } from './proxyRules';
+import { escapeHtml, sendFramePage } from './replies';
 
 export function sendFailurePage(
   response: ServerResponse,
@@ -20,18 +21,10 @@ export function sendFailurePage(
     response.destroy();
     return;
   }
-  const body =
-    `<!doctype html><html><head><meta charset="utf-8"><title>${FRAME_TEXTS.errorTitle}</title>` +
-    '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
-    `<body style="font-family:sans-serif;padding:16px"><p id="preview-refusal">${escapeHtml(text)}</p></body></html>`;
-  response.writeHead(502, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  sendFramePage(
+    response,
+    502,
+    FRAME_TEXTS.errorTitle,
+    `<p id="preview-refusal">${escapeHtml(text)}</p>`,
+  );
 }

@@ -6,6 +6,7 @@ import type { ServerResponse } from 'node:http';
 import { matchesHostPattern } from '../../src/config/hostPatterns';
 import { PREVIEW_PREFIX } from '../../src/platform/web/previewProtocol';
 import { FRAME_TEXTS } from '../texts';
+import { escapeHtml, sendFramePage } from './replies';
 
 export const SIGN_IN_HOST_PATH = `${PREVIEW_PREFIX}/sign-in-host`;
 
@@ -34,24 +35,14 @@ export function signInRedirect(location: string, from: string, hosts: SignInHost
 
 export function sendSignInHostPage(url: URL, response: ServerResponse, hosts: SignInHosts): void {
   const host = (url.searchParams.get('host') ?? '').slice(0, 253);
-  const body =
-    `<!doctype html><html><head><meta charset="utf-8"><title>${FRAME_TEXTS.signInHostTitle}</title>` +
-    '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
-    '<body style="font-family:sans-serif;padding:16px">' +
+  sendFramePage(
+    response,
+    200,
+    FRAME_TEXTS.signInHostTitle,
     `<h1 style="font-size:1.2em">${FRAME_TEXTS.signInHostTitle}</h1>` +
-    `<p id="preview-sign-in-host">${escapeHtml(FRAME_TEXTS.signInHost(host))}</p>` +
-    `<p><a id="preview-back-to-login" href="${escapeHtml(hosts.loginUrl)}">${FRAME_TEXTS.backToLogin}</a></p>` +
-    '</body></html>';
-  response.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+      `<p id="preview-sign-in-host">${escapeHtml(FRAME_TEXTS.signInHost(host))}</p>` +
+      `<p><a id="preview-back-to-login" href="${escapeHtml(hosts.loginUrl)}">${FRAME_TEXTS.backToLogin}</a></p>`,
+  );
 }
 
 /**

@@ -35,6 +35,8 @@ const baseEnv = {
   EXPO_NO_TELEMETRY: '1',
   PANEL_BASE_URL: process.env.PANEL_BASE_URL || 'https://panel.example.com/',
 };
+// The build without push is without it whatever the caller's environment says.
+delete baseEnv.PANEL_PUSH_CONFIG;
 
 /** The Hermes bundle's bytes, built as a release build makes it. */
 function hermesBundle(projectDir, outDir, env = baseEnv) {

@@ -36,6 +36,15 @@ const pushFolder = path.join(__dirname, 'src', 'push') + path.sep;
 const pushBinding = path.join(__dirname, 'src', 'platform', 'android', 'push.ts');
 const isPushCode = (file) => file.startsWith(pushFolder) || file === pushBinding;
 
+// For `npm run size -- --by-feature` only: every module under the folders named here (comma-separated,
+// relative to the project) is empty, so the build weighs what it is without them.
+const leftOut = (process.env.PANEL_SIZE_LEAVE_OUT ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((folder) => path.join(__dirname, folder) + path.sep);
+if (leftOut.length > 0) config.cacheVersion += `|without ${leftOut.join(',')}`;
+const isLeftOut = (file) => leftOut.some((folder) => file.startsWith(folder));
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const withPush = push && platform === 'android';
   if (
@@ -45,7 +54,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (!withPush && resolution.type === 'sourceFile' && isPushCode(resolution.filePath)) {
+  if (
+    resolution.type === 'sourceFile' &&
+    ((!withPush && isPushCode(resolution.filePath)) || isLeftOut(resolution.filePath))
+  ) {
     return { type: 'empty' };
   }
   if (teamLogo && resolution.type === 'assetFiles' && resolution.filePaths.includes(bundledLogo)) {
@@ -53,29 +65,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
-
-// For `npm run size -- --by-feature` only: every module under the folders named here (comma-separated,
-// relative to the project) resolves to an empty one, so the build weighs what it is without them.
-const leftOut = (process.env.PANEL_SIZE_LEAVE_OUT ?? '')
-  .split(',')
-  .filter(Boolean)
-  .map((folder) => path.join(__dirname, folder) + path.sep);
-if (leftOut.length > 0) {
-  const empty = path.join(__dirname, 'scripts', 'size-left-out.js');
-  const resolveFurther = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = resolveFurther
-      ? resolveFurther(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
-    if (
-      resolution.type === 'sourceFile' &&
-      leftOut.some((f) => resolution.filePath.startsWith(f))
-    ) {
-      return { type: 'sourceFile', filePath: empty };
-    }
-    return resolution;
-  };
-  config.cacheVersion += `|without ${leftOut.join(',')}`;
-}
 
 module.exports = config;

@@ -30,10 +30,9 @@ const ENV = {
 };
 
 const PUSH_FIXTURE = 'test/fixtures/push/google-services.json';
-const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 const MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 const DEFAULT_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
-const { DEFAULT_CHANNEL_ID } = require('./push-config');
+const { DEFAULT_CHANNEL_ID, POST_NOTIFICATIONS } = require('./push-config');
 
 const ALLOWED = [
   // The panel's location: precise and approximate, asked for together.

@@ -50,13 +50,6 @@ export function locationRoutes(options: {
       send(response, 200, 'text/html', microphonePage(basePath));
     },
     'GET microphone/frame': framed(microphoneFramePath, microphoneFramePage),
-    'GET share': ({ request, response }) => {
-      const origin = storageOrigin(request);
-      if (origin === null) {
-        send(response, 400, 'text/plain', BAD_HOST);
-        return;
-      }
-      send(response, 200, 'text/html', sharePage(basePath, `${origin}${shareFramePath}`, origin));
-    },
+    'GET share': framed(shareFramePath, sharePage),
   };
 }

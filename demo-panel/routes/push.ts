@@ -54,11 +54,13 @@ export function pushRoutes(options: {
     'POST push/send': async ({ request, response, signedIn }) => {
       const session = sessionOf(request.headers.cookie);
       if (!signedIn || session === null) return send(response, 401, 'text/plain', 'Sign in first');
-      const target = (
-        JSON.parse(await readBody(request, bodyTimeoutMs).catch(() => '{}')) as {
-          target?: unknown;
-        }
-      ).target;
+      let target: unknown;
+      try {
+        target = (JSON.parse(await readBody(request, bodyTimeoutMs)) as { target?: unknown })
+          .target;
+      } catch {
+        target = undefined;
+      }
       if (!PUSH_TARGETS.includes(target as PushTarget))
         return send(response, 400, 'text/plain', 'No target');
       const token = tokens.get(session);

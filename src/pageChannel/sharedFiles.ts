@@ -1,5 +1,5 @@
 import type { SharedFile } from '../../modules/panel-webview';
-import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/downloadPolicy';
+import { MAX_PAGE_DOWNLOAD_BYTES } from '../downloads/pageDownloadLimit';
 import { chooseFileName } from '../downloads/fileName';
 import { essenceOf } from '../downloads/mimeTypes';
 import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedTypes';

@@ -137,14 +137,6 @@ export class FakePushDevice implements PushMessaging {
     return () => this.tapListeners.delete(wrapped);
   }
 
-  get tapListenerCount(): number {
-    return this.tapListeners.size;
-  }
-
-  get tokenListenerCount(): number {
-    return this.tokenListeners.size;
-  }
-
   /**
    * A message for `token` arrives, as Firebase hands it over: shown when the token is the
    * device's and the permission is held (in front only once the app asked for that); null when

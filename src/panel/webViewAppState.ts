@@ -115,14 +115,16 @@ export class _WebViewAppState {
   /** The failure the app's own page shows over the engine's, until a page loads. */
   private _failedLoad: FailedLoad | null = null;
   private readonly _loadRetry = new FailedLoadRetry({
-    reload: async (url) => {
+    reload: (url) => {
       const controller = this.webViewController;
-      if (controller === null) throw new Error('The web view has not been created yet');
+      if (controller === null) {
+        return Promise.reject(new Error('The web view has not been created yet'));
+      }
       if (this._failedLoad !== null && !this._failedLoad.retrying) {
         this._failedLoad = { ...this._failedLoad, retrying: true };
         this._changes.notify();
       }
-      await controller.loadUrl(url);
+      return controller.loadUrl(url);
     },
     onError: (error) => {
       if (this._failedLoad?.retrying === true) {
@@ -234,13 +236,12 @@ export class _WebViewAppState {
   }
 
   /** The pull stays visible until the reloaded page finishes; `_handleLoadStop` ends it. */
-  async _onRefresh(): Promise<void> {
+  _onRefresh(): Promise<void> {
     const controller = this.webViewController;
-    if (controller === null) return;
+    if (controller === null) return Promise.resolve();
     this.userStartedLoad.begin();
     // The fresh view left behind by the renderer deaths has nothing to reload.
-    if (this._pageStopped) await this._retryStoppedPage();
-    else await controller.reload();
+    return this._pageStopped ? this._retryStoppedPage() : controller.reload();
   }
 
   /**
@@ -278,41 +279,42 @@ export class _WebViewAppState {
   }
 
   /** Another app opened a link in the running app: a page of the panel's is loaded, else nothing. */
-  async _onIncomingLink(link: unknown): Promise<void> {
-    if (!this._mounted) return;
+  _onIncomingLink(link: unknown): Promise<void> {
+    if (!this._mounted) return Promise.resolve();
     const address = this._appLinks.arrived(link);
-    if (address !== null) await this._openPage(address);
+    return address === null ? Promise.resolve() : this._openPage(address);
   }
 
   /** A tapped notification names a checked panel page: it loads as a link does. */
-  async _onNotificationOpened(address: string): Promise<void> {
-    if (!this._mounted) return;
-    await this._openPage(this._appLinks.opened(address));
+  _onNotificationOpened(address: string): Promise<void> {
+    if (!this._mounted) return Promise.resolve();
+    return this._openPage(this._appLinks.opened(address));
   }
 
-  private async _openPage(address: string): Promise<void> {
+  private _openPage(address: string): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) {
       this._linkBeforeView = address;
-      return;
+      return Promise.resolve();
     }
     this.userStartedLoad.begin();
-    await controller.loadUrl(address);
+    return controller.loadUrl(address);
   }
 
-  async _onUpdateVisitedHistory(
+  _onUpdateVisitedHistory(
     _controller: WebViewController,
     url: string | null | undefined,
     _isReload?: boolean | null,
   ): Promise<void> {
     // A page has committed: anything it does from here on is the page's own doing.
     this.userStartedLoad.end();
-    if (!this._mounted || url == null) return;
+    if (!this._mounted || url == null) return Promise.resolve();
     const address = String(url);
     // The engine reports no error for an address it refused: its blank page stands for one.
     if (isEngineBlockedPage(address)) this._onLoadError(address);
     this.currentUrl = address;
     this._changes.notify();
+    return Promise.resolve();
   }
 
   /** Runs may overlap at their waits; the session redirect keeps them from loading twice. */

@@ -10,9 +10,10 @@ export const androidAppControl: AppControl = {
   // A plain system text toast, which outlives the closing activity. Android gives such a toast
   // no text colour, font size or time value, so the message, the duration and the bottom
   // gravity reach it; from API 30 on the system ignores the gravity too.
-  showToast: async (toast) => {
+  showToast: (toast) => {
     const duration = toast.duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT;
     ToastAndroid.showWithGravity(toast.message, duration, ToastAndroid.BOTTOM);
+    return Promise.resolve();
   },
   requestCameraPermission: () => PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA),
 };

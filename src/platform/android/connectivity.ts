@@ -14,10 +14,13 @@ let handle: ConnectivityService | undefined;
  */
 export function netInfoConnectivity(): ConnectivityService {
   handle ??= {
-    currentKind: async () => kindFromNetInfo((await NetInfo.fetch()).type),
+    currentKind: () => NetInfo.fetch().then((state) => kindFromNetInfo(state.type)),
     onChange: (listener) => {
       const unsubscribe = NetInfo.addEventListener((state) => listener(kindFromNetInfo(state.type)));
-      return async () => unsubscribe();
+      return () => {
+        unsubscribe();
+        return Promise.resolve();
+      };
     },
   };
   return handle;

@@ -8,18 +8,19 @@ import type { DeviceAnswer, DevicePermission } from '../ports';
  */
 export function androidPermission(names: () => readonly Permission[]): DevicePermission {
   return {
-    held: async () => {
-      const held = await Promise.all(names().map((p) => PermissionsAndroid.check(p)));
-      return held.includes(true);
-    },
-    request: async (): Promise<DeviceAnswer> => {
+    held: () =>
+      Promise.all(names().map((p) => PermissionsAndroid.check(p))).then((held) =>
+        held.includes(true),
+      ),
+    request: () => {
       const asked = names();
-      const results = await PermissionsAndroid.requestMultiple([...asked]);
-      const answers = asked.map((p) => results[p]);
-      const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
-      if (answers.includes(GRANTED)) return 'granted';
-      // Only when Android will ask for none of them is there no dialog to show again.
-      return answers.every((answer) => answer === NEVER_ASK_AGAIN) ? 'never-ask-again' : 'denied';
+      return PermissionsAndroid.requestMultiple([...asked]).then((results): DeviceAnswer => {
+        const answers = asked.map((p) => results[p]);
+        const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+        if (answers.includes(GRANTED)) return 'granted';
+        // Only when Android will ask for none of them is there no dialog to show again.
+        return answers.every((answer) => answer === NEVER_ASK_AGAIN) ? 'never-ask-again' : 'denied';
+      });
     },
   };
 }

@@ -5,10 +5,10 @@ type NativeAddress = { address: string; bytes: ArrayLike<number> };
 
 /** Host lookup in the native module, off the UI thread; a Kotlin byte array may arrive typed. */
 export const moduleHostResolver: HostResolver = {
-  resolve: async (host) => {
-    const addresses: readonly NativeAddress[] = await PanelWebViewModule.resolveHost(host);
-    return addresses.map(
-      (entry): ResolvedAddress => ({ address: entry.address, bytes: Array.from(entry.bytes) }),
-    );
-  },
+  resolve: (host) =>
+    PanelWebViewModule.resolveHost(host).then((addresses: readonly NativeAddress[]) =>
+      addresses.map(
+        (entry): ResolvedAddress => ({ address: entry.address, bytes: Array.from(entry.bytes) }),
+      ),
+    ),
 };

@@ -7,10 +7,8 @@ import type { IncomingLinks } from '../ports';
  * new intent the running single-task activity gets. Anything but a text is no link.
  */
 export const linkingIncomingLinks: IncomingLinks = {
-  initial: async () => {
-    const link: unknown = await Linking.getInitialURL();
-    return typeof link === 'string' ? link : null;
-  },
+  initial: () =>
+    Linking.getInitialURL().then((link: unknown) => (typeof link === 'string' ? link : null)),
   subscribe: (listener) => {
     const subscription = Linking.addEventListener('url', (event: { url?: unknown } | null) => {
       const link = event?.url;

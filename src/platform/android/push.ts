@@ -32,45 +32,43 @@ function tokenText(data: unknown): string {
 }
 
 export const expoPushMessaging: PushMessaging = {
-  permissionHeld: async () => (await getPermissionsAsync()).granted,
+  permissionHeld: () => getPermissionsAsync().then((answer) => answer.granted),
   // Below Android 13 there is no dialog: the answer is whether notifications are on.
-  requestPermission: async () => {
-    const answer = await requestPermissionsAsync();
-    if (answer.granted) return 'granted';
-    return answer.canAskAgain ? 'denied' : 'never-ask-again';
-  },
-  token: async () => tokenText((await getDevicePushTokenAsync()).data),
+  requestPermission: () =>
+    requestPermissionsAsync().then((answer) => {
+      if (answer.granted) return 'granted';
+      return answer.canAskAgain ? 'denied' : 'never-ask-again';
+    }),
+  token: () => getDevicePushTokenAsync().then((token) => tokenText(token.data)),
   onTokenChange: (listener) => {
     const subscription = addPushTokenListener((token) => {
       if (typeof token.data === 'string' && token.data !== '') listener(token.data);
     });
     return () => subscription.remove();
   },
-  createChannel: async (channel) => {
-    await setNotificationChannelAsync(channel.id, {
+  createChannel: (channel) =>
+    setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
       importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
       lightColor: channel.lightColor,
-    });
-  },
+    }).then(() => {}),
   // Shown as in the background; how loud is the channel's importance, which the user may change.
   showInForeground: () =>
     setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: () =>
+        Promise.resolve({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
     }),
-  takeLaunchTap: async () => {
-    const response = await getLastNotificationResponseAsync();
-    if (response === null) return null;
-    // Read once: a later start of the screen (the activity recreated) is not opened from it.
-    await clearLastNotificationResponseAsync();
-    return tapOf(response);
-  },
+  takeLaunchTap: () =>
+    getLastNotificationResponseAsync().then((response) =>
+      // Read once: a later start of the screen (the activity recreated) is not opened from it.
+      response === null ? null : clearLastNotificationResponseAsync().then(() => tapOf(response)),
+    ),
   onTap: (listener) => {
     const subscription = addNotificationResponseReceivedListener((response) =>
       listener(tapOf(response)),

@@ -6,11 +6,12 @@ import type { StorageAccess } from '../ports';
 const SCOPED_STORAGE_API = 29;
 
 export const androidStorageAccess: StorageAccess = {
-  allowPublicDownloads: async () => {
-    if (typeof Platform.Version === 'number' && Platform.Version >= SCOPED_STORAGE_API) return true;
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  allowPublicDownloads: () => {
+    if (typeof Platform.Version === 'number' && Platform.Version >= SCOPED_STORAGE_API) {
+      return Promise.resolve(true);
+    }
+    return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE).then(
+      (answer) => answer === PermissionsAndroid.RESULTS.GRANTED,
     );
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
 };

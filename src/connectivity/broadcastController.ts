@@ -56,9 +56,10 @@ export class BroadcastController<T> {
       this.listeners.add(listener);
     }
     return {
-      cancel: async () => {
+      cancel: () => {
         listener.active = false;
         this.listeners.delete(listener);
+        return Promise.resolve();
       },
     };
   }

@@ -23,7 +23,7 @@ export class PullToRefreshController {
   }
 
   /** Without a native view there is no indicator running, so nothing to stop. */
-  async endRefreshing(): Promise<void> {
-    await this._indicator?.endRefreshing();
+  endRefreshing(): Promise<void> {
+    return this._indicator?.endRefreshing() ?? Promise.resolve();
   }
 }

@@ -14,9 +14,9 @@ export class RunningPullIndicator implements RefreshIndicator {
     this._running = true;
   }
 
-  async endRefreshing(): Promise<void> {
-    if (!this._running) return;
+  endRefreshing(): Promise<void> {
+    if (!this._running) return Promise.resolve();
     this._running = false;
-    await this._view.endRefreshing();
+    return this._view.endRefreshing();
   }
 }

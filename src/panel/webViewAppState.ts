@@ -353,16 +353,13 @@ export class _WebViewAppState {
    * The view has been replaced by an empty one. Load the address that was showing, unless the page
    * keeps killing its renderer; then stop and offer to try again. The rest of the state stays.
    */
-  async _onRenderProcessGone(controller: WebViewController): Promise<void> {
+  _onRenderProcessGone(controller: WebViewController): Promise<void> {
     this._endPull();
     // Whatever was loading died with the page; the reload below is the app's, not the user's.
     this.userStartedLoad.end();
-    if (!this._mounted || this._pageStopped) return;
+    if (!this._mounted || this._pageStopped) return Promise.resolve();
     this._sessionRedirect.rendererGone();
-    if (this._rendererDeaths.admit()) {
-      await controller.loadUrl(this.currentUrl);
-      return;
-    }
+    if (this._rendererDeaths.admit()) return controller.loadUrl(this.currentUrl);
     this._pageStopped = true;
     // Nothing will finish loading now, so a splash still up would hide the bar for good.
     if (this._isLoading) {
@@ -374,34 +371,36 @@ export class _WebViewAppState {
         runDetached('trying the stopped page again', () => this._retryStoppedPage()),
       ),
     );
+    return Promise.resolve();
   }
 
-  private async _retryStoppedPage(): Promise<void> {
+  private _retryStoppedPage(): Promise<void> {
     const controller = this.webViewController;
-    if (!this._pageStopped || controller === null) return;
+    if (!this._pageStopped || controller === null) return Promise.resolve();
     this._pageStopped = false;
     this._rendererDeaths.reset();
     // From a pull the notice is still up; from its own button this finds it closing already.
     this._messageBars.closeCurrent();
     this.userStartedLoad.begin();
-    await controller.loadUrl(this.currentUrl);
+    return controller.loadUrl(this.currentUrl);
   }
 
   /** Where the gesture goes is the back policy's to say; this carries it out. */
-  async _handleBackNavigation(): Promise<void> {
+  _handleBackNavigation(): Promise<void> {
     const controller = this.webViewController;
-    if (controller === null) return;
-    const step = await backStep({
+    if (controller === null) return Promise.resolve();
+    return backStep({
       currentUrl: this.currentUrl,
       canGoBack: () => controller.canGoBack(),
       withoutHistory: () => this._appLinks.backWithoutHistory(),
+    }).then((step) => {
+      if (step.kind === 'closeApp') {
+        runDetached('closing the application', () => this._app.close());
+      } else if (step.kind !== 'stay') {
+        this.userStartedLoad.begin();
+        return step.kind === 'goBack' ? controller.goBack() : controller.loadUrl(step.url);
+      }
     });
-    if (step.kind === 'closeApp') {
-      runDetached('closing the application', () => this._app.close());
-    } else if (step.kind !== 'stay') {
-      this.userStartedLoad.begin();
-      await (step.kind === 'goBack' ? controller.goBack() : controller.loadUrl(step.url));
-    }
   }
 
   get _currentBackgroundBrightness(): Brightness {

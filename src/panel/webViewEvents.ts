@@ -63,7 +63,7 @@ export function webViewEventHandlers(
       state._onLoadError(nativeEvent.url, nativeEvent.code, nativeEvent.description),
     onRefresh: () => {
       pulls.pulled();
-      runDetached('pull to refresh', async () => state.pullToRefreshController?.onRefresh());
+      runDetached('pull to refresh', () => state.pullToRefreshController?.onRefresh());
     },
     onRenderProcessGone: () => runDetached('renderer gone', () => state._onRenderProcessGone(view)),
     onExternalNavigation: ({ nativeEvent }) =>

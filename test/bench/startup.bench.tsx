@@ -90,10 +90,18 @@ function recordSteps(recording: Recording, calls: string[]): (platform: Platform
         };
       },
     });
+  const wrap = (name: string, value: unknown) =>
+    typeof value === 'object' && value !== null ? port(name, value) : value;
   return (platform) => {
-    const wrapped: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(platform)) {
-      wrapped[name] = typeof value === 'object' && value !== null ? port(name, value) : value;
+    const wrapped = {};
+    // Each port is read from the platform when the app first reads it: a binding loaded at its
+    // first use stays unloaded here too.
+    for (const name of Object.keys(platform)) {
+      let port: { of: unknown } | null = null;
+      Object.defineProperty(wrapped, name, {
+        enumerable: true,
+        get: () => (port ??= { of: wrap(name, Reflect.get(platform, name)) }).of,
+      });
     }
     return wrapped as Platform;
   };

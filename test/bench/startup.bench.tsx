@@ -7,6 +7,7 @@
 //
 //   npm run bench:startup          (BENCH_ROUNDS=n for more rounds than 30)
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import type { Platform } from '../../src/platform';
 import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
@@ -64,9 +65,31 @@ type Run = {
   moments: Map<string, number>;
   /** The app's own modules (under src/) loaded by the first request. */
   modulesLoaded: string[];
+  /** Every module loaded from the entry to the web view's creation, libraries included. */
+  modulesToCreation: number;
 };
 
 const APP_SOURCES = `${path.join(__dirname, '..', '..', 'src')}${path.sep}`;
+
+const modulesInRegistry = () => Object.keys(require.cache).length;
+
+/**
+ * What the test runner itself spends on loading one module, whatever is in it (resolving it, finding
+ * its compiled text, wrapping it): an empty module, loaded in a fresh registry each time. A phone's
+ * bundle does that at build time.
+ */
+function runnersCostPerModule(): number {
+  const samples: number[] = [];
+  for (let sample = 0; sample < 200; sample += 1) {
+    jest.isolateModules(() => {
+      const start = performance.now();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh each time
+      require('./emptyModule');
+      samples.push(performance.now() - start);
+    });
+  }
+  return median(samples);
+}
 
 /** The app's own modules in the current registry, as paths under src/. */
 function appModulesLoaded(): string[] {
@@ -154,6 +177,10 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
   const session = await world.browser.newSession();
   const recording = new Recording();
   const firstRequest = firstRequestFor(world.panel, world.panel.loginUrl, recording);
+  let modulesAtEntry = Number.NaN;
+  let modulesAtCreation = Number.NaN;
+  recording.onBegin(() => (modulesAtEntry = modulesInRegistry()));
+  recording.onFirst(CREATION, () => (modulesAtCreation = modulesInRegistry()));
   try {
     const callsBefore = stepCalls.length;
     const started = await variant.start(world, session, recording);
@@ -176,6 +203,7 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
       awaitedCalls: stepCalls.length > callsBefore ? (stepCalls.at(-1) ?? []) : [],
       moments: new Map(recording.firsts),
       modulesLoaded,
+      modulesToCreation: modulesAtCreation - modulesAtEntry,
     };
   } finally {
     listenToMarks(null);
@@ -195,7 +223,11 @@ const PHASES: readonly Phase[] = [
   { label: 'entry → first request', of: (run) => run.total },
 ];
 
-function report(variants: readonly Variant[], results: Map<Variant, Run[]>): string {
+function report(
+  variants: readonly Variant[],
+  results: Map<Variant, Run[]>,
+  runnersCost: number,
+): string {
   const [shell, bareView, bareChannel] = variants as [Variant, Variant, Variant];
   const runs = (variant: Variant) => results.get(variant) ?? [];
   const lines: string[] = [
@@ -258,6 +290,18 @@ function report(variants: readonly Variant[], results: Map<Variant, Run[]>): str
       .join(', ')})`,
     '',
   );
+  const shellModules = median(shellRuns.map((run) => run.modulesToCreation));
+  const bareModules = median(runs(bareView).map((run) => run.modulesToCreation));
+  lines.push(
+    `Modules loaded from the entry to the web view's creation, libraries included (median): ${shell.name} ${shellModules}, ${bareView.name} ${bareModules}`,
+    `The test runner's own cost of loading a module (an empty one, median of 200): ${runnersCost.toFixed(
+      3,
+    )} ms; for the ${shellModules - bareModules} more modules about ${(
+      (shellModules - bareModules) *
+      runnersCost
+    ).toFixed(1)} ms of the paired own work, which a phone's bundle spends at build time`,
+    '',
+  );
   const own = median(paired(bareView, ownWork));
   lines.push(
     `Budget, the shell's own work beyond the bare component's (entry → web view created, paired median): ${own.toFixed(
@@ -310,6 +354,6 @@ describeWithChromium('start-up benchmark', () => {
         if (round >= WARM_UPS) results.get(variant)?.push(run);
       }
     }
-    print(report(VARIANTS, results));
+    print(report(VARIANTS, results, runnersCostPerModule()));
   }, 600_000);
 });

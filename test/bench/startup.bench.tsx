@@ -1,9 +1,10 @@
 // Start-up on the Chromium stand-in, from the first line of the app's own code (the entry, after
 // React and React Native, which every app loads) to the panel receiving its first request for the
-// login page: the whole shell against the bare web-view component given the same address, alone and
-// with the page channel. The variants take turns in every round, in a rotating order, so a machine
-// that grows busier slows them all alike; the differences are taken round by round. It prints the
-// figures and whether each budget is met; it never fails on speed.
+// login page: the whole shell against the bare web-view component given the same address, alone,
+// with the page channel, and with the page channel under the safe-area provider and the splash
+// overlay (the least the app's first screen can cost). The variants take turns in every round, in
+// a rotating order, so a machine that grows busier slows them all alike; the differences are taken
+// round by round. It prints the figures and whether each budget is met; it never fails on speed.
 //
 //   npm run bench:startup          (BENCH_ROUNDS=n for more rounds than 30)
 import path from 'node:path';
@@ -153,12 +154,13 @@ function shellVariant(calls: string[][]): Variant {
   };
 }
 
-function bare(name: string, withChannel: boolean): Variant {
+function bare(name: string, withChannel: boolean, withSplash = false): Variant {
   return {
     name,
     async start(world, session, recording) {
       return mountBare(world, session, {
         withChannel,
+        withSplash,
         beforeLoading: () => {
           listenToMarks(recording.mark);
           recording.begin();
@@ -228,7 +230,7 @@ function report(
   results: Map<Variant, Run[]>,
   runnersCost: number,
 ): string {
-  const [shell, bareView, bareChannel] = variants as [Variant, Variant, Variant];
+  const [shell, bareView, bareChannel, floor] = variants as [Variant, Variant, Variant, Variant];
   const runs = (variant: Variant) => results.get(variant) ?? [];
   const lines: string[] = [
     "Start-up on the Chromium stand-in: the app's own code from its first line to the first request",
@@ -302,6 +304,13 @@ function report(
     ).toFixed(1)} ms of the paired own work, which a phone's bundle spends at build time`,
     '',
   );
+  const floorOwn = median(
+    runs(floor).map((run, round) => ownWork(run) - ownWork(runs(bareView)[round] ?? run)),
+  );
+  lines.push(
+    `Figure, the ${floor.name} (the bare component with the page channel under the safe-area provider and the splash overlay: the least the first screen costs) beyond the ${bareView.name}, own work, paired median: ${floorOwn.toFixed(1)} ms`,
+    '',
+  );
   const own = median(paired(bareView, ownWork));
   lines.push(
     `Budget, the shell's own work beyond the bare component's (entry → web view created, paired median): ${own.toFixed(
@@ -344,6 +353,7 @@ describeWithChromium('start-up benchmark', () => {
       shellVariant(stepCalls),
       bare('bare component', false),
       bare('bare component + page channel', true),
+      bare('splash floor', true, true),
     ];
     const results = new Map<Variant, Run[]>(VARIANTS.map((variant) => [variant, []]));
     for (let round = 0; round < WARM_UPS + ROUNDS; round += 1) {

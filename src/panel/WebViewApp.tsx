@@ -21,6 +21,7 @@ import type { MessageBarHost, PushMessaging, SignInPrompt } from '../platform/po
 import type { ScreenPush } from '../push/screenPush';
 import { signInReturnOf } from '../signIn/callbackAddress';
 import type { SignInFlow } from '../signIn/signInFlow';
+import { takeUnclaimedOutcome } from '../signIn/unclaimedOutcome';
 import { mark } from '../timing';
 import type { FailedLoadPage } from './FailedLoadPage';
 import { SplashOverlay } from './SplashOverlay';
@@ -146,7 +147,11 @@ function createScreen(
       // A tab that ended while the screen before this one was gone is followed now.
       onCreated: (event: Parameters<typeof webViewHandlers.onCreated>[0]) => {
         webViewHandlers.onCreated(event);
-        runDetached("following a sign-in's return", () => signIn().collectUnclaimed());
+        // The flow and its modules are made only when a tab's ending waits: rarely.
+        runDetached("following a sign-in's return", async () => {
+          const outcome = await takeUnclaimedOutcome(platform.signInTabs);
+          if (outcome !== null) await signIn().collectUnclaimed(outcome);
+        });
       },
       // The dead view's sign-in challenges died with it; their dialogs go too.
       onRenderProcessGone: (event: Parameters<typeof webViewHandlers.onRenderProcessGone>[0]) => {

@@ -16,17 +16,25 @@ import { reportFailure, runDetached } from '../platform';
 import type { AppControl, CookieStore, MessageBarHost, WebViewController } from '../platform/ports';
 import { UserStartedLoad } from '../links/userStartedLoad';
 import { AppLinkTarget } from './appLinkTarget';
-import { backStep } from './backNavigation';
 import { isEngineBlockedPage } from './blockedPage';
 import { ChangeNotifier } from './changeNotifier';
-import { pageStoppedNotice } from './pageStoppedNotice';
-import { loadFailureKind, type LoadFailureKind } from './loadFailure';
+import type { LoadFailureKind } from './loadFailure';
 import { FailedLoadRetry } from './loadRetry';
 import { PullToRefreshController } from './pullToRefreshController';
-import { RendererDeathGuard } from './rendererDeathGuard';
+import type { RendererDeathGuard } from './rendererDeathGuard';
 import { SessionRedirect } from './sessionRedirect';
 import { systemBarStyleFor, type Brightness, type SystemUiOverlayStyle } from './systemBarStyle';
 import { createPullToRefreshSettings, createWebViewSettings } from './webViewSettings';
+
+// What only a failed load, a renderer's death or the back gesture needs: loaded then, off the way
+// to the first page (Metro keeps a require where it stands).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const backNavigation = () => require('./backNavigation') as typeof import('./backNavigation');
+const loadFailure = () => require('./loadFailure') as typeof import('./loadFailure');
+const pageStopped = () => require('./pageStoppedNotice') as typeof import('./pageStoppedNotice');
+const rendererDeaths = () =>
+  require('./rendererDeathGuard') as typeof import('./rendererDeathGuard');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The process-wide monitor, loaded at the monitor's start: after the web view is made. */
 function processMonitor(): NetworkConnectivity {
@@ -103,7 +111,9 @@ export class _WebViewAppState {
   private readonly _messageBars: MessageBarHost;
   private readonly _changes = new ChangeNotifier();
   private _mounted = false;
-  private readonly _rendererDeaths: RendererDeathGuard;
+  /** Made at the first renderer death. */
+  private _rendererDeaths: RendererDeathGuard | null = null;
+  private readonly _now: (() => number) | undefined;
   /** True while renderer deaths keep the page from loading, until the user tries again. */
   private _pageStopped = false;
   private readonly _sessionRedirect: SessionRedirect;
@@ -138,7 +148,7 @@ export class _WebViewAppState {
   constructor(dependencies: WebViewAppStateDependencies) {
     this._app = dependencies.app;
     this._messageBars = dependencies.messageBars;
-    this._rendererDeaths = new RendererDeathGuard(dependencies.now);
+    this._now = dependencies.now;
     const settledOn = dependencies.settledOn;
     this._sessionRedirect = new SessionRedirect(dependencies.cookies, settledOn !== undefined);
     this.monitor = dependencies.networkConnectivity;
@@ -252,7 +262,7 @@ export class _WebViewAppState {
     this.userStartedLoad.end();
     if (!this._mounted || url == null) return;
     this._loadRetry.loadFailed(String(url));
-    this._failedLoad = { kind: loadFailureKind(code, description), retrying: false };
+    this._failedLoad = { kind: loadFailure().loadFailureKind(code, description), retrying: false };
     this._changes.notify();
   }
 
@@ -359,6 +369,7 @@ export class _WebViewAppState {
     this.userStartedLoad.end();
     if (!this._mounted || this._pageStopped) return Promise.resolve();
     this._sessionRedirect.rendererGone();
+    this._rendererDeaths ??= new (rendererDeaths().RendererDeathGuard)(this._now);
     if (this._rendererDeaths.admit()) return controller.loadUrl(this.currentUrl);
     this._pageStopped = true;
     // Nothing will finish loading now, so a splash still up would hide the bar for good.
@@ -367,7 +378,7 @@ export class _WebViewAppState {
       this._changes.notify();
     }
     this._messageBars.show(
-      pageStoppedNotice(() =>
+      pageStopped().pageStoppedNotice(() =>
         runDetached('trying the stopped page again', () => this._retryStoppedPage()),
       ),
     );
@@ -378,7 +389,7 @@ export class _WebViewAppState {
     const controller = this.webViewController;
     if (!this._pageStopped || controller === null) return Promise.resolve();
     this._pageStopped = false;
-    this._rendererDeaths.reset();
+    this._rendererDeaths?.reset();
     // From a pull the notice is still up; from its own button this finds it closing already.
     this._messageBars.closeCurrent();
     this.userStartedLoad.begin();
@@ -389,18 +400,20 @@ export class _WebViewAppState {
   _handleBackNavigation(): Promise<void> {
     const controller = this.webViewController;
     if (controller === null) return Promise.resolve();
-    return backStep({
-      currentUrl: this.currentUrl,
-      canGoBack: () => controller.canGoBack(),
-      withoutHistory: () => this._appLinks.backWithoutHistory(),
-    }).then((step) => {
-      if (step.kind === 'closeApp') {
-        runDetached('closing the application', () => this._app.close());
-      } else if (step.kind !== 'stay') {
-        this.userStartedLoad.begin();
-        return step.kind === 'goBack' ? controller.goBack() : controller.loadUrl(step.url);
-      }
-    });
+    return backNavigation()
+      .backStep({
+        currentUrl: this.currentUrl,
+        canGoBack: () => controller.canGoBack(),
+        withoutHistory: () => this._appLinks.backWithoutHistory(),
+      })
+      .then((step) => {
+        if (step.kind === 'closeApp') {
+          runDetached('closing the application', () => this._app.close());
+        } else if (step.kind !== 'stay') {
+          this.userStartedLoad.begin();
+          return step.kind === 'goBack' ? controller.goBack() : controller.loadUrl(step.url);
+        }
+      });
   }
 
   get _currentBackgroundBrightness(): Brightness {

@@ -13,7 +13,11 @@ import {
   SIGN_IN_FORM_POST_NOTICE,
   signInUnfinishedNotice,
 } from './signInNotices';
-import { processUnclaimedTabOutcome, type UnclaimedTabOutcome } from './unclaimedOutcome';
+import {
+  processUnclaimedTabOutcome,
+  takeUnclaimedOutcome,
+  type UnclaimedTabOutcome,
+} from './unclaimedOutcome';
 
 export type SignInFlowDependencies = {
   tabs: SignInTabs;
@@ -49,11 +53,11 @@ export class SignInFlow {
   /**
    * Once the screen's view exists: how a tab ended that the screen before this one was gone to
    * hear of, kept here or by the platform. Only a finished sign-in is followed; any other outcome
-   * leaves the screen on its own first page.
+   * leaves the screen on its own first page. `taken`: one the screen has taken already.
    */
-  async collectUnclaimed(): Promise<void> {
+  async collectUnclaimed(taken?: AuthTabOutcome): Promise<void> {
     const { deps } = this;
-    const outcome = this.unclaimed.take() ?? (await deps.tabs.takeUnclaimed());
+    const outcome = taken ?? (await takeUnclaimedOutcome(deps.tabs, this.unclaimed));
     if (outcome === null || !deps.isMounted()) return;
     const next = decideTabOutcome(outcome, deps.signInCallbackUrl ?? '');
     if (next.kind === 'load') await this.follow(next);

@@ -1,4 +1,5 @@
 import type { AuthTabOutcome } from '../../modules/panel-webview';
+import type { SignInTabs } from '../platform/ports';
 
 /**
  * How a tab ended that its screen was gone to hear of: the activity was recreated while the tab
@@ -20,3 +21,14 @@ export class UnclaimedTabOutcome {
 
 /** The one the screens of this JavaScript runtime share. */
 export const processUnclaimedTabOutcome = new UnclaimedTabOutcome();
+
+/**
+ * How a tab ended that the screen before this one was gone to hear of: kept in this runtime, else
+ * by the platform (the process was gone too). Null when none waits; each is taken once.
+ */
+export async function takeUnclaimedOutcome(
+  tabs: Pick<SignInTabs, 'takeUnclaimed'>,
+  unclaimed: UnclaimedTabOutcome = processUnclaimedTabOutcome,
+): Promise<AuthTabOutcome | null> {
+  return unclaimed.take() ?? (await tabs.takeUnclaimed());
+}

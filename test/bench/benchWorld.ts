@@ -34,9 +34,19 @@ export function mountBare(
   session: StandinSession,
   {
     withChannel = false,
+    withSplash = false,
     beforeLoading,
     afterLoading,
-  }: { withChannel?: boolean; beforeLoading?: () => void; afterLoading?: () => void } = {},
+  }: {
+    withChannel?: boolean;
+    /**
+     * Under the safe-area provider and the app's splash overlay, as the app's first screen must
+     * be drawn: the least that screen can cost.
+     */
+    withSplash?: boolean;
+    beforeLoading?: () => void;
+    afterLoading?: () => void;
+  } = {},
 ): BareView {
   jest.resetModules();
   globalThis.__PANEL_E2E_BASE__ = world.panel.baseUrl;
@@ -56,6 +66,16 @@ export function mountBare(
   const events = withChannel
     ? (require('../../src/panel/downloadEvents') as typeof import('../../src/panel/downloadEvents'))
     : null;
+  const splash = withSplash
+    ? {
+        reactNative: require('react-native') as typeof import('react-native'),
+        safeArea:
+          require('react-native-safe-area-context') as typeof import('react-native-safe-area-context'),
+        overlay: (
+          require('../../src/panel/SplashOverlay') as typeof import('../../src/panel/SplashOverlay')
+        ).SplashOverlay,
+      }
+    : null;
   /* eslint-enable @typescript-eslint/no-require-imports */
   afterLoading?.();
   const props: PanelWebViewProps = {
@@ -65,7 +85,20 @@ export function mountBare(
     ...(events ? { pageChannel: events.panelPageChannel() } : {}),
   };
   const viewsBefore = session.views.length;
-  const element: ReactElement = react.createElement(PanelWebView, props);
+  const view: ReactElement = react.createElement(PanelWebView, props);
+  const element: ReactElement =
+    splash === null
+      ? view
+      : react.createElement(
+          splash.safeArea.SafeAreaProvider,
+          { initialMetrics: splash.safeArea.initialWindowMetrics },
+          react.createElement(
+            splash.reactNative.View,
+            { style: { flex: 1 } },
+            view,
+            react.createElement(splash.overlay),
+          ),
+        );
   const screen = rntl.render(element);
   return {
     view: () => waitUntil(() => session.views[viewsBefore], { message: 'the bare view' }),

@@ -9,18 +9,37 @@ export class Recording {
   readonly firsts = new Map<string, number>();
   readonly counts = new Map<string, number>();
 
+  private atBegin: (() => void) | null = null;
+
   begin(): void {
+    // Before the clock starts, so what it does is not counted.
+    this.atBegin?.();
     this.start = performance.now();
+  }
+
+  /** Runs `then` right before the clock starts. */
+  onBegin(then: () => void): void {
+    this.atBegin = then;
   }
 
   elapsed(): number {
     return performance.now() - this.start;
   }
 
+  private readonly atFirst = new Map<string, () => void>();
+
   readonly mark = (name: string): void => {
     this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
-    if (!this.firsts.has(name)) this.firsts.set(name, this.elapsed());
+    if (this.firsts.has(name)) return;
+    this.firsts.set(name, this.elapsed());
+    // After the moment is taken, so what it does is not counted before it.
+    this.atFirst.get(name)?.();
   };
+
+  /** Runs `then` once, right after `name` is first marked. */
+  onFirst(name: string, then: () => void): void {
+    this.atFirst.set(name, then);
+  }
 
   count(name: string): number {
     return this.counts.get(name) ?? 0;

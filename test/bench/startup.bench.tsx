@@ -1,12 +1,14 @@
 // Start-up on the Chromium stand-in, from the first line of the app's own code (the entry, after
 // React and React Native, which every app loads) to the panel receiving its first request for the
-// login page: the whole shell against the bare web-view component given the same address, alone and
-// with the page channel. The variants take turns in every round, in a rotating order, so a machine
-// that grows busier slows them all alike; the differences are taken round by round. It prints the
-// figures and whether each budget is met; it never fails on speed.
+// login page: the whole shell against the bare web-view component given the same address, alone,
+// with the page channel, and with the page channel under the safe-area provider and the splash
+// overlay (the least the app's first screen can cost). The variants take turns in every round, in
+// a rotating order, so a machine that grows busier slows them all alike; the differences are taken
+// round by round. It prints the figures and whether each budget is met; it never fails on speed.
 //
 //   npm run bench:startup          (BENCH_ROUNDS=n for more rounds than 30)
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import type { Platform } from '../../src/platform';
 import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
@@ -64,9 +66,31 @@ type Run = {
   moments: Map<string, number>;
   /** The app's own modules (under src/) loaded by the first request. */
   modulesLoaded: string[];
+  /** Every module loaded from the entry to the web view's creation, libraries included. */
+  modulesToCreation: number;
 };
 
 const APP_SOURCES = `${path.join(__dirname, '..', '..', 'src')}${path.sep}`;
+
+const modulesInRegistry = () => Object.keys(require.cache).length;
+
+/**
+ * What the test runner itself spends on loading one module, whatever is in it (resolving it, finding
+ * its compiled text, wrapping it): an empty module, loaded in a fresh registry each time. A phone's
+ * bundle does that at build time.
+ */
+function runnersCostPerModule(): number {
+  const samples: number[] = [];
+  for (let sample = 0; sample < 200; sample += 1) {
+    jest.isolateModules(() => {
+      const start = performance.now();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh each time
+      require('./emptyModule');
+      samples.push(performance.now() - start);
+    });
+  }
+  return median(samples);
+}
 
 /** The app's own modules in the current registry, as paths under src/. */
 function appModulesLoaded(): string[] {
@@ -90,10 +114,18 @@ function recordSteps(recording: Recording, calls: string[]): (platform: Platform
         };
       },
     });
+  const wrap = (name: string, value: unknown) =>
+    typeof value === 'object' && value !== null ? port(name, value) : value;
   return (platform) => {
-    const wrapped: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(platform)) {
-      wrapped[name] = typeof value === 'object' && value !== null ? port(name, value) : value;
+    const wrapped = {};
+    // Each port is read from the platform when the app first reads it: a binding loaded at its
+    // first use stays unloaded here too.
+    for (const name of Object.keys(platform)) {
+      let port: { of: unknown } | null = null;
+      Object.defineProperty(wrapped, name, {
+        enumerable: true,
+        get: () => (port ??= { of: wrap(name, Reflect.get(platform, name)) }).of,
+      });
     }
     return wrapped as Platform;
   };
@@ -122,12 +154,13 @@ function shellVariant(calls: string[][]): Variant {
   };
 }
 
-function bare(name: string, withChannel: boolean): Variant {
+function bare(name: string, withChannel: boolean, withSplash = false): Variant {
   return {
     name,
     async start(world, session, recording) {
       return mountBare(world, session, {
         withChannel,
+        withSplash,
         beforeLoading: () => {
           listenToMarks(recording.mark);
           recording.begin();
@@ -146,6 +179,10 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
   const session = await world.browser.newSession();
   const recording = new Recording();
   const firstRequest = firstRequestFor(world.panel, world.panel.loginUrl, recording);
+  let modulesAtEntry = Number.NaN;
+  let modulesAtCreation = Number.NaN;
+  recording.onBegin(() => (modulesAtEntry = modulesInRegistry()));
+  recording.onFirst(CREATION, () => (modulesAtCreation = modulesInRegistry()));
   try {
     const callsBefore = stepCalls.length;
     const started = await variant.start(world, session, recording);
@@ -168,6 +205,7 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
       awaitedCalls: stepCalls.length > callsBefore ? (stepCalls.at(-1) ?? []) : [],
       moments: new Map(recording.firsts),
       modulesLoaded,
+      modulesToCreation: modulesAtCreation - modulesAtEntry,
     };
   } finally {
     listenToMarks(null);
@@ -187,8 +225,12 @@ const PHASES: readonly Phase[] = [
   { label: 'entry → first request', of: (run) => run.total },
 ];
 
-function report(variants: readonly Variant[], results: Map<Variant, Run[]>): string {
-  const [shell, bareView, bareChannel] = variants as [Variant, Variant, Variant];
+function report(
+  variants: readonly Variant[],
+  results: Map<Variant, Run[]>,
+  runnersCost: number,
+): string {
+  const [shell, bareView, bareChannel, floor] = variants as [Variant, Variant, Variant, Variant];
   const runs = (variant: Variant) => results.get(variant) ?? [];
   const lines: string[] = [
     "Start-up on the Chromium stand-in: the app's own code from its first line to the first request",
@@ -250,6 +292,25 @@ function report(variants: readonly Variant[], results: Map<Variant, Run[]>): str
       .join(', ')})`,
     '',
   );
+  const shellModules = median(shellRuns.map((run) => run.modulesToCreation));
+  const bareModules = median(runs(bareView).map((run) => run.modulesToCreation));
+  lines.push(
+    `Modules loaded from the entry to the web view's creation, libraries included (median): ${shell.name} ${shellModules}, ${bareView.name} ${bareModules}`,
+    `The test runner's own cost of loading a module (an empty one, median of 200): ${runnersCost.toFixed(
+      3,
+    )} ms; for the ${shellModules - bareModules} more modules about ${(
+      (shellModules - bareModules) *
+      runnersCost
+    ).toFixed(1)} ms of the paired own work, which a phone's bundle spends at build time`,
+    '',
+  );
+  const floorOwn = median(
+    runs(floor).map((run, round) => ownWork(run) - ownWork(runs(bareView)[round] ?? run)),
+  );
+  lines.push(
+    `Figure, the ${floor.name} (the bare component with the page channel under the safe-area provider and the splash overlay: the least the first screen costs) beyond the ${bareView.name}, own work, paired median: ${floorOwn.toFixed(1)} ms`,
+    '',
+  );
   const own = median(paired(bareView, ownWork));
   lines.push(
     `Budget, the shell's own work beyond the bare component's (entry → web view created, paired median): ${own.toFixed(
@@ -292,6 +353,7 @@ describeWithChromium('start-up benchmark', () => {
       shellVariant(stepCalls),
       bare('bare component', false),
       bare('bare component + page channel', true),
+      bare('splash floor', true, true),
     ];
     const results = new Map<Variant, Run[]>(VARIANTS.map((variant) => [variant, []]));
     for (let round = 0; round < WARM_UPS + ROUNDS; round += 1) {
@@ -302,6 +364,6 @@ describeWithChromium('start-up benchmark', () => {
         if (round >= WARM_UPS) results.get(variant)?.push(run);
       }
     }
-    print(report(VARIANTS, results));
+    print(report(VARIANTS, results, runnersCostPerModule()));
   }, 600_000);
 });

@@ -52,12 +52,14 @@ function loadApp(loading: LoadingHooks): AppModules {
   const app = require('../../src/App');
   const platform = require('../../src/platform');
   const android = require('../../src/platform/android');
-  loading.afterAppModules?.();
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { react, rntl, reactNative, app, platform, android };
 }
 
-/** A benchmark's hooks around the loading of the app's own modules, in the fresh registry. */
+/**
+ * A benchmark's hooks around the entry's work in the fresh registry: loading the app's own
+ * modules and making the device's platform.
+ */
 export type LoadingHooks = {
   beforeAppModules?: () => void;
   afterAppModules?: () => void;
@@ -136,33 +138,40 @@ export async function startApp(
 
   // The bindings that go through the native module are the app's own; the rest record.
   const android = modules.android.createAndroidPlatform();
+  // The entry's own work ends here: it makes the platform right after loading the app.
+  loading.afterAppModules?.();
   const device = createStandinPlatform({ kind });
   const printer = new modules.platform.ThrottledPrinter({
     write: (line) => device.printed.push(line),
   });
-  const platform: Platform = {
-    ...device.platform,
-    resolver: android.resolver,
-    cookies: android.cookies,
-    externalApps: android.externalApps,
-    signInTabs: android.signInTabs,
-    downloadProbe: android.downloadProbe,
-    back: android.back,
-    location: android.location,
-    camera: android.camera,
-    microphone: android.microphone,
-    incomingLinks: android.incomingLinks,
-    webView: recordDebugging(android.webView, device),
-    systemBars: {
-      apply: async (style) => {
-        device.barStyles.push({ ...style });
-        await android.systemBars.apply(style);
+  const platform: Platform = withBindings(
+    android,
+    [
+      'resolver',
+      'cookies',
+      'externalApps',
+      'signInTabs',
+      'downloadProbe',
+      'back',
+      'location',
+      'camera',
+      'microphone',
+      'incomingLinks',
+    ],
+    {
+      ...device.platform,
+      webView: recordDebugging(android.webView, device),
+      systemBars: {
+        apply: async (style) => {
+          device.barStyles.push({ ...style });
+          await android.systemBars.apply(style);
+        },
       },
+      printer,
+      // The app's binding over expo-notifications needs a phone; the stand-in's service is the fake.
+      push: push ?? android.push,
     },
-    printer,
-    // The app's binding over expo-notifications needs a phone; the stand-in's service is the fake.
-    push: push ?? android.push,
-  };
+  );
   modules.platform.setPlatform(instrument(platform));
 
   const { BackHandler, DeviceEventEmitter, Linking } = modules.reactNative;
@@ -206,6 +215,21 @@ export async function startApp(
       await view?.close();
     },
   };
+}
+
+/**
+ * `platform` with the app's own bindings of `names`, each read from `android` at the app's first
+ * use, as on a device: a binding the app never uses is never loaded.
+ */
+function withBindings<Name extends keyof Platform>(
+  android: Platform,
+  names: readonly Name[],
+  platform: Omit<Platform, Name>,
+): Platform {
+  for (const name of names) {
+    Object.defineProperty(platform, name, { enumerable: true, get: () => android[name] });
+  }
+  return platform as Platform;
 }
 
 function recordDebugging(

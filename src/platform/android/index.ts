@@ -7,15 +7,20 @@ import { netInfoConnectivity } from './connectivity';
 import { moduleDownloadProbe } from './downloadProbe';
 import { moduleExternalApps } from './externalApps';
 import { moduleCookieStore } from './cookieStore';
-import { moduleHostResolver } from './hostResolver';
-import { androidCameraPermission, androidMicrophonePermission } from './devicePermissions';
-import { androidLocationPermission } from './location';
 import { linkingIncomingLinks } from './incomingLinks';
 import { reportToConsole } from '../reportError';
-import { moduleSignInTabs } from './signInTabs';
 import { androidStorageAccess } from './storageAccess';
 import { moduleSystemBars } from './systemBars';
 import { moduleWebViewPlatform } from './webViewPlatform';
+
+// Bindings that nothing on the way to the first page uses: loaded at their port's first use (Metro
+// keeps a require where it stands).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const devicePermissions = () => require('./devicePermissions') as typeof import('./devicePermissions');
+const hostResolver = () => require('./hostResolver') as typeof import('./hostResolver');
+const location = () => require('./location') as typeof import('./location');
+const signInTabs = () => require('./signInTabs') as typeof import('./signInTabs');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Push's binding, loaded only in a build with push: the library stays off the start path. */
 function pushMessaging(): PushMessaging | null {
@@ -30,7 +35,9 @@ export function createAndroidPlatform(): Platform {
     get connectivity() {
       return netInfoConnectivity();
     },
-    resolver: moduleHostResolver,
+    get resolver() {
+      return hostResolver().moduleHostResolver;
+    },
     cookies: moduleCookieStore,
     app: androidAppControl,
     webView: moduleWebViewPlatform,
@@ -42,10 +49,18 @@ export function createAndroidPlatform(): Platform {
     externalApps: moduleExternalApps,
     storage: androidStorageAccess,
     downloadProbe: moduleDownloadProbe,
-    location: androidLocationPermission,
-    camera: androidCameraPermission,
-    microphone: androidMicrophonePermission,
-    signInTabs: moduleSignInTabs,
+    get location() {
+      return location().androidLocationPermission;
+    },
+    get camera() {
+      return devicePermissions().androidCameraPermission;
+    },
+    get microphone() {
+      return devicePermissions().androidMicrophonePermission;
+    },
+    get signInTabs() {
+      return signInTabs().moduleSignInTabs;
+    },
     get push() {
       return pushMessaging();
     },

@@ -30,10 +30,14 @@ export class LocationPrompts {
       return;
     }
     this.waiting.add(requestId);
-    runDetached('answering a location prompt', async () => {
-      const allow = await this.access().allowed();
-      if (this.waiting.delete(requestId)) await this.answer(requestId, geolocationAnswer(allow));
-    });
+    runDetached('answering a location prompt', () =>
+      this.access()
+        .allowed()
+        .then((allow) => {
+          if (this.waiting.delete(requestId))
+            return this.answer(requestId, geolocationAnswer(allow));
+        }),
+    );
   }
 
   hidden(requestId: number): void {

@@ -31,7 +31,7 @@ export async function launchPageOf(
 }
 
 /** The channel, and notifications shown while the app is in front. Asks the user nothing. */
-export async function setUpNotifications(messaging: PushMessaging): Promise<void> {
+export function setUpNotifications(messaging: PushMessaging): Promise<void> {
   messaging.showInForeground();
-  await messaging.createChannel(PANEL_CHANNEL);
+  return messaging.createChannel(PANEL_CHANNEL);
 }

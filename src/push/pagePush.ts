@@ -66,15 +66,13 @@ export class PagePush {
     });
   }
 
-  private async answer(id: number, call: Call): Promise<void> {
-    let value: string | null;
-    try {
-      value = await this.value(call);
-    } catch (error) {
-      this.deps.report(`push: the page's ${call}`, error);
-      value = call === 'getToken' ? null : 'denied';
-    }
-    await this.tell({ type: 'push', id, value });
+  private answer(id: number, call: Call): Promise<void> {
+    return this.value(call)
+      .catch((error: unknown) => {
+        this.deps.report(`push: the page's ${call}`, error);
+        return call === 'getToken' ? null : 'denied';
+      })
+      .then((value) => this.tell({ type: 'push', id, value }));
   }
 
   private async value(call: Call): Promise<string | null> {

@@ -68,16 +68,15 @@ export class SignInFlow {
    * `signInReturnOf`) and is loaded as the tab's would be; the open tab's own result, when it
    * comes, is then for an attempt that has ended. False for any other link.
    */
-  async returnedByLink(link: unknown): Promise<boolean> {
+  returnedByLink(link: unknown): Promise<boolean> {
     const { deps } = this;
     const url = signInReturnOf(link, deps.signInCallbackUrl);
-    if (url === null) return false;
-    if (!deps.isMounted()) return true;
+    if (url === null) return Promise.resolve(false);
+    if (!deps.isMounted()) return Promise.resolve(true);
     this.attempt += 1;
     this.tabOpen = false;
     this.unclaimed.take();
-    await this.follow({ kind: 'load', url });
-    return true;
+    return this.follow({ kind: 'load', url }).then(() => true);
   }
 
   async onSignInNavigation(navigation: SignInNavigationEvent): Promise<void> {
@@ -129,15 +128,14 @@ export class SignInFlow {
     if (this.deps.isMounted()) this.deps.messageBars.show({ ...SIGN_IN_FORM_POST_NOTICE });
   }
 
-  private async follow(next: TabOutcomeDecision): Promise<void> {
+  private follow(next: TabOutcomeDecision): Promise<void> {
     const { deps } = this;
     switch (next.kind) {
       case 'load':
         this.held = false;
         // The user finished signing in: where the callback leads is theirs.
         deps.userStartedLoad.begin();
-        await deps.view.loadUrl(next.url);
-        return;
+        return deps.view.loadUrl(next.url);
       case 'unfinished':
         this.held = true;
         deps.messageBars.show(
@@ -145,18 +143,18 @@ export class SignInFlow {
             runDetached('trying the sign-in again', () => this.showLoginPage(true)),
           ),
         );
-        await this.showLoginPage(false);
-        return;
+        return this.showLoginPage(false);
       case 'noBrowser':
         // Nothing left the app: the page the user was on is still there.
         this.held = true;
         deps.messageBars.show({ ...NO_BROWSER_NOTICE });
+        return Promise.resolve();
     }
   }
 
   /** A login page that goes to the provider by itself opens a tab only for the user's own load. */
-  private async showLoginPage(forTheUser: boolean): Promise<void> {
+  private showLoginPage(forTheUser: boolean): Promise<void> {
     if (forTheUser) this.deps.userStartedLoad.begin();
-    await this.deps.view.loadUrl(this.deps.loginUrl);
+    return this.deps.view.loadUrl(this.deps.loginUrl);
   }
 }

@@ -5,14 +5,12 @@ export const moduleWebViewPlatform: WebViewPlatform = {
   setWebContentsDebuggingEnabled: (enabled) =>
     PanelWebViewModule.setWebContentsDebuggingEnabled(enabled),
   isFeatureSupported: (feature) => PanelWebViewModule.isFeatureSupported(feature),
-  setServiceWorkerClient: async (onRequest) => {
+  setServiceWorkerClient: (onRequest) => {
     // Listen first, so no request made right after the native client is set goes unheard.
     const subscription = PanelWebViewModule.addListener('onServiceWorkerRequest', onRequest);
-    try {
-      await PanelWebViewModule.setServiceWorkerClient();
-    } catch (error) {
+    return PanelWebViewModule.setServiceWorkerClient().catch((error: unknown) => {
       subscription.remove();
       throw error;
-    }
+    });
   },
 };

@@ -46,14 +46,17 @@ export class NetworkConnectivity {
   }
 
   /** Settles once the first probe has finished and changes are followed. */
-  async initialise(): Promise<void> {
-    const kind = await this._connectivity.currentKind();
-    await this._checkStatus(kind);
-    // A monitor disposed before this point (say, during its first probe) never follows changes.
-    if (this._subscription !== null || this._disposed) return;
-    this._subscription = this._connectivity.onChange((changed) => {
-      runDetached('connectivity probe', () => this._checkStatus(changed));
-    });
+  initialise(): Promise<void> {
+    return this._connectivity
+      .currentKind()
+      .then((kind) => this._checkStatus(kind))
+      .then(() => {
+        // A monitor disposed before this point (say, during its first probe) never follows changes.
+        if (this._subscription !== null || this._disposed) return;
+        this._subscription = this._connectivity.onChange((changed) => {
+          runDetached('connectivity probe', () => this._checkStatus(changed));
+        });
+      });
   }
 
   private async _checkStatus(kind: ConnectionKind): Promise<void> {
@@ -72,9 +75,11 @@ export class NetworkConnectivity {
   }
 
   /** Final: the subscription is cancelled but kept, so a later `initialise` never subscribes. */
-  async dispose(): Promise<void> {
+  dispose(): Promise<void> {
     this._disposed = true;
-    if (this._subscription !== null) await this._subscription();
-    if (!this._controller.isClosed) await this._controller.close();
+    const cancelled = this._subscription === null ? Promise.resolve() : this._subscription();
+    return cancelled.then(() => {
+      if (!this._controller.isClosed) return this._controller.close();
+    });
   }
 }

@@ -307,8 +307,10 @@ function report(
   const floorOwn = median(
     runs(floor).map((run, round) => ownWork(run) - ownWork(runs(bareView)[round] ?? run)),
   );
+  const beyondFloor = median(paired(floor, ownWork));
   lines.push(
     `Figure, the ${floor.name} (the bare component with the page channel under the safe-area provider and the splash overlay: the least the first screen costs) beyond the ${bareView.name}, own work, paired median: ${floorOwn.toFixed(1)} ms`,
+    `Figure, the shell beyond the ${floor.name}, own work, paired median: ${beyondFloor.toFixed(1)} ms`,
     '',
   );
   const own = median(paired(bareView, ownWork));

@@ -6,10 +6,11 @@ import {
   createServer,
   request as httpRequest,
   type IncomingMessage,
-  type Server,
   type ServerResponse,
 } from 'node:http';
 
+import { serve } from './listener';
+import { send } from './replies';
 import { readBody } from './requestBody';
 
 /** What the panel's server authenticates with (a service account's OAuth token at Google). */
@@ -37,8 +38,7 @@ export type FakeFcm = {
 const PATH = /^\/v1\/projects\/([a-z0-9-]{1,64})\/messages:send$/;
 
 function answer(response: ServerResponse, status: number, body: object): void {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  response.end(JSON.stringify(body));
+  send(response, status, 'application/json', JSON.stringify(body));
 }
 
 function error(
@@ -109,12 +109,10 @@ export async function startFakeFcm(listenHost = '127.0.0.1'): Promise<FakeFcm> {
     answer(response, 200, { name: `projects/${found[1]}/messages/${sent.length}` });
     deliver(message);
   };
-  const server: Server = createServer((request, response) => {
+  const server = createServer((request, response) => {
     handle(request, response).catch(() => error(response, 400, 'INVALID_ARGUMENT', 'Bad request'));
   });
-  await new Promise<void>((resolve) => server.listen(0, listenHost, resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const { port, close } = await serve(server, listenHost, 0);
   return {
     sendUrl: (project = FAKE_FCM_PROJECT) =>
       `http://${listenHost}:${port}/v1/projects/${project}/messages:send`,
@@ -125,11 +123,7 @@ export async function startFakeFcm(listenHost = '127.0.0.1'): Promise<FakeFcm> {
         if (devices.get(token) === deliver) devices.delete(token);
       };
     },
-    stop: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    stop: close,
   };
 }
 

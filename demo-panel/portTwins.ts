@@ -10,7 +10,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { KeyPair } from './certificates';
 import { serve, type Listener } from './listener';
 import { RequestLog, type RequestLogLimits } from './requestLog';
-import { BASIC_AUTH } from './routes/basicAuth';
+import { BASIC_AUTH_CHALLENGE, BASIC_AUTH_REFUSED_PAGE } from './routes/basicAuth';
 
 export type PortTwin = { port: number; log: RequestLog };
 
@@ -20,10 +20,6 @@ export type PortTwins = {
   http: PortTwin;
   stop(): Promise<void>;
 };
-
-const REFUSED = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>401 Authorization Required</title></head>
-<body><h1 id="refused">401 Authorization Required</h1></body></html>`;
 
 export async function startPortTwins(options: {
   listenHost: string;
@@ -38,10 +34,10 @@ export async function startPortTwins(options: {
       log.record(request);
       response.writeHead(401, {
         'Content-Type': 'text/html; charset=utf-8',
-        'WWW-Authenticate': `Basic realm="${BASIC_AUTH.realm}", charset="UTF-8"`,
+        'WWW-Authenticate': BASIC_AUTH_CHALLENGE,
         'Cache-Control': 'no-store',
       });
-      response.end(REFUSED);
+      response.end(BASIC_AUTH_REFUSED_PAGE);
     };
     const server = tls ? createHttpsServer(tls, handler) : createHttpServer(handler);
     const listener = await serve(server, options.listenHost, 0);

@@ -18,6 +18,14 @@ export const BASIC_AUTH = {
   realm: 'Panel operators',
 } as const;
 
+/** The challenge a request without the right name and password gets, with the realm. */
+export const BASIC_AUTH_CHALLENGE = `Basic realm="${BASIC_AUTH.realm}", charset="UTF-8"`;
+
+/** The short page a proxy sends with its challenge. */
+export const BASIC_AUTH_REFUSED_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>401 Authorization Required</title></head>
+<body><h1 id="refused">401 Authorization Required</h1></body></html>`;
+
 /** The protected area's path under the base. */
 export const BASIC_AUTH_PATH = 'basic-auth/';
 
@@ -62,8 +70,8 @@ export function basicAuthRoutes(options: {
     [`GET ${BASIC_AUTH_PATH}*`]: ({ request, response, path }) => {
       if (!gate.admits(request)) {
         // What a proxy answers: its own short page, and the challenge.
-        send(response, 401, 'text/html', refusedPage(), {
-          'WWW-Authenticate': `Basic realm="${BASIC_AUTH.realm}", charset="UTF-8"`,
+        send(response, 401, 'text/html', BASIC_AUTH_REFUSED_PAGE, {
+          'WWW-Authenticate': BASIC_AUTH_CHALLENGE,
         });
         return;
       }
@@ -91,12 +99,6 @@ export function basicAuthRoutes(options: {
       send(response, 200, 'text/html', body);
     },
   };
-}
-
-function refusedPage(): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>401 Authorization Required</title></head>
-<body><h1 id="refused">401 Authorization Required</h1></body></html>`;
 }
 
 function protectedPage(

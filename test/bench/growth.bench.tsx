@@ -9,9 +9,10 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { RENDERER_DEATH_WINDOW_MS } from '../../src/panel/rendererDeathGuard';
-import { startApp, type AppStart } from '../e2e/app';
+import { startApp } from '../e2e/app';
 import { finishedUrls, follow, pagesFinished } from '../e2e/flows';
 import { describeWithChromium, type World } from '../e2e/harness';
+import { openPage } from '../e2e/panelPage';
 import { mountBare, useBenchWorld } from './benchWorld';
 import { activateSession, waitUntil, type StandinSession, type StandinWebView } from '../standin';
 import { installProbe, type Probe } from './appProbe';
@@ -74,8 +75,7 @@ async function crash(view: StandinWebView): Promise<void> {
 async function liveLongDay(world: World, subject: Subject, clock: ReturnType<typeof movableClock>) {
   const { view } = subject;
   const { panel } = world;
-  await view.page.evaluate(`location.assign(${JSON.stringify(`${panel.baseUrl}pages/one`)})`);
-  await pagesFinished(view, finishedUrls(view).length + 1);
+  await openPage(view, `${panel.baseUrl}pages/one`);
   await subject.settle();
   const heapAtStart = heldHeap();
   const samples: Sample[] = [subject.sample()];
@@ -104,12 +104,10 @@ async function shellSubject(session: StandinSession, world: World): Promise<Subj
     listeners: new ListenerCount(),
     timers: new TimerCount(),
   };
-  let app: AppStart | null = null;
-  app = await startApp(session, {
+  const started = await startApp(session, {
     baseUrl: world.panel.baseUrl,
     beforeRender: () => installProbe(probe, session),
   });
-  const started = app;
   const view = await started.view();
   await pagesFinished(view, 1);
   await started.session.whenIdle();

@@ -3,7 +3,7 @@
 import { waitUntil, type NetworkFault, type StandinWebView } from '../standin';
 import { finishedUrls, loads, panelRequests, quiet, signedInSession, useFlows } from './flows';
 import { describeWithChromium } from './harness';
-import { startOnPanelPage } from './panelPage';
+import { openPage, startOnPanelPage } from './panelPage';
 
 function loadErrors(view: StandinWebView): (string | null)[] {
   return view.events.flatMap((e) => (e.name === 'onLoadError' ? [e.payload.url] : []));
@@ -154,9 +154,7 @@ describeWithChromium("the app's own page for a failed load", () => {
     const storage = `${flows.panel.storage.host}:${flows.panel.storage.port}`;
     session.networkFaults.failDocuments((url) => new URL(url).host === storage, 'ConnectionReset');
     const framed = new URL('location/frame', flows.panel.baseUrl).href;
-    const finished = finishedUrls(view).length;
-    await view.page.evaluate(`location.assign(${JSON.stringify(framed)})`);
-    await waitUntil(() => finishedUrls(view).length > finished, { message: 'the framed page' });
+    await openPage(view, framed);
     await quiet(app);
     expect(session.networkFaults.failed.map((entry) => new URL(entry.url).host)).toEqual([storage]);
     expect(view.url()).toBe(framed);

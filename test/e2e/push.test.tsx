@@ -16,6 +16,7 @@ import {
   type Flows,
 } from './flows';
 import { describeWithChromium } from './harness';
+import { openPage } from './panelPage';
 
 type PushPage = { app: AppStart; view: Awaited<ReturnType<AppStart['view']>> };
 
@@ -43,9 +44,7 @@ async function onPushPage(
     message: 'the second dashboard load',
   });
   await quiet(app);
-  const before = finishedUrls(view).length;
-  await view.page.evaluate(`location.assign(${JSON.stringify(`${flows.panel.baseUrl}push`)})`);
-  await pagesFinished(view, before + 1);
+  await openPage(view, `${flows.panel.baseUrl}push`);
   await waitUntil(async () => (await text(view, 'stored')) === 'stored', {
     message: 'the token stored at the panel',
   });
@@ -261,9 +260,7 @@ describeWithChromium('push notifications', () => {
     await waitUntil(() => finishedUrls(view).filter((url) => url === dashboard).length >= 2, {
       message: 'the second dashboard load',
     });
-    const before = finishedUrls(view).length;
-    await view.page.evaluate(`location.assign(${JSON.stringify(`${flows.panel.baseUrl}push`)})`);
-    await pagesFinished(view, before + 1);
+    await openPage(view, `${flows.panel.baseUrl}push`);
     await quiet(app);
     expect(await text(view, 'available')).toBe('no');
     const forged = JSON.stringify({ type: 'push', id: 1, call: 'getToken' });

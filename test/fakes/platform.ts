@@ -142,9 +142,9 @@ export function fakePlatform(): FakePlatform {
     // The same shape as location's: held, or a dialog the test answers.
     camera: new FakeLocationPermission({ holds: true }),
     microphone: new FakeLocationPermission({ holds: true }),
-    // The user closes the tab, unless a test says otherwise.
     // A build without push, unless a test gives the phone a messaging service.
     push: null,
+    // The user closes the tab, unless a test says otherwise.
     signInTabs: {
       open: jest.fn(async (_request: AuthTabRequest): Promise<AuthTabOutcome> => ({
         result: 'cancelled',

@@ -1,12 +1,10 @@
 // The phone's side of Firebase for the stand-in: its messaging service holds the device's token
 // at the local fake of FCM, as Google Play services holds it at FCM, and shows what is sent to it.
-import type { FakeFcm, FcmMessage } from '../../demo-panel';
+import type { FakeFcm } from '../../demo-panel';
 import { FakePushDevice, type FakePushOptions, type ShownNotification } from '../fakes/push';
 
 export class StandinPushDevice extends FakePushDevice {
   private disconnect: (() => void) | null = null;
-  /** Every message that reached the phone, shown or not. */
-  readonly received: FcmMessage[] = [];
 
   constructor(
     private readonly fcm: FakeFcm,
@@ -34,7 +32,6 @@ export class StandinPushDevice extends FakePushDevice {
       token === null
         ? null
         : this.fcm.connect(token, (message) => {
-            this.received.push(message);
             this.deliver(message.token, {
               title: message.notification?.title ?? '',
               body: message.notification?.body ?? '',

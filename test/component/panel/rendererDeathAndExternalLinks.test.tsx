@@ -1,9 +1,7 @@
 // The screen's answers to a dying renderer and to links the web view cannot show, through the
 // frame's message bars, with the native view replaced by the fake.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApplicationFrame } from '../../../src/frame';
-import { WebViewApp } from '../../../src/panel';
 import { type ExternalTarget } from '../../../src/platform';
 import { TEXTS } from '../../../src/texts';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
@@ -81,11 +79,7 @@ describe('a dying renderer', () => {
   });
 
   test('stopped before any page finished: the splash goes, so the bar and its button can be seen', async () => {
-    render(
-      <ApplicationFrame>
-        <WebViewApp />
-      </ApplicationFrame>,
-    );
+    renderScreen();
     await emit('onCreated', {});
     for (let death = 0; death < 4; death += 1) {
       await emit('onRenderProcessGone', { didCrash: true });

@@ -1,13 +1,11 @@
 // The screen's wiring of sign-in through an identity provider: the build's hosts reach the view,
 // and the view's sign-in event opens the platform's tab, whose callback the view then loads.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { AuthTabOutcome, AuthTabRequest } from '../../../modules/panel-webview';
-import { ApplicationFrame } from '../../../src/frame';
-import { WebViewApp } from '../../../src/panel';
 import { TEXTS } from '../../../src/texts';
 import { fakeWebView } from '../../../modules/panel-webview/jest';
-import { installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
+import { emit, installScreenDevice, renderScreen, screenPlatform } from '../../fakes/screen';
 import { FakeIncomingLinks } from '../../fakes/platform';
 
 jest.mock(
@@ -60,15 +58,13 @@ afterEach(() => {
 
 async function onLoginPage(launchLink: string | null = null) {
   renderScreen(launchLink);
-  await act(async () => fakeWebView.emit('onCreated', {}));
-  await act(async () => fakeWebView.emit('onPageFinished', { url: LOGIN }));
+  await emit('onCreated', {});
+  await emit('onPageFinished', { url: LOGIN });
   fakeWebView.handle.loadUrl.mockClear();
 }
 
 async function signInNavigation() {
-  await act(async () =>
-    fakeWebView.emit('onSignInNavigation', { url: PROVIDER, hasGesture: true, isRedirect: false }),
-  );
+  await emit('onSignInNavigation', { url: PROVIDER, hasGesture: true, isRedirect: false });
 }
 
 test("the view is created with the build's sign-in hosts", async () => {
@@ -98,7 +94,7 @@ test('a closed tab brings the login page back under the bar', async () => {
 
 test('a form posted to the provider opens nothing and leaves the page under the bar', async () => {
   await onLoginPage();
-  await act(async () => fakeWebView.emit('onSignInFormPost', { url: PROVIDER }));
+  await emit('onSignInFormPost', { url: PROVIDER });
   expect(screen.getByText(TEXTS.signInFormPost)).toBeTruthy();
   expect(open).not.toHaveBeenCalled();
   expect(fakeWebView.handle.loadUrl).not.toHaveBeenCalled();
@@ -116,12 +112,8 @@ describe('the return of a sign-in whose screen or process went meanwhile', () =>
 
   test('a tab that ended with nothing waiting is followed once the view exists', async () => {
     kept = { result: 'ok', url: RETURNED };
-    render(
-      <ApplicationFrame>
-        <WebViewApp />
-      </ApplicationFrame>,
-    );
-    await act(async () => fakeWebView.emit('onCreated', {}));
+    renderScreen();
+    await emit('onCreated', {});
     expect(fakeWebView.handle.loadUrl.mock.calls).toEqual([[RETURNED]]);
     expect(takeUnclaimed).toHaveBeenCalledTimes(1);
   });

@@ -249,8 +249,10 @@ function report(
   );
   lines.push(`Paired per-round differences, shell minus ${bareView.name}`);
   const shellRuns = runs(shell);
-  const paired = (other: Variant, of: (run: Run) => number) =>
-    shellRuns.map((run, round) => of(run) - of(runs(other)[round] ?? run));
+  /** `first` minus `second`, round by round. */
+  const between = (first: Variant, second: Variant, of: (run: Run) => number) =>
+    runs(first).map((run, round) => of(run) - of(runs(second)[round] ?? run));
+  const paired = (other: Variant, of: (run: Run) => number) => between(shell, other, of);
   lines.push(
     table(
       PHASES.map((phase) => {
@@ -304,9 +306,7 @@ function report(
     ).toFixed(1)} ms of the paired own work, which a phone's bundle spends at build time`,
     '',
   );
-  const floorOwn = median(
-    runs(floor).map((run, round) => ownWork(run) - ownWork(runs(bareView)[round] ?? run)),
-  );
+  const floorOwn = median(between(floor, bareView, ownWork));
   const beyondFloor = median(paired(floor, ownWork));
   lines.push(
     `Figure, the ${floor.name} (the bare component with the page channel under the safe-area provider and the splash overlay: the least the first screen costs) beyond the ${bareView.name}, own work, paired median: ${floorOwn.toFixed(1)} ms`,

@@ -4,8 +4,6 @@ import { chooseFileName } from '../downloads/fileName';
 import { essenceOf } from '../downloads/mimeTypes';
 import { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES } from './sharedTypes';
 
-export { MAX_SHARED_FILES, SHARED_TOP_TYPES, SHARED_TYPES };
-
 /** Whether a file of this type may go to another app; the page's type as Android would read it. */
 function isSharedType(mimeType: string): boolean {
   const essence = essenceOf(mimeType);

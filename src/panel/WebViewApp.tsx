@@ -199,8 +199,10 @@ function createScreen(
     followLinks: () =>
       platform.incomingLinks.subscribe((link) =>
         runDetached('opening a link', async () => {
-          // The provider's return to the callback, where the tab could not report it.
-          if (await signIn().returnedByLink(link)) return;
+          // The provider's return to the callback, where the tab could not report it: only such a
+          // link makes the sign-in flow.
+          const signInReturn = signInReturnOf(link, AppConfig.signInCallbackUrl) !== null;
+          if (signInReturn && (await signIn().returnedByLink(link))) return;
           await state._onIncomingLink(link);
         }),
       ),

@@ -56,7 +56,7 @@ export function mountBare(
   const react = require('react') as typeof import('react');
   const rntl =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
-  require('react-native');
+  const reactNative = require('react-native') as typeof import('react-native');
   beforeLoading?.();
   // The stand-in, as the setup file mocks the module.
   const { PanelWebView } =
@@ -68,7 +68,6 @@ export function mountBare(
     : null;
   const splash = withSplash
     ? {
-        reactNative: require('react-native') as typeof import('react-native'),
         safeArea:
           require('react-native-safe-area-context') as typeof import('react-native-safe-area-context'),
         overlay: (
@@ -93,7 +92,7 @@ export function mountBare(
           splash.safeArea.SafeAreaProvider,
           { initialMetrics: splash.safeArea.initialWindowMetrics },
           react.createElement(
-            splash.reactNative.View,
+            reactNative.View,
             { style: { flex: 1 } },
             view,
             react.createElement(splash.overlay),

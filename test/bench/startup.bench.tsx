@@ -48,7 +48,12 @@ const NAMED_STEPS = new Set([
   'incomingLinks.initial',
 ]);
 
-type Started = { view(): Promise<StandinWebView>; stop(): Promise<void> };
+type Started = {
+  view(): Promise<StandinWebView>;
+  stop(): Promise<void>;
+  /** The platform calls made while start-up's steps ran; the shell's only. */
+  awaitedCalls?: readonly string[];
+};
 type Variant = {
   name: string;
   start(world: World, session: StandinSession, recording: Recording): Promise<Started>;
@@ -131,12 +136,11 @@ function recordSteps(recording: Recording, calls: string[]): (platform: Platform
   };
 }
 
-function shellVariant(calls: string[][]): Variant {
+function shellVariant(): Variant {
   return {
     name: 'shell',
     async start(world, session, recording) {
       const stepCalls: string[] = [];
-      calls.push(stepCalls);
       const app = await startApp(session, {
         baseUrl: world.panel.baseUrl,
         loading: {
@@ -149,7 +153,7 @@ function shellVariant(calls: string[][]): Variant {
         instrument: recordSteps(recording, stepCalls),
         beforeRender: () => recording.mark(MOUNTING),
       });
-      return { view: app.view, stop: app.stop };
+      return { view: app.view, stop: app.stop, awaitedCalls: stepCalls };
     },
   };
 }
@@ -175,7 +179,7 @@ function bare(name: string, withChannel: boolean, withSplash = false): Variant {
   };
 }
 
-async function runOnce(world: World, variant: Variant, stepCalls: string[][]): Promise<Run> {
+async function runOnce(world: World, variant: Variant): Promise<Run> {
   const session = await world.browser.newSession();
   const recording = new Recording();
   const firstRequest = firstRequestFor(world.panel, world.panel.loginUrl, recording);
@@ -184,7 +188,6 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
   recording.onBegin(() => (modulesAtEntry = modulesInRegistry()));
   recording.onFirst(CREATION, () => (modulesAtCreation = modulesInRegistry()));
   try {
-    const callsBefore = stepCalls.length;
     const started = await variant.start(world, session, recording);
     const total = await firstRequest;
     const rendersBeforeRequest = recording.count('screen rendered');
@@ -202,7 +205,7 @@ async function runOnce(world: World, variant: Variant, stepCalls: string[][]): P
       creationToRequest: total - at(CREATION),
       total,
       rendersBeforeRequest,
-      awaitedCalls: stepCalls.length > callsBefore ? (stepCalls.at(-1) ?? []) : [],
+      awaitedCalls: [...(started.awaitedCalls ?? [])],
       moments: new Map(recording.firsts),
       modulesLoaded,
       modulesToCreation: modulesAtCreation - modulesAtEntry,
@@ -249,8 +252,10 @@ function report(
   );
   lines.push(`Paired per-round differences, shell minus ${bareView.name}`);
   const shellRuns = runs(shell);
-  const paired = (other: Variant, of: (run: Run) => number) =>
-    shellRuns.map((run, round) => of(run) - of(runs(other)[round] ?? run));
+  /** `first` minus `second`, round by round. */
+  const between = (first: Variant, second: Variant, of: (run: Run) => number) =>
+    runs(first).map((run, round) => of(run) - of(runs(second)[round] ?? run));
+  const paired = (other: Variant, of: (run: Run) => number) => between(shell, other, of);
   lines.push(
     table(
       PHASES.map((phase) => {
@@ -304,9 +309,7 @@ function report(
     ).toFixed(1)} ms of the paired own work, which a phone's bundle spends at build time`,
     '',
   );
-  const floorOwn = median(
-    runs(floor).map((run, round) => ownWork(run) - ownWork(runs(bareView)[round] ?? run)),
-  );
+  const floorOwn = median(between(floor, bareView, ownWork));
   const beyondFloor = median(paired(floor, ownWork));
   lines.push(
     `Figure, the ${floor.name} (the bare component with the page channel under the safe-area provider and the splash overlay: the least the first screen costs) beyond the ${bareView.name}, own work, paired median: ${floorOwn.toFixed(1)} ms`,
@@ -350,9 +353,8 @@ describeWithChromium('start-up benchmark', () => {
 
   test('prints the figures', async () => {
     const world = benchWorld();
-    const stepCalls: string[][] = [];
     const VARIANTS: readonly Variant[] = [
-      shellVariant(stepCalls),
+      shellVariant(),
       bare('bare component', false),
       bare('bare component + page channel', true),
       bare('splash floor', true, true),
@@ -362,7 +364,7 @@ describeWithChromium('start-up benchmark', () => {
       for (let turn = 0; turn < VARIANTS.length; turn += 1) {
         const variant = VARIANTS[(round + turn) % VARIANTS.length];
         if (!variant) continue;
-        const run = await runOnce(world, variant, stepCalls);
+        const run = await runOnce(world, variant);
         if (round >= WARM_UPS) results.get(variant)?.push(run);
       }
     }

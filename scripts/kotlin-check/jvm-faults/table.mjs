@@ -688,7 +688,6 @@ export const FAULTS = {
       'localUri.length >= MAX_LOCAL_URI_LENGTH',
       'an address of exactly the limit refused',
     ],
-    ['savedFileName', 'it == ".."', 'false', 'the parent folder taken for a name'],
     [
       'savedFileName',
       "localUri.substringBefore('?').substringBefore('#')",

@@ -5,12 +5,15 @@ export const moduleWebViewPlatform: WebViewPlatform = {
   setWebContentsDebuggingEnabled: (enabled) =>
     PanelWebViewModule.setWebContentsDebuggingEnabled(enabled),
   isFeatureSupported: (feature) => PanelWebViewModule.isFeatureSupported(feature),
-  setServiceWorkerClient: (onRequest) => {
+  setServiceWorkerClient: async (onRequest) => {
     // Listen first, so no request made right after the native client is set goes unheard.
     const subscription = PanelWebViewModule.addListener('onServiceWorkerRequest', onRequest);
-    return PanelWebViewModule.setServiceWorkerClient().catch((error: unknown) => {
+    // Awaited in a try: the listener goes whether the call throws or rejects.
+    try {
+      await PanelWebViewModule.setServiceWorkerClient();
+    } catch (error) {
       subscription.remove();
       throw error;
-    });
+    }
   },
 };

@@ -1,5 +1,6 @@
 import { MAX_PAGE_DOWNLOAD_BYTES } from '../../../src/downloads/downloadPolicy';
-import { MAX_SHARED_FILES, sharedFilesType } from '../../../src/pageChannel/sharedFiles';
+import { sharedFilesType } from '../../../src/pageChannel/sharedFiles';
+import { MAX_SHARED_FILES } from '../../../src/pageChannel/sharedTypes';
 import { MAX_SHARE_MESSAGE_LENGTH, shareVerdict } from '../../../src/pageChannel/sharing';
 
 jest.mock('../../../src/config/baseUrl', () => ({ baseUrl: 'https://panel.example/app/' }));

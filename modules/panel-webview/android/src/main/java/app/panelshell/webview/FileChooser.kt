@@ -12,7 +12,6 @@ import android.webkit.MimeTypeMap
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import androidx.core.content.ContextCompat
-import androidx.core.content.FileProvider
 import java.io.File
 import java.io.IOException
 
@@ -195,7 +194,7 @@ internal object FileChooser {
     ): Capture {
         val dir = File(context.cacheDir, CAPTURE_DIR).apply { mkdirs() }
         val file = File.createTempFile("capture-", suffix, dir)
-        val uri = FileProvider.getUriForFile(context, "${context.packageName}.panelwebview.captures", file)
+        val uri = captureUri(context, file)
         val intent =
             Intent(action)
                 .putExtra(MediaStore.EXTRA_OUTPUT, uri)

@@ -143,7 +143,7 @@ internal fun encodeUnfinished(files: List<UnfinishedFile>): String =
 internal fun decodeUnfinished(text: String): List<UnfinishedFile> =
     text.split('\n').mapNotNull { line ->
         val fields = line.split('\t')
-        val location = fields.getOrNull(1)?.let { unescapeLine(it, 0) }
+        val location = fields.getOrNull(1)?.let { unescapeLine(it) }
         when {
             location.isNullOrEmpty() -> null
             fields[0] == ROW && fields.size == 2 -> UnfinishedFile.Row(location)
@@ -174,12 +174,9 @@ private fun escapeLine(text: String): String =
         }
     }
 
-private fun unescapeLine(
-    line: String,
-    from: Int,
-): String? {
-    val out = StringBuilder(line.length - from)
-    var i = from
+private fun unescapeLine(line: String): String? {
+    val out = StringBuilder(line.length)
+    var i = 0
     while (i < line.length) {
         val c = line[i]
         if (c != '%') {

@@ -262,7 +262,7 @@ internal class PanelWebView(
             if (files == null) return@shareFiles tell("DataError")
             val uris =
                 try {
-                    files.map { SharedFiles.uriOf(appOwnContext, it) }
+                    files.map { captureUri(appOwnContext, it) }
                 } catch (e: IllegalArgumentException) {
                     return@shareFiles tell("AbortError")
                 }

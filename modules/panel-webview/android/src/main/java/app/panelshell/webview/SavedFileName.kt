@@ -17,7 +17,7 @@ internal fun savedFileName(localUri: String?): String? {
     if (!localUri.startsWith("file:")) return null
     val path = localUri.substringBefore('?').substringBefore('#')
     val name = percentDecoded(path.substringAfterLast('/')) ?: return null
-    return name.takeUnless { it.isEmpty() || it == "." || it == ".." || it.contains('/') || it.contains('\u0000') }
+    return name.takeIf(::isPlainFileName)
 }
 
 /** Null for a broken escape or escaped bytes that are not UTF-8. */

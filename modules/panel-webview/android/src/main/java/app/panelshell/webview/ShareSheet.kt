@@ -3,10 +3,8 @@ package app.panelshell.webview
 import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.content.ClipData
-import android.content.Context
 import android.content.Intent
 import android.net.Uri
-import androidx.core.content.FileProvider
 import androidx.webkit.JavaScriptReplyProxy
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
@@ -51,12 +49,6 @@ internal object SharedFiles {
     fun clear(cacheDir: File) {
         runCatching { folder(cacheDir).deleteRecursively() }
     }
-
-    /** Content addresses another app may be granted; throws IllegalArgumentException outside the folder. */
-    fun uriOf(
-        context: Context,
-        file: File,
-    ): Uri = FileProvider.getUriForFile(context, "${context.packageName}.panelwebview.captures", file)
 }
 
 internal data class ShareRequestEvent(
